@@ -1,0 +1,14 @@
+import { GENERATED_ENV } from './env.generated';
+
+/** The deployment's configuration, fixed when the app is built (see scripts/write-env.mjs). */
+export interface EnvConfig {
+  /** Absolute URL of the REST API, no trailing "/". */
+  readonly apiBasePath: string;
+  /** Absolute URL of the live chat endpoint. */
+  readonly websocket: string;
+  readonly googleMapsApiKey: string;
+  /** Profile that receives support messages. */
+  readonly adminProfileId: string;
+}
+
+export const ENV: EnvConfig = GENERATED_ENV;

@@ -1,0 +1,13 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+
+import { NotBuiltComponent } from '../../../components/not-built/not-built.component';
+
+@Component({
+  selector: 'page-registration',
+  imports: [IonContent, NotBuiltComponent],
+  template: '<ion-content><not-built page="RegistrationPage" /></ion-content>',
+  host: { class: 'ion-page' },
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class RegistrationPage {}
