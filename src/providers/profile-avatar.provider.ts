@@ -1,0 +1,27 @@
+import { Injectable } from '@angular/core';
+
+import type { ImageRef } from './api/models/image';
+
+export const DEFAULT_PERSON_AVATAR = 'assets/imgs/avatar-user.png';
+export const DEFAULT_COMPANY_AVATAR = 'assets/imgs/avatar-company.png';
+
+/** The picture of a profile: its image, or the default picture of persons or organizations. */
+@Injectable({ providedIn: 'root' })
+export class ProfileAvatarProvider {
+  getPersonAvatar(image?: ImageRef | null): string {
+    return avatarOf(image, DEFAULT_PERSON_AVATAR);
+  }
+
+  getCompanyAvatar(image?: ImageRef | null): string {
+    return avatarOf(image, DEFAULT_COMPANY_AVATAR);
+  }
+}
+
+/**
+ * Only a missing image gets the default; an image record without a `url` gives no address ("", so a
+ * bound `src` requests nothing rather than the page's own "undefined").
+ */
+function avatarOf(image: ImageRef | null | undefined, fallback: string): string {
+  if (image === undefined || image === null) return fallback;
+  return image.url ?? '';
+}

@@ -1,0 +1,77 @@
+import { HttpClient } from '@angular/common/http';
+import { inject, Injectable, type Provider } from '@angular/core';
+import {
+  provideTranslateLoader,
+  provideTranslateService,
+  type TranslateLoader,
+  TranslateStore,
+  type InterpolatableTranslation,
+  type TranslationObject,
+} from '@ngx-translate/core';
+import { asapScheduler, catchError, map, type Observable, subscribeOn } from 'rxjs';
+
+import { ENV } from '../config/env';
+
+/** The default language: its table answers every key the language in use lacks. */
+export const DEFAULT_LANG = 'en';
+
+/** The languages the app ships tables for. */
+export const APP_LANGS = ['en', 'de', 'fr'] as const;
+export type AppLang = (typeof APP_LANGS)[number];
+
+/** A language code fit for a URL path: one of the app's languages, anything else reads as English. */
+export function toAppLang(lang: string | null | undefined): AppLang {
+  return APP_LANGS.find((code) => code === lang) ?? DEFAULT_LANG;
+}
+
+/**
+ * Loads one language's table: the server's table first, the table shipped with the app when the
+ * server fails. A table always comes whole from one source; the two are never merged.
+ */
+@Injectable()
+export class CustomTranslateLoader implements TranslateLoader {
+  private readonly http = inject(HttpClient);
+
+  getTranslation(lang: string): Observable<TranslationObject> {
+    const code = encodeURIComponent(toAppLang(lang));
+    return this.readTable(`${ENV.apiBasePath}/${code}/translation`).pipe(
+      catchError(() => this.readTable(`assets/i18n/${code}.json`)),
+      // The translation service asks for its first table while it is still being created; sending
+      // the request a microtask later lets the interceptor inject that service without a DI cycle.
+      subscribeOn(asapScheduler),
+    );
+  }
+
+  /** The body is parsed here, so an empty or non-JSON 2xx body counts as a failure too. */
+  private readTable(url: string): Observable<TranslationObject> {
+    return this.http.get(url, { responseType: 'text' }).pipe(map((body) => toTable(JSON.parse(body))));
+  }
+}
+
+/** JSON that is not an object is a table without keys: every lookup falls back. */
+function toTable(json: unknown): TranslationObject {
+  return typeof json === 'object' && json !== null && !Array.isArray(json) ? (json as TranslationObject) : {};
+}
+
+/**
+ * A key resolves only when its path ends at a text; a path ending at a group counts as missing,
+ * so the lookup goes on to English and then to the key itself.
+ */
+@Injectable()
+export class TextOnlyTranslateStore extends TranslateStore {
+  override getTranslationValue(language: string, key: string): InterpolatableTranslation {
+    const value = super.getTranslationValue(language, key);
+    return typeof value === 'string' || typeof value === 'function' ? value : undefined;
+  }
+}
+
+/** The translation service with the app's loader, English as the fallback and the text-only lookup. */
+export function provideAppTranslations(): Provider[] {
+  return [
+    provideTranslateService({
+      loader: provideTranslateLoader(CustomTranslateLoader),
+      fallbackLang: DEFAULT_LANG,
+    }),
+    { provide: TranslateStore, useClass: TextOnlyTranslateStore },
+  ];
+}
