@@ -1,15 +1,160 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, type OnInit } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { filter, timer } from 'rxjs';
 
+import { AppPlatformProvider } from '../platform/app-platform.provider';
+import { DeviceStoreProvider, StoredSession } from '../platform/device-store.provider';
+import { SplashScreenProvider } from '../platform/splash-screen.provider';
+import { StatusBarProvider } from '../platform/status-bar.provider';
+import { MessagesApiProvider } from '../providers/api/messages-api.provider';
+import { NotificationsApiProvider } from '../providers/api/notifications-api.provider';
+import { AuthProvider } from '../providers/auth.provider';
+import { GlobalMessagesProvider } from '../providers/global-messages.provider';
+import { ScreenDetectProvider } from '../providers/screen-detect.provider';
+import { ThemeSwitcherProvider } from '../providers/theme-switcher.provider';
+import { DEFAULT_LANG } from '../providers/translate-loader.provider';
+import { shouldRemindOfCompletion } from './completion-reminder';
+import type { PageName } from './deep-links';
+
+/** The first width check comes this long after start-up, then one every WIDTH_CHECK_PERIOD_MS. */
+export const FIRST_WIDTH_CHECK_MS = 1000;
+export const WIDTH_CHECK_PERIOD_MS = 2000;
+
+/** Something that can be closed: the start-up completion popup. */
+interface Dismissible {
+  dismiss(): Promise<boolean>;
+}
+
+/**
+ * The root: frames the root stack with the theme and the desktop marker, and runs the start-up:
+ * phone chrome, language, theme, width checks, unread counters, global messages, completion reminder.
+ * The forced profile creation is the route guard every page passes (see app.routes.ts).
+ */
 @Component({
   selector: 'app-root',
   imports: [IonApp, IonRouterOutlet],
   template: `<ion-app>
-    <div class="page-nav-wrapper theme-zelvikworld">
-      <ion-router-outlet [animated]="false" />
+    <div [class]="'page-nav-wrapper ' + theme()">
+      <ion-router-outlet [animated]="false" [class.is-desktop]="!isMobile()" />
     </div>
   </ion-app>`,
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '(window:resize)': 'onResize()' },
 })
-export class MyApp {}
+export class MyApp implements OnInit {
+  private readonly store = inject(DeviceStoreProvider);
+  private readonly platform = inject(AppPlatformProvider);
+  private readonly statusBar = inject(StatusBarProvider);
+  private readonly splashScreen = inject(SplashScreenProvider);
+  private readonly translate = inject(TranslateService);
+  private readonly themes = inject(ThemeSwitcherProvider);
+  private readonly screenDetect = inject(ScreenDetectProvider);
+  private readonly auth = inject(AuthProvider);
+  private readonly notificationsApi = inject(NotificationsApiProvider);
+  private readonly messagesApi = inject(MessagesApiProvider);
+  private readonly globalMessages = inject(GlobalMessagesProvider);
+  private readonly modals = inject(ModalController);
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** Opened when the address names no page (the routes redirect there). */
+  readonly rootPage: PageName = 'EventListPage';
+  /** The current theme name, the frame's class; the store's value at start, then each change. */
+  protected readonly theme = this.themes.theme;
+  protected readonly isMobile = this.screenDetect.mobile;
+  /** Read once: a date the popup stores during this run counts from the next start. */
+  private readonly profileCompletionLastChecked = this.store.get(StoredSession.profileCompletionChecked);
+  private profileCompletionModal: Dismissible | null = null;
+
+  constructor() {
+    void this.platform.ready().then(() => this.platformReady());
+    this.initTranslate();
+    timer(FIRST_WIDTH_CHECK_MS, WIDTH_CHECK_PERIOD_MS)
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => this.onResize());
+    this.notificationsApi.checkRouteChange();
+    this.messagesApi.checkRouteChange();
+    this.globalMessages.getGlobalMessages(this.auth.userLoggedIn);
+  }
+
+  ngOnInit(): void {
+    void this.remindOfCompletion();
+    this.auth.isLoggenInSubject
+      .pipe(
+        filter((signedIn) => !signedIn),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(() => this.closeCompletionReminder());
+  }
+
+  /** Width check: publishes mobile or desktop when it changed. */
+  onResize(): void {
+    this.screenDetect.updateWidth(window.innerWidth);
+  }
+
+  /** English is the default; the stored language is used once its table arrives, else English is stored. */
+  initTranslate(): void {
+    this.translate.setFallbackLang(DEFAULT_LANG).subscribe({ error: () => undefined });
+    const lang = this.store.get(StoredSession.lang);
+    if (!lang) {
+      this.useLanguage(DEFAULT_LANG);
+      return;
+    }
+    this.translate.use(lang).subscribe({
+      error: () => {
+        this.store.set(StoredSession.lang, DEFAULT_LANG);
+        this.useLanguage(DEFAULT_LANG);
+      },
+    });
+  }
+
+  private useLanguage(lang: string): void {
+    this.translate.use(lang).subscribe({ error: () => console.warn(`No texts for "${lang}"`) });
+  }
+
+  /** Status bar dark on white and not overlaying, splash screen hidden, then one width check. */
+  private platformReady(): void {
+    this.statusBar.applyDefaultStyle().catch(() => console.warn('Status bar could not be styled'));
+    this.splashScreen.hide().catch(() => console.warn('Splash screen could not be hidden'));
+    this.onResize();
+  }
+
+  private async remindOfCompletion(): Promise<void> {
+    const completion = this.auth.getProfile()?.profileCompletion;
+    const due = shouldRemindOfCompletion(
+      this.auth.userLoggedIn,
+      typeof completion === 'number' ? completion : null,
+      this.profileCompletionLastChecked,
+      new Date(),
+    );
+    if (!due) {
+      return;
+    }
+    const { ProfileCompletionPopupComponent } = await import(
+      '../components/profile-completion-popup/profile-completion-popup.component'
+    );
+    const popup = await this.modals.create({
+      component: ProfileCompletionPopupComponent,
+      cssClass: [this.themes.themeChanged.value, 'filter-modal'],
+    });
+    if (!this.auth.userLoggedIn) {
+      return; // signed out while the popup was being made
+    }
+    this.profileCompletionModal = popup;
+    void popup.onDidDismiss().then(() => {
+      if (this.profileCompletionModal === popup) {
+        this.profileCompletionModal = null;
+      }
+    });
+    await popup.present();
+  }
+
+  private closeCompletionReminder(): void {
+    const popup = this.profileCompletionModal;
+    this.profileCompletionModal = null;
+    void popup?.dismiss();
+  }
+}

@@ -1,11 +1,19 @@
-import { provideHttpClient } from '@angular/common/http';
+import { registerLocaleData } from '@angular/common';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
+import localeDe from '@angular/common/locales/de';
+import localeFr from '@angular/common/locales/fr';
 import { type ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
 import { provideRouter, RouteReuseStrategy, withComponentInputBinding, withHashLocation } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService } from '@ngx-translate/core';
 
+import { appHttpInterceptor } from '../providers/interceptor.provider';
+import { provideAppTranslations } from '../providers/translate-loader.provider';
 import { buildRoutes } from './app.routes';
+
+// Month and day names for dates shown in German or French; English is built in.
+registerLocaleData(localeDe, 'de');
+registerLocaleData(localeFr, 'fr');
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -13,7 +21,7 @@ export const appConfig: ApplicationConfig = {
     provideIonicAngular({ useSetInputAPI: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(buildRoutes(), withHashLocation(), withComponentInputBinding()),
-    provideHttpClient(),
-    provideTranslateService({ fallbackLang: 'en' }),
+    provideHttpClient(withInterceptors([appHttpInterceptor])),
+    provideAppTranslations(),
   ],
 };

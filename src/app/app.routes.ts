@@ -1,16 +1,23 @@
-import type { Routes } from '@angular/router';
+import type { CanActivateFn, Routes } from '@angular/router';
 
+import { canEnterPage } from '../providers/auth-guard.provider';
 import { DEEP_LINKS, type PageName } from './deep-links';
+import { forceProfileCreation } from './forced-profile.guard';
 
-/** One route per deep link; an unknown address opens the event list. */
+/**
+ * One route per deep link; an unknown address opens the event list. Every page first passes the
+ * forced profile creation, then, when the table marks it, the feature guard under its own name.
+ */
 export function buildRoutes(): Routes {
   const pages = Object.entries(DEEP_LINKS) as [PageName, (typeof DEEP_LINKS)[PageName]][];
   return [
-    ...pages.map(([page, link]) => ({
-      path: link.segment,
-      loadChildren: link.loadChildren,
-      data: { page },
-    })),
+    ...pages.map(([page, link]) => {
+      const canActivate: CanActivateFn[] = [forceProfileCreation];
+      if (link.guarded) {
+        canActivate.push(canEnterPage(page));
+      }
+      return { path: link.segment, loadChildren: link.loadChildren, data: { page }, canActivate };
+    }),
     { path: '', redirectTo: DEEP_LINKS.EventListPage.segment, pathMatch: 'full' as const },
     { path: '**', redirectTo: DEEP_LINKS.EventListPage.segment },
   ];

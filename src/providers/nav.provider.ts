@@ -1,0 +1,86 @@
+import { inject, Injectable } from '@angular/core';
+import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+
+import { DEEP_LINKS, type PageName, type PageParams } from '../app/deep-links';
+
+/** What travels in the router's in-memory `info`: the params that are not part of the address. */
+interface NavInfo {
+  readonly page: PageName;
+  readonly params: Readonly<Record<string, unknown>>;
+}
+
+function isNavInfo(value: unknown): value is NavInfo {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    'page' in value &&
+    typeof value.page === 'string' &&
+    'params' in value &&
+    typeof value.params === 'object' &&
+    value.params !== null
+  );
+}
+
+/**
+ * The address of a page: its segment with each ":key" replaced by the encoded param of that name.
+ * A missing address param throws, so no address such as "event-details/undefined" is ever built.
+ */
+export function pageUrl(name: PageName, params: Readonly<Record<string, unknown>> = {}): { url: string; rest: Record<string, unknown> } {
+  const rest: Record<string, unknown> = { ...params };
+  const path = DEEP_LINKS[name].segment
+    .split('/')
+    .map((part) => {
+      if (!part.startsWith(':')) {
+        return part;
+      }
+      const key = part.slice(1);
+      const value = params[key];
+      if (value === undefined || value === null || value === '') {
+        throw new Error(`${name} needs the param "${key}"`);
+      }
+      delete rest[key];
+      return encodeURIComponent(String(value));
+    })
+    .join('/');
+  return { url: `/${path}`, rest };
+}
+
+/** Opens screens by page name on the root navigation stack. */
+@Injectable({ providedIn: 'root' })
+export class NavProvider {
+  private readonly nav = inject(NavController);
+
+  /**
+   * Puts the page on top of the stack; resolves false when the router refused or dropped it.
+   * Throws at once when a param of the page's address is missing.
+   */
+  push<P extends PageName>(name: P, params?: PageParams[P]): Promise<boolean> {
+    const { url, rest } = pageUrl(name, params);
+    return this.nav.navigateForward(url, { info: { page: name, params: rest } satisfies NavInfo });
+  }
+
+  /** Makes the page the only one on the stack. */
+  setRoot<P extends PageName>(name: P, params?: PageParams[P]): Promise<boolean> {
+    const { url, rest } = pageUrl(name, params);
+    return this.nav.navigateRoot(url, { info: { page: name, params: rest } satisfies NavInfo });
+  }
+
+  /** Goes back one page; resolves false when nothing is beneath (a page opened by its address). */
+  pop(): Promise<boolean> {
+    return this.nav.pop();
+  }
+}
+
+/**
+ * The params of the navigation that is creating this page, other than those in its address
+ * (those arrive as inputs). Call it in a field initializer of the page. They live in memory only:
+ * after a reload, or when the page was opened by its address, this is empty.
+ */
+export function injectNavParams<P extends PageName>(name: P): Partial<PageParams[P]> {
+  const info: unknown = inject(Router).currentNavigation()?.extras.info;
+  if (isNavInfo(info) && info.page === name) {
+    return info.params as Partial<PageParams[P]>;
+  }
+  return {};
+}
