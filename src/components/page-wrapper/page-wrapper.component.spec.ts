@@ -1,0 +1,91 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, provideRouter } from '@angular/router';
+import { provideTranslateService } from '@ngx-translate/core';
+import { BehaviorSubject } from 'rxjs';
+
+import type { PageName } from '../../app/deep-links';
+import type { Event as EventRecord } from '../../providers/api/models/event';
+import { AuthProvider } from '../../providers/auth.provider';
+import { NavProvider } from '../../providers/nav.provider';
+import { ScreenDetectProvider } from '../../providers/screen-detect.provider';
+import { PageWrapperComponent } from './page-wrapper.component';
+
+const EVENT = { id: 'e1', title: 'Cup final', image: null } as unknown as EventRecord;
+
+interface Case {
+  page: PageName;
+  inputs?: Record<string, unknown>;
+  mobile?: boolean;
+}
+
+function render({ page, inputs = {}, mobile = false }: Case) {
+  const route = { snapshot: { data: { page }, params: {}, firstChild: null, parent: null } };
+  TestBed.configureTestingModule({
+    providers: [
+      provideRouter([]),
+      provideTranslateService(),
+      { provide: ActivatedRoute, useValue: route },
+      { provide: ScreenDetectProvider, useValue: { isMobile: new BehaviorSubject(mobile) } },
+      { provide: AuthProvider, useValue: { userLoggedIn: false, getProfile: () => null, getCurrentProfileType: () => null } },
+      { provide: NavProvider, useValue: { push: vi.fn(), setRoot: vi.fn() } },
+    ],
+  });
+  const fixture = TestBed.createComponent(PageWrapperComponent);
+  for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
+  fixture.detectChanges();
+  const el: HTMLElement = fixture.nativeElement;
+  const inColumn = (column: string) =>
+    [...el.querySelectorAll(`[data-column="${column}"] > [data-slot], [data-column="${column}"] > sidebar-copyright, [data-column="${column}"] > submenu-bar`)].map(
+      (block) => block.getAttribute('data-slot') ?? block.tagName.toLowerCase(),
+    );
+  return { el, inColumn };
+}
+
+describe('PageWrapperComponent', () => {
+  it('on phones shows only the content, whatever the inputs', () => {
+    const { el } = render({
+      page: 'EventDetailsPage',
+      mobile: true,
+      inputs: { event: EVENT, showProfile: true, copyrightPosition: 'left' },
+    });
+    expect(el.querySelector('[data-column]')).toBeNull();
+    expect(el.querySelector('submenu-bar, sidebar-copyright')).toBeNull();
+  });
+
+  it.each<[string, Case, Record<string, string[]>]>([
+    [
+      'the defaults: section bar on the right, footer links at the bottom',
+      { page: 'LoginPage' },
+      { top: [], left: [], right: ['submenu-bar'], bottom: ['sidebar-copyright'] },
+    ],
+    [
+      'an event screen with its event: banner on top, date block then card then footer on the left',
+      { page: 'EventInfoPage', inputs: { event: EVENT, showProfile: true, copyrightPosition: 'left' } },
+      { top: ['event-banner'], left: ['event-date', 'sidebar-profile', 'sidebar-copyright'], right: ['submenu-bar'], bottom: [] },
+    ],
+    [
+      'an event screen without its event shows neither event block',
+      { page: 'EventNewsPage', inputs: { copyrightPosition: 'left' } },
+      { top: [], left: ['sidebar-copyright'], right: ['submenu-bar'], bottom: [] },
+    ],
+    [
+      'another screen shows no event block even with an event',
+      { page: 'EventListPage', inputs: { event: EVENT } },
+      { top: [], left: [], right: ['submenu-bar'], bottom: ['sidebar-copyright'] },
+    ],
+    [
+      'the profile screen gets the cover strip',
+      { page: 'UserProfilePage', inputs: { showProfile: true, sidebarUser: 'other' } },
+      { top: ['user-desktop-header'], left: ['sidebar-profile'], right: ['submenu-bar'], bottom: ['sidebar-copyright'] },
+    ],
+    [
+      'an unknown footer position and no menu leave both places empty',
+      { page: 'SettingsPage', inputs: { copyrightPosition: 'right', showMenu: false } },
+      { top: [], left: [], right: [], bottom: [] },
+    ],
+  ])('on desktop, %s', (_name, testCase, expected) => {
+    const { el, inColumn } = render(testCase);
+    expect(el.querySelectorAll('[data-column="left"], [data-column="center"], [data-column="right"]')).toHaveLength(3);
+    expect({ top: inColumn('top'), left: inColumn('left'), right: inColumn('right'), bottom: inColumn('bottom') }).toEqual(expected);
+  });
+});

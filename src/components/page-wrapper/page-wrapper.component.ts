@@ -1,0 +1,84 @@
+import { NgTemplateOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, computed, inject, input, type OnInit, output, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+
+import type { PageName } from '../../app/deep-links';
+import type { Event as EventRecord } from '../../providers/api/models/event';
+import type { CachedProfile, Profile } from '../../providers/api/models/profile';
+import { AuthProvider } from '../../providers/auth.provider';
+import { ScreenDetectProvider } from '../../providers/screen-detect.provider';
+import { SidebarCopyrightComponent } from '../footer-links/sidebar-copyright.component';
+import { pageOfSnapshot } from '../section-bar/active-page.reader';
+import { SubmenuBarComponent } from '../section-bar/submenu-bar.component';
+
+export type FrameUser = Profile | CachedProfile;
+
+const EVENT_PAGES: readonly PageName[] = ['EventDetailsPage', 'EventInfoPage', 'EventNewsPage'];
+
+/**
+ * The frame around a screen's content: the content alone on phones; on desktop a centred
+ * grid with a top bar, three columns (left blocks, content, section bar) and a bottom row.
+ */
+@Component({
+  selector: 'page-wrapper',
+  imports: [NgTemplateOutlet, SubmenuBarComponent, SidebarCopyrightComponent],
+  templateUrl: './page-wrapper.component.html',
+  styleUrl: './page-wrapper.component.scss',
+  host: {
+    '[class.page-wrapper--mobile]': 'isMobile()',
+    '[class.page-wrapper--desktop]': 'showSidebar()',
+    '[class.page-wrapper--grid-row]': 'gridRow()',
+  },
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PageWrapperComponent implements OnInit {
+  private readonly auth = inject(AuthProvider);
+  private readonly screen = inject(ScreenDetectProvider);
+  private readonly route = inject(ActivatedRoute, { optional: true });
+
+  /** Where the footer links stand on desktop: "left", "bottom", or nowhere for any other value. */
+  readonly copyrightPosition = input('bottom');
+  readonly showMenu = input(true);
+  readonly showProfile = input(false);
+  /** The main row takes fixed quarter / half / quarter proportions, centred. */
+  readonly gridRow = input(false);
+  readonly event = input<EventRecord | null | undefined>(undefined);
+  readonly user = input<FrameUser | null | undefined>(undefined);
+  readonly userType = input<string | null | undefined>(undefined);
+  /** "self": the profile card shows the signed-in user's cached profile; "other": `user` as passed. */
+  readonly sidebarUser = input('self');
+  readonly canEditEvent = input(false);
+  readonly filterIconClicked = output<void>();
+
+  protected readonly isMobile = toSignal(this.screen.isMobile, { initialValue: true });
+  protected readonly showSidebar = computed(() => !this.isMobile());
+  /** The screen that holds this frame; fixed for the frame's life. */
+  protected currentPage: PageName | null = null;
+  private readonly ownProfile = signal<{ user: FrameUser | null; userType: string | null } | null>(null);
+
+  /** The profile for the card and the cover strip. */
+  protected readonly frameUser = computed(() => {
+    const own = this.ownProfile();
+    return own ? own.user : (this.user() ?? null);
+  });
+  protected readonly frameUserType = computed(() => {
+    const own = this.ownProfile();
+    return own ? own.userType : (this.userType() ?? null);
+  });
+  protected readonly showEventBlocks = computed(
+    () => this.currentPage !== null && EVENT_PAGES.includes(this.currentPage) && !!this.event(),
+  );
+  protected readonly showUserHeader = computed(() => this.currentPage === 'UserProfilePage');
+
+  ngOnInit(): void {
+    this.currentPage = this.route ? pageOfSnapshot(this.route.snapshot).name : null;
+    if (this.sidebarUser() === 'self' && this.showProfile()) {
+      this.ownProfile.set({ user: this.auth.getProfile() ?? null, userType: this.auth.getCurrentProfileType() ?? null });
+    }
+  }
+
+  triggerFilter(): void {
+    this.filterIconClicked.emit();
+  }
+}

@@ -1,0 +1,37 @@
+/// <reference types="google.maps" />
+import { inject, Injectable } from '@angular/core';
+
+import { MAPS_CONFIG, MAPS_SCRIPT_LOADER } from './maps.config';
+
+/**
+ * Loads the maps service's browser library once, with the app's key and libraries, when a
+ * place field first asks for it. Every later caller gets the same promise.
+ */
+@Injectable({ providedIn: 'root' })
+export class MapsLoaderProvider {
+  private readonly config = inject(MAPS_CONFIG);
+  private readonly scriptLoader = inject(MAPS_SCRIPT_LOADER);
+  private loading: Promise<google.maps.PlacesLibrary> | null = null;
+  private optionsSet = false;
+
+  /** Resolves with the places library once the maps library is ready; a failed load may be retried. */
+  load(): Promise<google.maps.PlacesLibrary> {
+    this.loading ??= this.loadOnce().catch((error: unknown) => {
+      this.loading = null;
+      throw error;
+    });
+    return this.loading;
+  }
+
+  private async loadOnce(): Promise<google.maps.PlacesLibrary> {
+    const loader = await this.scriptLoader();
+    if (!this.optionsSet) {
+      // The official loader accepts its options only once per page.
+      loader.setOptions({ key: this.config.key, libraries: [...this.config.libraries] });
+      this.optionsSet = true;
+    }
+    const others = this.config.libraries.filter((name) => name !== 'places').map((name) => loader.importLibrary(name));
+    const [places] = await Promise.all([loader.importLibrary('places'), ...others]);
+    return places as google.maps.PlacesLibrary;
+  }
+}
