@@ -1,0 +1,137 @@
+import express, { Router, type NextFunction, type Request, type Response } from 'express';
+import type { ServerContext } from './context.ts';
+import { checkBearer } from './http/auth.ts';
+import { cors } from './http/cors.ts';
+import { ApiError, errorBody } from './lib/errors.ts';
+import { accountRoutes } from './routes/account.ts';
+import { contentRoutes } from './routes/content.ts';
+import { eventRoutes } from './routes/events.ts';
+import { fileRoutes } from './routes/files.ts';
+import { messengerRoutes } from './routes/messenger.ts';
+import { notificationRoutes } from './routes/notifications.ts';
+import { postRoutes } from './routes/posts.ts';
+import { profileRoutes } from './routes/profiles.ts';
+import { testControlRoutes } from './routes/test-controls.ts';
+
+/** Requests held open by a "hang" failure; a reset or a shutdown ends them. */
+export class HangingRequests {
+  private readonly held = new Set<Response>();
+
+  hold(res: Response): void {
+    this.held.add(res);
+    res.on('close', () => this.held.delete(res));
+  }
+
+  releaseAll(): void {
+    for (const res of this.held) res.socket?.destroy();
+    this.held.clear();
+  }
+}
+
+function logRequests(ctx: ServerContext) {
+  return (req: Request, res: Response, next: NextFunction): void => {
+    if (req.method !== 'OPTIONS') {
+      const entry = ctx.log.recordRequest(req);
+      res.on('finish', () => {
+        entry.status = res.statusCode;
+      });
+    }
+    next();
+  };
+}
+
+function injectFaults(ctx: ServerContext, hanging: HangingRequests) {
+  return (req: Request, res: Response, next: NextFunction): void => {
+    if (req.method === 'OPTIONS') {
+      next();
+      return;
+    }
+    const rule = ctx.faults.take(req);
+    if (!rule) {
+      next();
+      return;
+    }
+    if (rule.hang) {
+      hanging.hold(res);
+      return;
+    }
+    const answer = (): void => {
+      if (rule.status === null) next();
+      else res.status(rule.status).json(rule.body);
+    };
+    if (rule.delayMs > 0) setTimeout(answer, rule.delayMs);
+    else answer();
+  };
+}
+
+function authenticate(ctx: ServerContext) {
+  return (req: Request, res: Response, next: NextFunction): void => {
+    const check = checkBearer(ctx, req);
+    // The translation tables are public and never need the token.
+    if (check.kind === 'invalid' && !req.path.endsWith('/translation')) {
+      res.status(401).json(errorBody(401, [{ type: 'unauthorized', message: 'Invalid or expired token.' }]));
+      return;
+    }
+    res.locals['viewer'] = check.kind === 'valid' ? check.viewer : undefined;
+    next();
+  };
+}
+
+function apiRouter(ctx: ServerContext): Router {
+  const api = Router();
+  api.use(authenticate(ctx));
+  api.use(accountRoutes(ctx));
+  api.use(notificationRoutes(ctx));
+  api.use(profileRoutes(ctx));
+  api.use(eventRoutes(ctx));
+  api.use(postRoutes(ctx));
+  api.use(messengerRoutes(ctx));
+  api.use(contentRoutes(ctx));
+  api.use((req, res) => {
+    res.status(404).json(errorBody(404, [{ type: 'notFound', message: `No operation ${req.method} ${req.path}.` }]));
+  });
+  return api;
+}
+
+function errorHandler(err: unknown, _req: Request, res: Response, next: NextFunction): void {
+  if (res.headersSent) {
+    next(err);
+    return;
+  }
+  if (err instanceof ApiError) {
+    res.status(err.status).json(errorBody(err.status, err.messages));
+    return;
+  }
+  if (typeof err === 'object' && err !== null && 'type' in err && err.type === 'entity.parse.failed') {
+    res.status(400).json(errorBody(400, [{ type: 'unknown', message: 'The request body is not valid JSON.' }]));
+    return;
+  }
+  if (typeof err === 'object' && err !== null && 'type' in err && err.type === 'entity.too.large') {
+    res.status(413).json(errorBody(413, [{ type: 'unknown', message: 'The request body is too large.' }]));
+    return;
+  }
+  console.error('test-server: unexpected error', err instanceof Error ? err.message : err);
+  res.status(500).json(errorBody(500, [{ type: 'unknown', message: 'Internal server error.' }]));
+}
+
+export function createApp(ctx: ServerContext, hanging: HangingRequests): express.Express {
+  const app = express();
+  app.disable('x-powered-by');
+  app.set('etag', false);
+  app.use(cors);
+  // The app sends JSON without a Content-Type while signed out; parse every body as JSON.
+  app.use(express.json({ limit: '30mb', type: () => true, strict: false }));
+  app.use('/__test__', testControlRoutes(ctx, hanging));
+  app.use(logRequests(ctx));
+  app.use(injectFaults(ctx, hanging));
+  app.use('/files', fileRoutes(ctx));
+  app.use('/api', apiRouter(ctx));
+  app.get('/', (_req, res) => {
+    res.json({ name: 'Zelvik test server', api: '/api', live: '/wss/chat', controls: '/__test__' });
+  });
+  app.use((req, res) => {
+    res.status(404).json(errorBody(404, [{ type: 'notFound', message: `Nothing at ${req.path}.` }]));
+  });
+  app.use(errorHandler);
+  return app;
+}

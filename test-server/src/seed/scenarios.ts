@@ -1,0 +1,93 @@
+import { newId } from '../lib/ids.ts';
+import type { State } from '../state/types.ts';
+import { eventId, profileId, SEED } from './ids.ts';
+import { GLOBAL_MESSAGE_TYPES } from './reference.ts';
+
+export interface Scenario {
+  description: string;
+  /** Changes the freshly reset state; what it returns is sent back to the caller (ids the test may need). */
+  apply(state: State): Record<string, unknown>;
+}
+
+/** Named variations of the seed; loading one first resets to the seed. */
+export const SCENARIOS: Readonly<Record<string, Scenario>> = {
+  seed: {
+    description: 'The plain seed, the same as a reset.',
+    apply: () => ({}),
+  },
+  empty: {
+    description: 'Accounts and profiles only: no events, posts, comments, conversations, notifications or global messages.',
+    apply(state) {
+      state.events.clear();
+      state.posts.clear();
+      state.comments.clear();
+      state.threads.clear();
+      state.notifications.clear();
+      state.globalMessages.clear();
+      return {};
+    },
+  },
+  'hall-of-fame-news': {
+    description: 'Marco Rossi has just entered the hall of fame; Anna Keller gets the announcement at her next sign-in.',
+    apply(state) {
+      const marco = state.profiles.get(profileId(5));
+      if (marco) {
+        marco.fields['hallOfFameMember'] = true;
+        marco.fields['hallOfFameTitle'] = 'Giro stage winner';
+        marco.fields['hallOfFameVideo'] = 'https://www.youtube-nocookie.com/embed/aqz-KE-bpKQ';
+        marco.hallOfFameSince = new Date().toISOString();
+      }
+      const id = newId();
+      state.globalMessages.set(id, {
+        id,
+        type: GLOBAL_MESSAGE_TYPES.TYPE_NEW_HALL_OF_FAME,
+        subjectProfileId: profileId(5),
+        text: { en: 'Marco Rossi joins the hall of fame!', de: 'Marco Rossi ist neu in der Ruhmeshalle!', fr: 'Marco Rossi entre au panthéon !' },
+        audienceUserIds: [SEED.annaUser],
+        createdAt: new Date().toISOString(),
+      });
+      return { globalMessageId: id, profileId: profileId(5) };
+    },
+  },
+  'incomplete-profile': {
+    description: 'Anna Keller’s profile holds only the required members (completion 25 %), so the completion reminder shows.',
+    apply(state) {
+      const anna = state.profiles.get(SEED.annaProfile);
+      if (anna) {
+        for (const key of ['profileImage', 'profileBackground']) anna.fields[key] = null;
+        anna.fields['aboutText'] = '';
+        for (const key of ['sports', 'domains', 'mainDomains', 'interests', 'websiteUrls']) anna.fields[key] = [];
+      }
+      return { profileId: SEED.annaProfile };
+    },
+  },
+  'full-event': {
+    description: 'The Zurich Lake Triathlon Sprint is fully booked without Anna; the Rotsee Regatta is fully booked with her.',
+    apply(state) {
+      const sprint = state.events.get(eventId(1));
+      if (sprint) {
+        sprint.attendeeIds = sprint.attendeeIds.filter((id) => id !== SEED.annaProfile);
+        sprint.maximumAttendees = sprint.attendeeIds.length;
+        sprint.statusId = 'status-full';
+      }
+      return { fullWithoutAnna: eventId(1), fullWithAnna: eventId(5) };
+    },
+  },
+  quiet: {
+    description: 'Everything is read: no unread messages or notifications for anybody.',
+    apply(state) {
+      for (const thread of state.threads.values()) {
+        for (const m of thread.messages) m.readBy = [...new Set([...m.readBy, ...thread.participantIds])];
+      }
+      for (const n of state.notifications.values()) n.isRead = true;
+      return {};
+    },
+  },
+  'no-suggestion': {
+    description: 'Anna has declined every upcoming event, so the feed shows no suggested event to her.',
+    apply(state) {
+      for (const event of state.events.values()) if (!event.declinedBy.includes(SEED.annaProfile)) event.declinedBy.push(SEED.annaProfile);
+      return {};
+    },
+  },
+};

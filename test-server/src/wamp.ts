@@ -1,0 +1,122 @@
+import type { IncomingMessage, Server } from 'node:http';
+import type { Duplex } from 'node:stream';
+import { randomBytes } from 'node:crypto';
+import { WebSocketServer, WebSocket, type RawData } from 'ws';
+import type { LiveHub } from './context.ts';
+import type { RequestLog } from './http/request-log.ts';
+
+/** WAMP version 1 message types used by the chat channel. */
+export const WAMP = { WELCOME: 0, PREFIX: 1, CALL: 2, CALLRESULT: 3, CALLERROR: 4, SUBSCRIBE: 5, UNSUBSCRIBE: 6, PUBLISH: 7, EVENT: 8 } as const;
+export const WAMP_PATH = '/wss/chat';
+export const SERVER_IDENT = 'Zelvik-TestServer/1.0';
+
+interface Session {
+  id: string;
+  socket: WebSocket;
+  topics: Set<string>;
+  prefixes: Map<string, string>;
+}
+
+/** The live chat endpoint: a WAMP v1 broker whose topics are the threads' `topicId`s. */
+export class WampHub implements LiveHub {
+  private readonly wss = new WebSocketServer({
+    noServer: true,
+    // A browser drops a socket whose server does not answer with the subprotocol it offered.
+    handleProtocols: (protocols: Set<string>) => (protocols.has('wamp') ? 'wamp' : false),
+  });
+  private readonly sessions = new Set<Session>();
+
+  constructor(private readonly log: RequestLog) {
+    this.wss.on('connection', (socket: WebSocket, req: IncomingMessage) => this.open(socket, req));
+  }
+
+  attach(server: Server): void {
+    server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+      const path = (req.url ?? '').split('?')[0];
+      if (path !== WAMP_PATH) {
+        socket.destroy();
+        return;
+      }
+      this.wss.handleUpgrade(req, socket, head, (ws) => this.wss.emit('connection', ws, req));
+    });
+  }
+
+  publish(topic: string, payload: unknown, except?: Session): number {
+    let sent = 0;
+    for (const session of this.sessions) {
+      if (session === except || !session.topics.has(topic) || session.socket.readyState !== WebSocket.OPEN) continue;
+      session.socket.send(JSON.stringify([WAMP.EVENT, topic, payload]));
+      sent += 1;
+    }
+    return sent;
+  }
+
+  subscriberCount(topic: string): number {
+    return [...this.sessions].filter((s) => s.topics.has(topic)).length;
+  }
+
+  close(): void {
+    for (const session of this.sessions) session.socket.terminate();
+    this.sessions.clear();
+    this.wss.close();
+  }
+
+  private open(socket: WebSocket, req: IncomingMessage): void {
+    const session: Session = { id: randomBytes(8).toString('hex'), socket, topics: new Set(), prefixes: new Map() };
+    this.sessions.add(session);
+    const headers: Record<string, string> = {};
+    for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') headers[k] = v;
+    this.log.record('WS', WAMP_PATH, {}, headers, { session: session.id, protocol: socket.protocol });
+    socket.on('close', () => this.sessions.delete(session));
+    socket.on('error', () => this.sessions.delete(session));
+    socket.on('message', (data: RawData) => this.receive(session, data));
+    socket.send(JSON.stringify([WAMP.WELCOME, session.id, 1, SERVER_IDENT]));
+  }
+
+  private resolve(session: Session, uri: unknown): string | null {
+    if (typeof uri !== 'string' || uri === '') return null;
+    const match = /^([A-Za-z0-9_-]+):(?!\/\/)(.*)$/.exec(uri);
+    const base = match?.[1] ? session.prefixes.get(match[1]) : undefined;
+    return base !== undefined && match ? base + match[2] : uri;
+  }
+
+  private receive(session: Session, data: RawData): void {
+    let frame: unknown;
+    try {
+      frame = JSON.parse(data.toString());
+    } catch {
+      return;
+    }
+    if (!Array.isArray(frame)) return;
+    this.log.record('WAMP', WAMP_PATH, {}, {}, { session: session.id, frame });
+    const [type, a, b, ...rest] = frame as [unknown, unknown, unknown, ...unknown[]];
+    switch (type) {
+      case WAMP.PREFIX:
+        if (typeof a === 'string' && typeof b === 'string') session.prefixes.set(a, b);
+        break;
+      case WAMP.SUBSCRIBE: {
+        const topic = this.resolve(session, a);
+        if (topic) session.topics.add(topic);
+        break;
+      }
+      case WAMP.UNSUBSCRIBE: {
+        const topic = this.resolve(session, a);
+        if (topic) session.topics.delete(topic);
+        break;
+      }
+      case WAMP.PUBLISH: {
+        const topic = this.resolve(session, a);
+        const excludeMe = rest[0] === true;
+        if (topic) this.publish(topic, b, excludeMe ? session : undefined);
+        break;
+      }
+      case WAMP.CALL:
+        if (typeof a === 'string') {
+          session.socket.send(JSON.stringify([WAMP.CALLERROR, a, 'http://zelvik.test/error#notImplemented', 'This endpoint offers no procedures.']));
+        }
+        break;
+      default:
+        break;
+    }
+  }
+}

@@ -1,0 +1,181 @@
+import assert from 'node:assert/strict';
+import { after, beforeEach, before, describe, it } from 'node:test';
+import type { TestServer } from '../src/server.ts';
+import { ANNA, NEWBIE, PENDING, client, itemOf, pick, rows, startForTest, text } from './helpers.ts';
+
+let server: TestServer;
+let api: ReturnType<typeof client>;
+
+before(async () => {
+  server = await startForTest();
+  api = client(server);
+});
+beforeEach(() => server.reset());
+after(() => server.close());
+
+function messages(body: unknown) {
+  return rows(pick(body, 'error', 'messages'));
+}
+
+describe('registration and verification', () => {
+  it('registers, refuses the sign-in until verified, verifies and signs in', async () => {
+    const email = 'new.runner@example.test';
+    const registered = await api.post('users/register', { email, password: 'secret12', isAgreeWithGDPR: true });
+    assert.deepEqual([registered.status, pick(registered.body, 'status')], [200, 'OK']);
+
+    const early = await api.post('users/login', { email, password: 'secret12' });
+    assert.equal(early.status, 400);
+    assert.deepEqual(messages(early.body)[0], { type: 'userNotVerified', field: 'email', message: 'User is not verified.' });
+
+    const wrong = await api.post('users/verify', { email, verificationCode: '000000' });
+    assert.equal(wrong.status, 400);
+    assert.equal(messages(wrong.body)[0]?.['field'], 'verificationCode');
+
+    const verified = await api.post('users/verify', { email, verificationCode: '123456' });
+    assert.equal(pick(verified.body, 'status'), 'OK');
+
+    const signedIn = await api.post('users/login', { email, password: 'secret12' });
+    assert.equal(signedIn.status, 200);
+    assert.deepEqual(itemOf(signedIn)['profiles'], []);
+    assert.equal(itemOf(signedIn)['activeProfile'], null);
+  });
+
+  it('refuses a taken e-mail as uniqueEntityViolation on the e-mail field', async () => {
+    const reply = await api.post('users/register', { email: ANNA.email.toUpperCase(), password: 'whatever1', isAgreeWithGDPR: true });
+    assert.equal(reply.status, 400);
+    assert.deepEqual(messages(reply.body).map((m) => [m['type'], m['field']]), [['uniqueEntityViolation', 'email']]);
+  });
+
+  it('lists every refused field of an empty registration', async () => {
+    const reply = await api.post('users/register', { email: '', password: '', isAgreeWithGDPR: false });
+    assert.deepEqual(messages(reply.body).map((m) => m['field']), ['email', 'password', 'isAgreeWithGDPR']);
+  });
+
+  it('sends a new code only to unverified accounts and records the mail', async () => {
+    const resend = await api.post('users/verify/resend', { email: PENDING.email, verificationCode: '' });
+    assert.equal(resend.status, 200);
+    const outbox = await api.get('/__test__/outbox');
+    assert.ok(rows(pick(outbox.body, 'items')).some((m) => m['to'] === PENDING.email && m['code'] === '123456'));
+    const verifiedUser = await api.post('users/verify/resend', { email: ANNA.email, verificationCode: '' });
+    assert.equal(verifiedUser.status, 400);
+  });
+});
+
+describe('sign-in', () => {
+  it('answers a UserData with a bearer token and the active profile', async () => {
+    const reply = await api.post('users/login', { email: ANNA.email, password: ANNA.password });
+    const user = itemOf(reply);
+    assert.match(text(user['token']), /^[\w-]+\.[\w-]+\.[\w-]+$/);
+    assert.deepEqual(user['activeProfile'], { id: '5f0000000000000000000002', profileType: 'person' });
+    assert.equal(user['socialConnected'], false);
+    assert.deepEqual(user['roles'], ['ROLE_USER']);
+  });
+
+  it('gives a user without a profile an empty profiles list', async () => {
+    const reply = await api.post('users/login', NEWBIE);
+    assert.deepEqual(itemOf(reply)['profiles'], []);
+  });
+
+  it('refuses a wrong password as a form message without a field', async () => {
+    const reply = await api.post('users/login', { email: ANNA.email, password: 'nope' });
+    assert.equal(reply.status, 400);
+    const [entry] = messages(reply.body);
+    assert.equal(entry?.['type'], 'wrongUsernamePassword');
+    assert.equal(entry?.['field'], undefined);
+  });
+
+  it('names the empty fields of an empty sign-in', async () => {
+    const reply = await api.post('users/login', { email: '', password: '' });
+    assert.deepEqual(messages(reply.body).map((m) => m['field']), ['email', 'password']);
+  });
+
+  it('never writes a password into the request log', async () => {
+    await api.post('users/login', { email: ANNA.email, password: ANNA.password });
+    const log = await api.get('/__test__/log?path=/api/users/login');
+    const [entry] = rows(pick(log.body, 'items'));
+    assert.deepEqual(entry?.['body'], { email: ANNA.email, password: '***' });
+    assert.doesNotMatch(JSON.stringify(log.body), /Athlete123!/);
+  });
+});
+
+describe('social sign-in', () => {
+  it('asks for consent first as a success, then creates a social account', async () => {
+    const first = await api.post('users/login/google', { token: 'google-token', email: 'sam@gmail.example' });
+    assert.equal(first.status, 200);
+    assert.equal(pick(first.body, 'messages', 'field'), 'isAgreeWithGDPR');
+    assert.equal(pick(first.body, 'item'), undefined);
+
+    const agreed = await api.post('users/login/google', { secret: null, email: 'sam@gmail.example', token: 'google-token', isAgreeWithGDPR: true });
+    const user = itemOf(agreed);
+    assert.equal(user['socialConnected'], true);
+    assert.equal(user['email'], 'sam@gmail.example');
+
+    const again = await api.post('users/login/google', { token: 'another-token', email: 'sam@gmail.example' });
+    assert.equal(itemOf(again)['id'], user['id']);
+  });
+
+  it('signs a twitter user in by token and secret', async () => {
+    await api.post('users/login/twitter', { token: 't1', secret: 's1', isAgreeWithGDPR: true, email: null });
+    const again = await api.post('users/login/twitter', { token: 't1', secret: 's1' });
+    assert.equal(again.status, 200);
+    assert.equal(itemOf(again)['socialConnected'], true);
+  });
+
+  it('knows only the three providers', async () => {
+    const reply = await api.post('users/login/myspace', { token: 'x' });
+    assert.equal(reply.status, 404);
+  });
+});
+
+describe('password reset', () => {
+  it('sets a new password with the mailed code', async () => {
+    assert.equal((await api.post('reset/request', { email: ANNA.email })).status, 200);
+    const wrong = await api.post('reset/verify', { verificationCode: '999999', email: ANNA.email, password: 'brandnew1' });
+    assert.equal(messages(wrong.body)[0]?.['field'], 'verificationCode');
+    const ok = await api.post('reset/verify', { verificationCode: '123456', email: ANNA.email, password: 'brandnew1' });
+    assert.equal(pick(ok.body, 'status'), 'OK');
+    assert.equal((await api.post('users/login', { email: ANNA.email, password: 'brandnew1' })).status, 200);
+  });
+
+  it('refuses an unknown e-mail on the e-mail field', async () => {
+    const reply = await api.post('reset/request', { email: 'nobody@example.test' });
+    assert.equal(messages(reply.body)[0]?.['field'], 'email');
+  });
+});
+
+describe('account settings', () => {
+  it('changes the password only with the current one and hands out a new token', async () => {
+    const token = await api.signIn(ANNA.email, ANNA.password);
+    const refused = await api.patch('user', { email: ANNA.email, password: 'changed12', passwordOld: 'wrong', language: 'de' }, { token });
+    assert.deepEqual(messages(refused.body).map((m) => m['field']), ['passwordOld']);
+    const saved = await api.patch('user', { email: ANNA.email, password: 'changed12', passwordOld: ANNA.password, language: 'de' }, { token });
+    assert.equal(saved.status, 200);
+    assert.equal(typeof itemOf(saved)['token'], 'string');
+    assert.equal(itemOf(saved)['email'], ANNA.email);
+    assert.equal((await api.post('users/login', { email: ANNA.email, password: 'changed12' })).status, 200);
+  });
+
+  it('keeps the password when both password fields are null', async () => {
+    const token = await api.signIn(ANNA.email, ANNA.password);
+    const saved = await api.patch('user', { email: ANNA.email, password: null, passwordOld: null, language: 'fr' }, { token });
+    assert.equal(saved.status, 200);
+    assert.equal((await api.post('users/login', ANNA)).status, 200);
+  });
+
+  it('refuses an e-mail that another account uses', async () => {
+    const token = await api.signIn(ANNA.email, ANNA.password);
+    const reply = await api.patch('user', { email: NEWBIE.email, password: null, passwordOld: null, language: 'en' }, { token });
+    assert.deepEqual(messages(reply.body).map((m) => [m['type'], m['field']]), [['uniqueEntityViolation', 'email']]);
+  });
+
+  it('deletes the own user, after which its token is refused', async () => {
+    const signIn = await api.post('users/login', ANNA);
+    const token = text(itemOf(signIn)['token']);
+    const other = await api.del('users/4a0000000000000000000003', { token });
+    assert.equal(other.status, 403);
+    const deleted = await api.del(`users/${text(itemOf(signIn)['id'])}`, { token });
+    assert.equal(deleted.status, 200);
+    assert.equal((await api.get('messenger/thread-list', { token })).status, 401);
+    assert.equal((await api.get('profiles/person/5f0000000000000000000002')).status, 404);
+  });
+});
