@@ -1,0 +1,37 @@
+import { ChangeDetectionStrategy, Component, ElementRef, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { TranslatePipe } from '@ngx-translate/core';
+
+interface Dismissible {
+  dismiss(): Promise<boolean>;
+}
+
+/** What the no-access popup shows: the first screen of the popup's own navigation stack. */
+@Component({
+  selector: 'no-access-content',
+  imports: [IonContent, IonButton, TranslatePipe],
+  templateUrl: './no-access-content.component.html',
+  styleUrl: './no-access-content.component.scss',
+  host: { class: 'ion-page' },
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class NoAccessContentComponent {
+  private readonly nav = inject(IonNav);
+  private readonly modalToken = inject(IonModalToken, { optional: true });
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  /** Closes the popup that holds this stack. */
+  notNow(): void {
+    const modalEl = this.modalToken ?? (this.host.nativeElement.closest('ion-modal') as Dismissible | null);
+    void modalEl?.dismiss();
+  }
+
+  /** Opens the login screen above this one, inside the popup, so Back returns here. */
+  async signIn(): Promise<void> {
+    const { LoginPage } = await import('../../pages/user/login/login.page');
+    await this.nav.push(LoginPage);
+  }
+}

@@ -1,0 +1,60 @@
+import { inject, Injectable } from '@angular/core';
+import { type CanActivateFn, Router } from '@angular/router';
+import { ModalController } from '@ionic/angular/modal-controller';
+
+import type { PageName } from '../app/deep-links';
+import { NoAccessModalComponent } from '../components/no-access-modal/no-access-modal.component';
+import { AuthProvider } from './auth.provider';
+
+/** The screens and features open to a signed-in user; every other name is refused. */
+export const SIGNED_IN_FEATURES: ReadonlySet<string> = new Set([
+  'MessagesPage',
+  'MessageThreadPage',
+  'PostMessageFeature',
+  'ConnectUserFeature',
+  'SharePostFeature',
+  'LikePostFeature',
+]);
+
+/** The guard's rule, compared exactly (letter case included). */
+export function isFeatureAllowed(name: string, signedIn: boolean): boolean {
+  return signedIn && SIGNED_IN_FEATURES.has(name);
+}
+
+@Injectable({ providedIn: 'root' })
+export class AuthGuardProvider {
+  private readonly auth = inject(AuthProvider);
+  private readonly modals = inject(ModalController);
+
+  /**
+   * Whether the screen or feature of that name may be used now. A refusal shows a new
+   * no-access popup at once, without waiting for it.
+   */
+  featureAccessible(name: string): boolean {
+    if (isFeatureAllowed(name, this.auth.userLoggedIn)) {
+      return true;
+    }
+    void this.showNoAccessPopup();
+    return false;
+  }
+
+  /** Shows a new no-access popup; a dismissed one cannot be shown again. */
+  async showNoAccessPopup(): Promise<void> {
+    const popup = await this.modals.create({ component: NoAccessModalComponent });
+    await popup.present();
+  }
+}
+
+/**
+ * Lets the page be entered only when the feature guard allows it by the page's name. A refused
+ * entry keeps the current screen; an app opened at a refused address opens the event list.
+ */
+export function canEnterPage(name: PageName): CanActivateFn {
+  return () => {
+    const router = inject(Router);
+    if (inject(AuthGuardProvider).featureAccessible(name)) {
+      return true;
+    }
+    return router.navigated ? false : router.parseUrl('/events');
+  };
+}
