@@ -50,7 +50,8 @@ describe('AuthGuardProvider', () => {
     async (name, signedIn) => {
       const { guard, create, present } = setup(signedIn);
       expect(guard.featureAccessible(name)).toBe(false);
-      await settle();
+      // The popup's code is loaded on first use.
+      await vi.waitFor(() => expect(present).toHaveBeenCalled());
       expect(create).toHaveBeenCalledExactlyOnceWith({ component: NoAccessModalComponent });
       expect(present).toHaveBeenCalledTimes(1);
     },

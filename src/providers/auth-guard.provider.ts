@@ -3,7 +3,6 @@ import { type CanActivateFn, Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import type { PageName } from '../app/deep-links';
-import { NoAccessModalComponent } from '../components/no-access-modal/no-access-modal.component';
 import { AuthProvider } from './auth.provider';
 
 /** The screens and features open to a signed-in user; every other name is refused. */
@@ -38,8 +37,12 @@ export class AuthGuardProvider {
     return false;
   }
 
-  /** Shows a new no-access popup; a dismissed one cannot be shown again. */
+  /**
+   * Shows a new no-access popup; a dismissed one cannot be shown again. Its code (with the login
+   * screen it can open) loads on the first refusal, not with the app.
+   */
   async showNoAccessPopup(): Promise<void> {
+    const { NoAccessModalComponent } = await import('../components/no-access-modal/no-access-modal.component');
     const popup = await this.modals.create({ component: NoAccessModalComponent });
     await popup.present();
   }

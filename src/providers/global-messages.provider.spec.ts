@@ -68,7 +68,8 @@ describe('GlobalMessagesProvider', () => {
   it('shows one popup, for the first member, in the current theme', async () => {
     const { service, getValues, create, present } = setup();
     service.getGlobalMessages(true);
-    await settle();
+    // The popup's code is loaded on first use.
+    await vi.waitFor(() => expect(present).toHaveBeenCalled());
     expect(getValues).toHaveBeenCalledWith('globalMessage');
     expect(create).toHaveBeenCalledExactlyOnceWith({
       component: NewHallOfFameModalComponent,

@@ -2,7 +2,6 @@ import { inject, Injectable } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { map, switchMap } from 'rxjs';
 
-import { NewHallOfFameModalComponent } from '../components/new-hall-of-fame-modal/new-hall-of-fame-modal.component';
 import { EnumsApiProvider } from './api/enums-api.provider';
 import { GlobalMessagesApiProvider } from './api/global-messages-api.provider';
 import type { GlobalMessage } from './api/models/global-message';
@@ -80,7 +79,9 @@ export class GlobalMessagesProvider {
       });
   }
 
+  /** The popup's code loads on first use: most starts show no announcement. */
   private async showHallOfFame(user: Profile): Promise<void> {
+    const { NewHallOfFameModalComponent } = await import('../components/new-hall-of-fame-modal/new-hall-of-fame-modal.component');
     const popup = await this.modals.create({
       component: NewHallOfFameModalComponent,
       componentProps: { user },

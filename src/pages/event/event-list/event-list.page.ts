@@ -1,14 +1,35 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { add } from 'ionicons/icons';
 
 import { HeaderComponent } from '../../../components/header/header.component';
+import { NoAccessButtonComponent } from '../../../components/no-access-button/no-access-button.component';
 import { NotBuiltComponent } from '../../../components/not-built/not-built.component';
 import { PageWrapperComponent } from '../../../components/page-wrapper/page-wrapper.component';
+import { NavProvider } from '../../../providers/nav.provider';
 
 @Component({
   selector: 'page-event-list',
-  imports: [IonHeader, IonContent, HeaderComponent, PageWrapperComponent, NotBuiltComponent],
+  imports: [
+    IonHeader,
+    IonContent,
+    IonFooter,
+    IonToolbar,
+    IonButton,
+    IonIcon,
+    TranslatePipe,
+    HeaderComponent,
+    PageWrapperComponent,
+    NoAccessButtonComponent,
+    NotBuiltComponent,
+  ],
   template: `<ion-header>
       <header [contentReference]="content"></header>
     </ion-header>
@@ -16,8 +37,37 @@ import { PageWrapperComponent } from '../../../components/page-wrapper/page-wrap
       <page-wrapper [showProfile]="true" copyrightPosition="left" [gridRow]="true">
         <not-built page="EventListPage" />
       </page-wrapper>
-    </ion-content>`,
+    </ion-content>
+    <ion-footer>
+      <ion-toolbar>
+        <div class="new-event">
+          <ion-button expand="block" class="new-event-button" (click)="newEvent()">
+            <ion-icon slot="start" name="add" aria-hidden="true" />
+            {{ 'event_add.buttons.new_event' | translate }}
+          </ion-button>
+          <no-access-button />
+        </div>
+      </ion-toolbar>
+    </ion-footer>`,
+  styles: `
+    .new-event {
+      position: relative;
+      max-width: 640px;
+      margin: 0 auto;
+      padding: 0 8px;
+    }
+  `,
   host: { class: 'ion-page' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class EventListPage {}
+export class EventListPage {
+  private readonly nav = inject(NavProvider);
+
+  constructor() {
+    addIcons({ add });
+  }
+
+  protected newEvent(): void {
+    void this.nav.push('EventEditPage', { id: 'new' });
+  }
+}
