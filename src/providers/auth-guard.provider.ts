@@ -33,7 +33,7 @@ export class AuthGuardProvider {
     if (isFeatureAllowed(name, this.auth.userLoggedIn)) {
       return true;
     }
-    void this.showNoAccessPopup();
+    this.showNoAccessPopup().catch(() => console.warn('The no-access popup could not be shown'));
     return false;
   }
 

@@ -72,7 +72,7 @@ export class GlobalMessagesProvider {
         next: (subjects) => {
           const [first] = subjects;
           if (first) {
-            void this.showHallOfFame(first);
+            this.showHallOfFame(first).catch(() => console.warn('The hall-of-fame popup could not be shown'));
           }
         },
         error: () => console.warn('Global messages could not be fetched'),
