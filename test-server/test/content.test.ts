@@ -42,8 +42,13 @@ describe('vocabularies', () => {
     assert.ok(itemsOf(await api.get('en/terms/eventType')).every((t) => typeof t['color'] === 'string'));
   });
 
-  it('names the expert-opinion contact type as the support form looks for it', async () => {
-    assert.ok(itemsOf(await api.get('en/terms/contactType')).some((t) => t['name'] === 'Request expert opinion'));
+  it('names the expert-opinion contact type "Request expert opinion" in English only, as every term is named in the prefix language', async () => {
+    const named = async (lang: string): Promise<unknown> =>
+      itemsOf(await api.get(`${lang}/terms/contactType`)).find((t) => t['id'] === 'contact-expert')?.['name'];
+    assert.equal(await named('en'), 'Request expert opinion');
+    // The support form matches the English name exactly, so in German and French it offers no expert-opinion choices.
+    assert.equal(await named('de'), 'Expertenmeinung anfragen');
+    assert.equal(await named('fr'), 'Demander l’avis d’un expert');
   });
 
   it('reads another language code as English and refuses an unknown vocabulary', async () => {
@@ -108,6 +113,21 @@ describe('uploads', () => {
     const res = await fetch(text(file['url']));
     assert.equal(res.status, 200);
     assert.deepEqual(Buffer.from(await res.arrayBuffer()), Buffer.from(PNG_DATA_URL.split(',')[1]!, 'base64'));
+  });
+
+  it('takes a visitor\'s picture for the support form, but a private picture only from a user', async () => {
+    const reply = await api.post('files/image', { title: 'knee.png', description: '', fileBase64: PNG_DATA_URL });
+    assert.equal(reply.status, 201);
+    const file = itemOf(reply);
+    assert.equal((await fetch(text(file['url']))).status, 200);
+    const sent = await api.post('form/contact', { type: 'contact-question', description: 'Knee', message: 'See the picture', image: file['id'], email: 'visitor@example.test' });
+    assert.equal(pick(sent.body, 'status'), 'OK');
+    const mail = rows(pick((await api.get('/__test__/outbox')).body, 'items')).at(-1);
+    assert.equal(pick(mail, 'body', 'image'), new URL(text(file['url'])).pathname);
+
+    const refused = await api.post('files/image', { title: 'x.png', description: '', fileBase64: PNG_DATA_URL, isPrivate: true });
+    assert.equal(refused.status, 401);
+    assert.equal(pick(refused.body, 'error', 'messages', 0, 'type'), 'unauthorized');
   });
 
   it('refuses what is not an image data URL', async () => {

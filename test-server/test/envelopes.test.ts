@@ -76,7 +76,6 @@ describe('sessions', () => {
     ['POST', 'posts'],
     ['POST', 'comments'],
     ['POST', 'messenger/send'],
-    ['POST', 'files/image'],
     ['PATCH', 'user'],
     ['PATCH', 'profiles/person/5f0000000000000000000002'],
     ['DELETE', 'posts/7a0000000000000000000002'],

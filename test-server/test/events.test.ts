@@ -171,6 +171,9 @@ describe('toggles and attendance', () => {
     assert.equal(pick((await api.post('suggestion/decline', { subjectId: first['id'] }, { token: anna })).body, 'status'), 'OK');
     const second = itemOf(await api.get('suggestion', { token: anna }));
     assert.notEqual(second['id'], first['id']);
-    assert.equal(pick((await api.get('suggestion')).body, 'item'), null);
+    // Nothing to suggest: the reply has no item at all (the card stays hidden).
+    assert.deepEqual((await api.get('suggestion')).body, {});
+    await api.post('/__test__/scenario/no-suggestion');
+    assert.deepEqual((await api.get('suggestion', { token: anna })).body, {});
   });
 });

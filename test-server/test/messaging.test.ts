@@ -51,7 +51,7 @@ describe('conversations', () => {
 
   it('starts a thread with a first message, then extends it', async () => {
     const luca = '5f0000000000000000000009';
-    assert.equal(pick((await api.get(`messenger/thread-by-participants/${luca}`, { token: leo })).body, 'item'), null);
+    assert.deepEqual((await api.get(`messenger/thread-by-participants/${luca}`, { token: leo })).body, {});
     const first = itemOf(await api.post('messenger/send', { body: 'Hello Luca', image: null, recipientsId: luca }, { token: leo }));
     const threadId = text(first['threadId']);
     assert.equal(pick(first, 'sender', 'id'), LEO_ID);

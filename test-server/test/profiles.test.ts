@@ -41,6 +41,14 @@ describe('reading profiles', () => {
     assert.equal(anna['currentUserFollows'], false);
   });
 
+  it('counts the completion of every profile in whole quarters, as the profile card draws its ring', async () => {
+    for (const type of ['person', 'organization']) {
+      for (const p of itemsOf(await api.get(`profiles/${type}`))) {
+        assert.ok([0, 25, 50, 75, 100].includes(num(p['profileCompletion'])), `${text(p['id'])}: ${String(p['profileCompletion'])}`);
+      }
+    }
+  });
+
   it('answers the same profile by the path without type and 404 for the wrong type', async () => {
     assert.equal(itemOf(await api.get(`profile/${ANNA_ID}`))['id'], ANNA_ID);
     assert.equal((await api.get(`profiles/organization/${ANNA_ID}`)).status, 404);
@@ -149,6 +157,23 @@ describe('creating and changing profiles', () => {
     assert.equal(pick(after, 'profileBackground', 'url'), itemOf(upload)['url']);
     const removed = await api.patch(`profiles/person/${ANNA_ID}`, { ...personBody, firstName: 'Anna', lastName: 'Keller', profileImage: '' }, { token });
     assert.equal(itemOf(removed)['profileImage'], null);
+  });
+
+  it('reads a main achievement as an object with a name or not at all, whatever the editor sends back', async () => {
+    const token = await api.signIn(LEO.email, LEO.password);
+    assert.equal('mainAchievement' in itemOf(await api.get(`profiles/person/${LEO_ID}`, { token })), false);
+    const cases: [unknown, unknown][] = [
+      ['', undefined],
+      [{ name: 'Club champion' }, { name: 'Club champion' }],
+      [null, undefined],
+    ];
+    for (const [sent, read] of cases) {
+      const saved = itemOf(await api.patch(`profiles/person/${LEO_ID}`, {
+        ...personBody, firstName: 'Leo', lastName: 'Fischer', mainAchievement: sent, quizVolunteeredEventData: '',
+      }, { token }));
+      assert.deepEqual(saved['mainAchievement'], read, JSON.stringify(sent));
+      assert.equal(saved['quizVolunteeredEventData'], null);
+    }
   });
 
   it('ignores the administrator members in a body from the owner', async () => {

@@ -29,14 +29,19 @@ function enumeration(rc: Rc, type: string): unknown {
   }
 }
 
+/**
+ * Visitors may upload too: the support form offers its picture to signed-out senders. A private
+ * (chat) picture needs a user, since only its uploader and the thread's participants may load it.
+ */
 function upload(rc: Rc, req: Request): unknown {
-  const viewer = requireViewer(rc);
   const body = bodyOf(req);
+  const isPrivate = body['isPrivate'] === true;
+  const owner = isPrivate ? requireViewer(rc).user : rc.viewer?.user ?? null;
   const file = storeUpload(rc.state, {
     fileBase64: text(body, 'fileBase64'),
     title: text(body, 'title'),
-    isPrivate: body['isPrivate'] === true,
-    ownerUserId: viewer.user.id,
+    isPrivate,
+    ownerUserId: owner?.id ?? null,
   });
   return itemReply({ id: file.id, url: rc.ctx.origin + filePath(file) });
 }

@@ -152,10 +152,13 @@ function attendance(rc: Rc, req: Request): unknown {
   return itemReply({ currentUserGoing: !going, currentAttendees: event.attendeeIds.length, maximumAttendees: event.maximumAttendees });
 }
 
-/** The next upcoming event the profile has not answered yet, preferring its own sports. */
+/**
+ * The next upcoming event the profile has not answered yet, preferring its own sports.
+ * With nothing to suggest the reply carries no `item` at all.
+ */
 function suggestion(rc: Rc): unknown {
   const profileId = rc.viewer?.profileId ?? null;
-  if (!profileId) return itemReply(null);
+  if (!profileId) return {};
   const profile = rc.state.profiles.get(profileId);
   const mySports = new Set(Array.isArray(profile?.fields['sports']) ? profile.fields['sports'].filter((s): s is string => typeof s === 'string') : []);
   const now = Date.now();
@@ -168,7 +171,7 @@ function suggestion(rc: Rc): unknown {
       return sa - sb || a.startsAt.localeCompare(b.startsAt);
     });
   const first = candidates[0];
-  return itemReply(first ? eventView(rc, first) : null);
+  return first ? itemReply(eventView(rc, first)) : {};
 }
 
 function decline(rc: Rc, req: Request): unknown {

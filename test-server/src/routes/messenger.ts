@@ -59,12 +59,13 @@ function openThread(rc: Rc, req: Request): unknown {
   return itemReply(view);
 }
 
+/** The thread shared with the given profiles; without one the reply carries no `item`. */
 function threadByParticipants(rc: Rc, req: Request): unknown {
   const { profileId } = requireProfile(rc);
   const others = param(req, 'participants').split(',').map((id) => id.trim()).filter((id) => id !== '' && id !== profileId);
-  if (others.length === 0) return itemReply(null);
+  if (others.length === 0) return {};
   const thread = findThreadBetween(rc.state, [profileId, ...others]);
-  return itemReply(thread ? { threadId: thread.id } : null);
+  return thread ? itemReply({ threadId: thread.id }) : {};
 }
 
 function newThread(state: State, participantIds: string[]): ThreadRec {

@@ -376,7 +376,8 @@ function person(images: SeedImages, s: PersonSeed): JsonObject {
     location: { countryCode: s.place.country, city: s.place.city, readableAddress: readable(s.place) },
     relatedOrganisations: (s.orgs ?? []).map(profileId),
     websiteUrls: websiteRows(s.websites),
-    mainAchievement: s.mainAchievement ? { name: s.mainAchievement } : '',
+    // Read as an object with `name`, or absent.
+    ...(s.mainAchievement ? { mainAchievement: { name: s.mainAchievement } } : {}),
     interestedInVolunteering: s.volunteer ?? false,
     invitedAsSpeaker: s.speaker ?? false,
     invitedToActivities: s.volunteer ?? false,

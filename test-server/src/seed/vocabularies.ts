@@ -211,7 +211,10 @@ const interest: TermRec[] = [
   term('int-volunteering', 'Event volunteering', 'Freiwilligenarbeit bei Events', 'Bénévolat événementiel'),
 ];
 
-/** The app recognises the expert-opinion type by its English name "Request expert opinion". */
+/**
+ * Named in the language of the request like every term. The support form recognises the expert-opinion
+ * type by the exact name "Request expert opinion", so it offers the expert-opinion choices in English only.
+ */
 const contactType: TermRec[] = [
   term('contact-question', 'General question', 'Allgemeine Frage', 'Question générale'),
   term('contact-technical', 'Technical problem', 'Technisches Problem', 'Problème technique'),

@@ -20,7 +20,7 @@ export function parseDataUrl(dataUrl: string): { mediaType: string; data: Buffer
   return data.length > 0 ? { mediaType: match[1].toLowerCase(), data } : null;
 }
 
-export function storeUpload(state: State, input: { fileBase64: string; title: string; isPrivate: boolean; ownerUserId: string }): FileRec {
+export function storeUpload(state: State, input: { fileBase64: string; title: string; isPrivate: boolean; ownerUserId: string | null }): FileRec {
   const parsed = parseDataUrl(input.fileBase64);
   if (!parsed) throw badRequest('invalidFile', 'The file must be sent as a base64 data URL.', 'fileBase64');
   const ext = EXTENSIONS[parsed.mediaType];

@@ -77,6 +77,13 @@ export function mergeProfileBody(rc: Rc, type: ProfileType, previous: JsonObject
       fields[key] = image ? { path: image.path } : null;
     } else if (key === 'location') {
       fields[key] = locationFromBody(value);
+    } else if (key === 'mainAchievement') {
+      // Read as an object with a name, or absent: the editor's default, the empty text, means none.
+      if (isRecord(value) && typeof value['name'] === 'string' && value['name'].trim() !== '') fields[key] = { name: value['name'] };
+      else delete fields[key];
+    } else if (key === 'quizVolunteeredEventData') {
+      // A date or null; the editor sends the empty text when the field was left empty.
+      fields[key] = typeof value === 'string' && value !== '' ? value : null;
     } else if (key === 'address' && isRecord(value)) {
       const old = isRecord(previous['address']) ? previous['address'] : {};
       fields[key] = { ...toJson(old) as JsonObject, ...toJson(value) as JsonObject, location: locationFromBody(value['location']) };

@@ -53,6 +53,10 @@ export function friendsCount(rc: Rc, profile: ProfileRec): number {
   return count;
 }
 
+/**
+ * The share of the eight checks below, in whole quarters (0, 25, 50, 75 or 100): the profile card
+ * draws its ring only for these exact values, and 100 means every check holds.
+ */
 export function profileCompletion(profile: ProfileRec): number {
   const f = profile.fields;
   const checks = [
@@ -65,7 +69,7 @@ export function profileCompletion(profile: ProfileRec): number {
     hasItems(f['domains']),
     profile.profileType === 'person' ? hasItems(f['interests']) : hasItems(f['websiteUrls']),
   ];
-  return Math.round((checks.filter(Boolean).length / checks.length) * 100);
+  return Math.floor((checks.filter(Boolean).length / checks.length) * 4) * 25;
 }
 
 function specialties(rc: Rc, profile: ProfileRec): TermView[] {
