@@ -80,7 +80,23 @@ interface ProfileBase {
   friendsCount?: number;
 }
 
-export interface PersonProfile extends ProfileBase {
+/** A person's sponsorship answers about results and levels, read and written in the same form. */
+interface SponsorshipResultsAnswers {
+  quizSponsorshipAthletesIsSwissOlympicCard?: boolean;
+  quizSponsorshipAthletesSwissOlympicCard?: string | null;
+  quizSponsorshipAthletesIsNationalResults?: boolean;
+  quizSponsorshipAthletesNationalResults?: string | null;
+  quizSponsorshipAthletesIsInternationalResults?: boolean;
+  quizSponsorshipAthletesInternationalResults?: string | null;
+  quizSponsorshipAthletesIsChampionshipsResults?: boolean;
+  quizSponsorshipAthletesChampionshipsResults?: string | null;
+  quizSponsorshipAthletesIsWorldRanking?: boolean;
+  quizSponsorshipAthletesWorldRanking?: string | null;
+  quizSponsorshipCoachesNationalLevel?: string | null;
+  quizSponsorshipCoachesInternationalLevel?: string | null;
+}
+
+export interface PersonProfile extends ProfileBase, SponsorshipResultsAnswers {
   profileType: 'person';
   title: TermItem | null;
   firstName: string;
@@ -107,18 +123,6 @@ export interface PersonProfile extends ProfileBase {
   quizVolunteeredContact?: ProfileRef | null;
   quizSponsorshipAthletesIsSports?: boolean;
   quizSponsorshipAthletesSports?: TermItem[];
-  quizSponsorshipAthletesIsSwissOlympicCard?: boolean;
-  quizSponsorshipAthletesSwissOlympicCard?: string | null;
-  quizSponsorshipAthletesIsNationalResults?: boolean;
-  quizSponsorshipAthletesNationalResults?: string | null;
-  quizSponsorshipAthletesIsInternationalResults?: boolean;
-  quizSponsorshipAthletesInternationalResults?: string | null;
-  quizSponsorshipAthletesIsChampionshipsResults?: boolean;
-  quizSponsorshipAthletesChampionshipsResults?: string | null;
-  quizSponsorshipAthletesIsWorldRanking?: boolean;
-  quizSponsorshipAthletesWorldRanking?: string | null;
-  quizSponsorshipCoachesNationalLevel?: string | null;
-  quizSponsorshipCoachesInternationalLevel?: string | null;
   quizSponsorshipIsSupported?: boolean;
   quizSponsorshipSupported?: ProfileRef[];
   quizIsIWantToBeSponsored?: boolean;
@@ -196,7 +200,7 @@ interface ProfileCreateBase {
 }
 
 /** Body of creating or changing a person; administrator members only when an administrator saves. */
-export interface PersonProfileCreate extends ProfileCreateBase {
+export interface PersonProfileCreate extends ProfileCreateBase, SponsorshipResultsAnswers {
   title: string | null;
   firstName: string;
   lastName: string;
@@ -224,18 +228,6 @@ export interface PersonProfileCreate extends ProfileCreateBase {
   quizVolunteeredContact?: string | null;
   quizSponsorshipAthletesIsSports?: boolean;
   quizSponsorshipAthletesSports?: string[];
-  quizSponsorshipAthletesIsSwissOlympicCard?: boolean;
-  quizSponsorshipAthletesSwissOlympicCard?: string | null;
-  quizSponsorshipAthletesIsNationalResults?: boolean;
-  quizSponsorshipAthletesNationalResults?: string | null;
-  quizSponsorshipAthletesIsInternationalResults?: boolean;
-  quizSponsorshipAthletesInternationalResults?: string | null;
-  quizSponsorshipAthletesIsChampionshipsResults?: boolean;
-  quizSponsorshipAthletesChampionshipsResults?: string | null;
-  quizSponsorshipAthletesIsWorldRanking?: boolean;
-  quizSponsorshipAthletesWorldRanking?: string | null;
-  quizSponsorshipCoachesNationalLevel?: string | null;
-  quizSponsorshipCoachesInternationalLevel?: string | null;
   quizSponsorshipIsSupported?: boolean;
   quizSponsorshipSupported?: string[];
   quizIsIWantToBeSponsored?: boolean;
