@@ -69,11 +69,13 @@ describe('header and app menu', () => {
     expect(page.url()).toContain(`#/profile/${session?.profile?.type}/${session?.profile?.id}`);
   });
 
-  test('the sign-out asks first; only "Yes, logout" signs out, the event list becomes the only screen, and Back shows no signed-in screen', async ({ page }) => {
-    await openApp(page, { session: 'ordinary' });
+  test.for(WIDTHS)('at %d px the sign-out asks first; only "Yes, logout" signs out, the event list becomes the only screen, and Back shows no signed-in screen', async (width, { page }) => {
+    await openApp(page, { width, session: 'ordinary' });
     await waitForPage(page, 'page-event-list');
     await goToAddress(page, '/newsfeed');
     await waitForPage(page, 'page-news-feed');
+    // The list beneath is hidden a moment after the news feed shows.
+    await expect.poll(() => shownPage(page).count()).toBe(1);
 
     await menuEntries(page);
     await header(page).locator('[data-header="logout"]').click();
@@ -106,6 +108,7 @@ describe('header and app menu', () => {
     // Browser Back: whatever shows is drawn for the visitor, not kept from the signed-in user.
     await page.goBack();
     await page.waitForTimeout(500);
+    await expect.poll(() => shownPage(page).count()).toBe(1);
     const shown = shownPage(page);
     await shown.waitFor();
     expect(await shown.locator('header.zv-header [data-header="notifications"]').count()).toBe(0);
@@ -113,8 +116,8 @@ describe('header and app menu', () => {
     await expectAccessible(page);
   });
 
-  test("the unread dots follow the test double's counts", async ({ page }) => {
-    const { session } = await openApp(page, { session: 'ordinary' });
+  test.for(WIDTHS)("at %d px the unread dots follow the test double's counts", async (width, { page }) => {
+    const { session } = await openApp(page, { width, session: 'ordinary' });
     const token = session?.token ?? '';
     const notifications = await unreadCount(`notifications-count/${session?.profile?.id}`, token);
     const messages = await unreadCount('messenger/count-unread-message', token);
@@ -125,10 +128,10 @@ describe('header and app menu', () => {
     await expect.poll(() => dot('messages').count()).toBe(messages > 0 ? 1 : 0);
   });
 
-  test('a count above 0 shows its dot and a count of 0 none', async ({ page }) => {
+  test.for(WIDTHS)('at %d px a count above 0 shows its dot and a count of 0 none', async (width, { page }) => {
     await page.route(/\/notifications-count\//, (route) => route.fulfill({ json: { count: 3 } }));
     await page.route(/\/messenger\/count-unread-message$/, (route) => route.fulfill({ json: { count: 0 } }));
-    await openApp(page, { session: 'ordinary' });
+    await openApp(page, { width, session: 'ordinary' });
     await waitForPage(page, 'page-event-list');
 
     await header(page).locator('[data-unread="notifications"]').waitFor();
@@ -145,6 +148,7 @@ describe('page frame', () => {
     await waitForLayout(page, DESKTOP_WIDTH);
 
     const frame = shownPage(page).locator('page-wrapper');
+    expect(await frame.getAttribute('data-page')).toBe('EventListPage');
     const box = async (column: string) => {
       const found = await frame.locator(`[data-column="${column}"]`).boundingBox();
       if (!found) throw new Error(`no ${column} column`);

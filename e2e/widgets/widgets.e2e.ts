@@ -13,10 +13,15 @@ const ANNA = { email: 'anna.keller@zelvik.test', password: 'Athlete123!' };
 const pad = (n: number) => String(n).padStart(2, '0');
 const day = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 
-/** The local day a number of whole months (and extra days) before today. */
+/**
+ * The local day a number of whole months (and extra days) before today. A day the earlier month
+ * lacks (31 March back to February) becomes that month's last day instead of rolling over.
+ */
 function monthsAgo(months: number, extraDays = 0): string {
   const now = new Date();
-  return day(new Date(now.getFullYear(), now.getMonth() - months, now.getDate() - extraDays));
+  const lastDay = new Date(now.getFullYear(), now.getMonth() - months + 1, 0).getDate();
+  const sameDay = new Date(now.getFullYear(), now.getMonth() - months, Math.min(now.getDate(), lastDay));
+  return day(new Date(sameDay.getFullYear(), sameDay.getMonth(), sameDay.getDate() - extraDays));
 }
 
 /** The topmost popup that shows this component. */

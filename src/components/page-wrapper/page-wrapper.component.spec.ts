@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, provideRouter } from '@angular/router';
+import { ActivatedRoute, provideRouter, Router } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
 
@@ -18,18 +18,26 @@ interface Case {
   mobile?: boolean;
 }
 
-function render({ page, inputs = {}, mobile = false }: Case) {
-  const route = { snapshot: { data: { page }, params: {}, firstChild: null, parent: null } };
+function render({ page, inputs = {}, mobile = false }: Case, inPopup = false) {
+  const snapshot = { data: { page }, params: {}, firstChild: null, parent: null };
+  const route = { snapshot };
   TestBed.configureTestingModule({
     providers: [
       provideRouter([]),
       provideTranslateService(),
-      { provide: ActivatedRoute, useValue: route },
+      // In a popup only the root route is reachable; its leaf is the screen beneath the popup.
+      inPopup
+        ? { provide: ActivatedRoute, useFactory: (router: Router) => router.routerState.root, deps: [Router] }
+        : { provide: ActivatedRoute, useValue: route },
       { provide: ScreenDetectProvider, useValue: { isMobile: new BehaviorSubject(mobile) } },
       { provide: AuthProvider, useValue: { userLoggedIn: false, getProfile: () => null, getCurrentProfileType: () => null } },
       { provide: NavProvider, useValue: { push: vi.fn(), setRoot: vi.fn() } },
     ],
   });
+  if (inPopup) {
+    const root = TestBed.inject(Router).routerState.root;
+    vi.spyOn(root, 'snapshot', 'get').mockReturnValue({ ...snapshot, root: snapshot } as never);
+  }
   const fixture = TestBed.createComponent(PageWrapperComponent);
   for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
   fixture.detectChanges();
@@ -87,5 +95,10 @@ describe('PageWrapperComponent', () => {
     const { el, inColumn } = render(testCase);
     expect(el.querySelectorAll('[data-column="left"], [data-column="center"], [data-column="right"]')).toHaveLength(3);
     expect({ top: inColumn('top'), left: inColumn('left'), right: inColumn('right'), bottom: inColumn('bottom') }).toEqual(expected);
+  });
+
+  it('inside a popup over the profile screen, shows no block of the screen beneath', () => {
+    const { inColumn } = render({ page: 'UserProfilePage', inputs: { showMenu: false } }, true);
+    expect({ top: inColumn('top'), bottom: inColumn('bottom') }).toEqual({ top: [], bottom: ['sidebar-copyright'] });
   });
 });

@@ -1,7 +1,7 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, input, type OnInit, output, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { ActivatedRoute } from '@angular/router';
+import { ActivatedRoute, Router } from '@angular/router';
 
 import type { PageName } from '../../app/deep-links';
 import type { Event as EventRecord } from '../../providers/api/models/event';
@@ -29,6 +29,7 @@ const EVENT_PAGES: readonly PageName[] = ['EventDetailsPage', 'EventInfoPage', '
     '[class.page-wrapper--mobile]': 'isMobile()',
     '[class.page-wrapper--desktop]': 'showSidebar()',
     '[class.page-wrapper--grid-row]': 'gridRow()',
+    '[attr.data-page]': 'currentPage',
   },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -36,6 +37,7 @@ export class PageWrapperComponent implements OnInit {
   private readonly auth = inject(AuthProvider);
   private readonly screen = inject(ScreenDetectProvider);
   private readonly route = inject(ActivatedRoute, { optional: true });
+  private readonly router = inject(Router, { optional: true });
 
   /** Where the footer links stand on desktop: "left", "bottom", or nowhere for any other value. */
   readonly copyrightPosition = input('bottom');
@@ -72,7 +74,7 @@ export class PageWrapperComponent implements OnInit {
   protected readonly showUserHeader = computed(() => this.currentPage === 'UserProfilePage');
 
   ngOnInit(): void {
-    this.currentPage = this.route ? pageOfSnapshot(this.route.snapshot).name : null;
+    this.currentPage = this.ownScreenName();
     if (this.sidebarUser() === 'self' && this.showProfile()) {
       this.ownProfile.set({ user: this.auth.getProfile() ?? null, userType: this.auth.getCurrentProfileType() ?? null });
     }
@@ -80,5 +82,17 @@ export class PageWrapperComponent implements OnInit {
 
   triggerFilter(): void {
     this.filterIconClicked.emit();
+  }
+
+  /**
+   * A routed screen's frame gets the screen's own route. A frame inside a popup (the login
+   * screen in the no-access popup) only reaches the root route, whose leaf is the screen
+   * beneath the popup: that frame belongs to no named screen.
+   */
+  private ownScreenName(): PageName | null {
+    if (!this.route || this.route === this.router?.routerState.root) {
+      return null;
+    }
+    return pageOfSnapshot(this.route.snapshot).name;
   }
 }
