@@ -38,6 +38,11 @@ const PICKER_LOCALES: Readonly<Record<string, string>> = { en: 'en-GB', de: 'de-
 export class DateInputComponent implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
 
+  /**
+   * The host's form. Trap: in a host that imports ReactiveFormsModule, `[formGroup]` on this element
+   * also matches Angular's FormGroupDirective, which takes over the form's add/remove-control hook;
+   * a host that adds or replaces controls later must not rely on that hook.
+   */
   readonly formGroup = input.required<FormGroup>();
   readonly controlName = input.required<string>();
   readonly format = input.required<DateInputFormat>();
