@@ -44,6 +44,14 @@ describe('header and app menu', () => {
     expect(await header(page).locator('.zv-header__brand-text').innerText()).toBe('ZELVIK');
 
     expect(await menuEntries(page)).toEqual(['LoginPage', 'SettingsPage', 'FaqSupportPage']);
+    // The dimmed backdrop lies over the rest of the screen, the screen's footer bar included.
+    const footerButton = await page.locator('page-event-list .new-event-button').boundingBox();
+    if (!footerButton) throw new Error('the new-event button has no box');
+    const hit = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x, y)?.getAttribute('data-header') ?? null,
+      [footerButton.x + footerButton.width / 2, footerButton.y + footerButton.height / 2],
+    );
+    expect(hit).toBe('backdrop');
     await screenshot(page, 'shell-menu-signed-out');
     await expectAccessible(page);
 
