@@ -1,10 +1,16 @@
-// The import rule: Ionic comes only from its per-component entry points
-// (`@ionic/angular/ion-button`, `@ionic/angular/provide`, ...). A value import of the package root
-// pulls every Ionic component of every lazy screen into the first download; `import type` is fine.
+// The import rules.
+// 1. Ionic comes only from its per-component entry points (`@ionic/angular/ion-button`,
+//    `@ionic/angular/provide`, ...). A value import of the package root pulls every Ionic component
+//    of every lazy screen into the first download; `import type` is fine.
+// 2. The floors: src/app > src/pages > src/components > src/providers > src/platform > src/config.
+//    A file imports only from its own floor or lower ones. An import that runs back up makes files
+//    import one another in a circle, which breaks the production build at run time (a screen
+//    evaluated before the widget it uses is defined). Loading a higher floor's code on first use,
+//    with `import()`, is how a widget opens a popup's screen, so that is allowed.
 //
 //   node scripts/lint-imports.mjs [--count-file report.json] [files or folders...]   (default: src)
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import ts from 'typescript';
@@ -37,6 +43,35 @@ export function findViolations(fileName, source) {
   return found;
 }
 
+export const FLOORS = ['config', 'platform', 'providers', 'components', 'pages', 'app'];
+
+/** The floor of a path below `src/` (its first folder), or -1 for files outside the floors. */
+export function floorOf(path) {
+  const parts = path.split(/[\\/]/);
+  const src = parts.lastIndexOf('src');
+  return src < 0 ? -1 : FLOORS.indexOf(parts[src + 1]);
+}
+
+/** Static imports (type-only ones included) that reach a higher floor than the file's own. */
+export function findFloorViolations(fileName, source) {
+  // A test may name the popup that its service opens; tests are never part of the app's bundle.
+  if (fileName.endsWith('.spec.ts')) return [];
+  const own = floorOf(fileName);
+  if (own < 0) return [];
+  const file = ts.createSourceFile(fileName, source, ts.ScriptTarget.Latest, true, ts.ScriptKind.TS);
+  const found = [];
+  for (const node of file.statements) {
+    const specifier = (ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) ? node.moduleSpecifier : undefined;
+    if (!specifier || !ts.isStringLiteralLike(specifier) || !specifier.text.startsWith('.')) continue;
+    const target = floorOf(join(dirname(fileName), specifier.text));
+    if (target > own) {
+      const { line } = file.getLineAndCharacterOfPosition(node.getStart(file));
+      found.push({ line: line + 1, text: node.getText(file).split('\n')[0], floor: FLOORS[target] });
+    }
+  }
+  return found;
+}
+
 function sourceFiles(path) {
   if (statSync(path).isFile()) return path.endsWith('.ts') ? [path] : [];
   return readdirSync(path, { recursive: true })
@@ -57,7 +92,13 @@ function main(argv) {
       console.error(`${relative(ROOT, file)}:${line}: import from '${FORBIDDEN_MODULE}/<component>' instead (or use \`import type\`): ${text}`);
     }
   }
-  console.log(violations === 0 ? `Ionic imports: ${files.length} files clean` : `Ionic imports: ${violations} forbidden import(s)`);
+  for (const file of files) {
+    for (const { line, text, floor } of findFloorViolations(file, readFileSync(file, 'utf8'))) {
+      violations++;
+      console.error(`${relative(ROOT, file)}:${line}: imports from the higher floor src/${floor}; navigate by page name or load it on first use with import(): ${text}`);
+    }
+  }
+  console.log(violations === 0 ? `Imports: ${files.length} files clean` : `Imports: ${violations} forbidden import(s)`);
   if (countFile) writeFileSync(countFile, JSON.stringify({ files: files.length, violations }));
   return violations === 0 ? 0 : 1;
 }

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { findViolations } from '../lint-imports.mjs';
+import { findFloorViolations, findViolations } from '../lint-imports.mjs';
 
 const cases = [
   ["import { IonButton } from '@ionic/angular';", 1],
@@ -30,3 +30,22 @@ test('reports the line of the import', () => {
   const found = findViolations('x.ts', "import type { A } from '@ionic/angular';\n\nimport { IonApp } from '@ionic/angular';\n");
   assert.deepEqual(found.map((v) => v.line), [3]);
 });
+
+const floorCases = [
+  ['src/providers/nav.provider.ts', "import { DEEP_LINKS } from '../app/deep-links';", 1],
+  ['src/providers/nav.provider.ts', "import type { PageName } from '../app/deep-links';", 1],
+  ['src/components/header/header.component.ts', "import { LoginPage } from '../../pages/user/login/login.page';", 1],
+  ['src/platform/maps/maps.provider.ts', "export { X } from '../../providers/x.provider';", 1],
+  ['src/components/header/header.component.ts', "const { LoginPage } = await import('../../pages/user/login/login.page');", 0],
+  ['src/components/header/header.component.ts', "import { NavProvider } from '../../providers/nav.provider';", 0],
+  ['src/components/header/header.component.ts', "import { X } from '../section-bar/x';", 0],
+  ['src/app/app.routes.ts', "import { A } from '../pages/a/a.module';", 0],
+  ['src/pages/a/a.page.ts', "import { ENV } from '../../config/env';", 0],
+  ['src/main.ts', "import { A } from './app/app.config';", 0],
+];
+
+for (const [file, source, expected] of floorCases) {
+  test(`floors: ${expected ? 'flags' : 'allows'} in ${file}: ${source}`, () => {
+    assert.equal(findFloorViolations(file, source).length, expected);
+  });
+}

@@ -18,7 +18,7 @@ import { ScreenDetectProvider } from '../providers/screen-detect.provider';
 import { ThemeSwitcherProvider } from '../providers/theme-switcher.provider';
 import { DEFAULT_LANG } from '../providers/translate-loader.provider';
 import { shouldRemindOfCompletion } from './completion-reminder';
-import type { PageName } from './deep-links';
+import type { PageName } from '../providers/deep-links';
 
 /** The first width check comes this long after start-up, then one every WIDTH_CHECK_PERIOD_MS. */
 export const FIRST_WIDTH_CHECK_MS = 1000;

@@ -1,4 +1,4 @@
-import { DEEP_LINKS } from './deep-links';
+import { DEEP_LINKS } from '../providers/deep-links';
 import { buildRoutes } from './app.routes';
 import { forceProfileCreation } from './forced-profile.guard';
 

@@ -1,8 +1,9 @@
 import type { CanActivateFn, Routes } from '@angular/router';
 
 import { canEnterPage } from '../providers/auth-guard.provider';
-import { DEEP_LINKS, type PageName } from './deep-links';
+import { DEEP_LINKS, type PageName } from '../providers/deep-links';
 import { forceProfileCreation } from './forced-profile.guard';
+import { PAGE_MODULES } from './page-modules';
 
 /**
  * One route per deep link; an unknown address opens the event list. Every page first passes the
@@ -16,7 +17,7 @@ export function buildRoutes(): Routes {
       if (link.guarded) {
         canActivate.push(canEnterPage(page));
       }
-      return { path: link.segment, loadChildren: link.loadChildren, data: { page }, canActivate };
+      return { path: link.segment, loadChildren: PAGE_MODULES[page], data: { page }, canActivate };
     }),
     { path: '', redirectTo: DEEP_LINKS.EventListPage.segment, pathMatch: 'full' as const },
     { path: '**', redirectTo: DEEP_LINKS.EventListPage.segment },

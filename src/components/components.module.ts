@@ -9,7 +9,7 @@ import { DataLoadingBarComponent } from './data-loading-bar/data-loading-bar.com
 import { DateInputComponent } from './date-input/date-input.component';
 import { DropdownComponent } from './dropdown/dropdown.component';
 import { EmojiPickerComponent } from './emoji-picker/emoji-picker.component';
-import { SidebarCopyrightComponent } from './footer-links/sidebar-copyright.component';
+import { SidebarCopyrightComponent } from './sidebar-copyright/sidebar-copyright.component';
 import { HeaderComponent } from './header/header.component';
 import { ImageBackgroundComponent } from './image-background/image-background.component';
 import { NewHallOfFameModalComponent } from './new-hall-of-fame-modal/new-hall-of-fame-modal.component';

@@ -2,7 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { type CanActivateFn, Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import type { PageName } from '../app/deep-links';
+import type { PageName } from './deep-links';
 import { AuthProvider } from './auth.provider';
 
 /** The screens and features open to a signed-in user; every other name is refused. */

@@ -1,14 +1,21 @@
 import { inject, Injectable } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import { ComingSoonModal } from '../pages/coming-soon-modal/coming-soon-modal.page';
-
 @Injectable({ providedIn: 'root' })
 export class ComingSoonProvider {
   private readonly modals = inject(ModalController);
 
-  /** Shows the coming-soon popup; a new one each time, since a dismissed popup cannot show again. */
-  openComingSoonModal(): void {
-    void this.modals.create({ component: ComingSoonModal }).then((popup) => popup.present());
+  /**
+   * Shows the coming-soon popup; a new one each time, since a dismissed popup cannot show again.
+   * Its screen is loaded on first use; a popup that cannot be shown ends in a warning.
+   */
+  async openComingSoonModal(): Promise<void> {
+    try {
+      const { ComingSoonModal } = await import('../pages/coming-soon-modal/coming-soon-modal.page');
+      const popup = await this.modals.create({ component: ComingSoonModal });
+      await popup.present();
+    } catch (error: unknown) {
+      console.warn('The coming-soon popup could not be shown', error instanceof Error ? error.message : error);
+    }
   }
 }

@@ -2,7 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 
-import { DEEP_LINKS, type PageName, type PageParams } from '../app/deep-links';
+import { DEEP_LINKS, type PageName, type PageParams } from './deep-links';
 
 /** What travels in the router's in-memory `info`: the params that are not part of the address. */
 interface NavInfo {

@@ -2,7 +2,7 @@ import { DOCUMENT, inject, Injectable } from '@angular/core';
 import { type ActivatedRouteSnapshot, NavigationEnd, Router } from '@angular/router';
 import { filter, fromEvent, map, merge, type Observable, share } from 'rxjs';
 
-import { DEEP_LINKS, type PageName } from '../app/deep-links';
+import { DEEP_LINKS, type PageName } from './deep-links';
 
 export interface ViewNotice {
   /** The entering page's name; null for overlays and for a route outside the table. */

@@ -1,4 +1,4 @@
-import type { PageName, PageParams } from '../../app/deep-links';
+import type { PageName, PageParams } from '../../providers/deep-links';
 
 /** Overlay of the header: closed, the menu list, or the sign-out question. */
 export enum HeaderStates {

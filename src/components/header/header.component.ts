@@ -6,7 +6,7 @@ import { addIcons } from 'ionicons';
 import { mailOutline, menuOutline, notificationsOutline } from 'ionicons/icons';
 import { map } from 'rxjs';
 
-import type { PageName } from '../../app/deep-links';
+import type { PageName } from '../../providers/deep-links';
 import { MessagesApiProvider } from '../../providers/api/messages-api.provider';
 import { NotificationsApiProvider } from '../../providers/api/notifications-api.provider';
 import { AuthProvider } from '../../providers/auth.provider';

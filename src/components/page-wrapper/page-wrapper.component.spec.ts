@@ -3,7 +3,7 @@ import { ActivatedRoute, provideRouter, Router } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
 
-import type { PageName } from '../../app/deep-links';
+import type { PageName } from '../../providers/deep-links';
 import type { Event as EventRecord } from '../../providers/api/models/event';
 import { AuthProvider } from '../../providers/auth.provider';
 import { NavProvider } from '../../providers/nav.provider';

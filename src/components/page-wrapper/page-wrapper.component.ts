@@ -3,12 +3,12 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, type OnIni
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 
-import type { PageName } from '../../app/deep-links';
+import type { PageName } from '../../providers/deep-links';
 import type { Event as EventRecord } from '../../providers/api/models/event';
 import type { CachedProfile, Profile } from '../../providers/api/models/profile';
 import { AuthProvider } from '../../providers/auth.provider';
 import { ScreenDetectProvider } from '../../providers/screen-detect.provider';
-import { SidebarCopyrightComponent } from '../footer-links/sidebar-copyright.component';
+import { SidebarCopyrightComponent } from '../sidebar-copyright/sidebar-copyright.component';
 import { pageOfSnapshot } from '../section-bar/active-page.reader';
 import { SubmenuBarComponent } from '../section-bar/submenu-bar.component';
 

@@ -1,6 +1,6 @@
 import type { ActivatedRouteSnapshot, Router } from '@angular/router';
 
-import { DEEP_LINKS, type PageName } from '../../app/deep-links';
+import { DEEP_LINKS, type PageName } from '../../providers/deep-links';
 
 /** The screen the navigation stack shows, by its page name, with its address params. */
 export interface ActivePage {

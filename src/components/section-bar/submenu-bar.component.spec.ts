@@ -4,7 +4,7 @@ import { ActivatedRouteSnapshot, provideRouter, Router } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
 
-import type { PageName } from '../../app/deep-links';
+import type { PageName } from '../../providers/deep-links';
 import { ENV } from '../../config/env';
 import { AuthProvider } from '../../providers/auth.provider';
 import { NavProvider } from '../../providers/nav.provider';
