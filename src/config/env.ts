@@ -9,6 +9,10 @@ export interface EnvConfig {
   readonly googleMapsApiKey: string;
   /** Profile that receives support messages. */
   readonly adminProfileId: string;
+  /** Client ids of the social sign-in providers (empty when not configured). */
+  readonly facebookAppId: string;
+  readonly googleClientId: string;
+  readonly twitterClientId: string;
 }
 
 export const ENV: EnvConfig = GENERATED_ENV;
