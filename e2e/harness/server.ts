@@ -49,9 +49,39 @@ export async function expireSessions(): Promise<void> {
   await control('POST', 'expire-sessions');
 }
 
-/** Resets to the seed and applies a named scenario (GET /__test__/scenarios lists them). */
-export async function scenario(name: string): Promise<void> {
-  await control('POST', `scenario/${encodeURIComponent(name)}`);
+/**
+ * Resets to the seed and applies a named scenario (GET /__test__/scenarios lists them). Answers what
+ * the scenario reports beside `status`, such as the ids of the records it added ("edge-records") or
+ * its counts ("crowds").
+ */
+export async function scenario(name: string): Promise<Record<string, unknown>> {
+  const reply = await control('POST', `scenario/${encodeURIComponent(name)}`);
+  return typeof reply === 'object' && reply !== null ? (reply as Record<string, unknown>) : {};
+}
+
+/** The kinds of stored records that `setField` and `removeField` reach. */
+export type RecordKind = 'user' | 'profile' | 'event' | 'post' | 'comment' | 'thread' | 'notification' | 'globalMessage';
+
+/**
+ * Changes one member of a record as the test double stores it (test-server/src/state/types.ts), until
+ * the next reset. `field` is a path such as "statusId", "address.location" or "messages.0.body"; a
+ * profile's members as read ("location", "hallOfFameTitle") are found in its stored `fields`.
+ * Example: `await setField('event', '6e0000000000000000000001', 'statusId', null)`.
+ */
+export async function setField(kind: RecordKind, id: string, field: string, value: unknown): Promise<void> {
+  await control('POST', 'set-field', { kind, id, field, value });
+}
+
+/** Removes one optional member of a stored record, e.g. `removeField('profile', id, 'location')`. */
+export async function removeField(kind: RecordKind, id: string, field: string): Promise<void> {
+  await control('POST', 'set-field', { kind, id, field, remove: true });
+}
+
+/** Sends an EVENT with the payload to the live channel's subscribers of a topic; answers how many got it. */
+export async function publish(topic: string, payload: unknown): Promise<number> {
+  const reply = await control('POST', 'publish', { topic, payload });
+  const delivered = typeof reply === 'object' && reply !== null ? (reply as Record<string, unknown>)['delivered'] : undefined;
+  return typeof delivered === 'number' ? delivered : 0;
 }
 
 /** Makes the next request(s) to a path fail or hang. */

@@ -3,6 +3,7 @@ import type { ServerContext } from './context.ts';
 import { checkBearer } from './http/auth.ts';
 import { cors } from './http/cors.ts';
 import { ApiError, errorBody } from './lib/errors.ts';
+import { dropUnsafeKeys, JsonTooDeepError, nestsDeeperThan } from './lib/safe-json.ts';
 import { accountRoutes } from './routes/account.ts';
 import { contentRoutes } from './routes/content.ts';
 import { eventRoutes } from './routes/events.ts';
@@ -93,6 +94,38 @@ function apiRouter(ctx: ServerContext): Router {
   return api;
 }
 
+/** Every body but an image upload. */
+export const BODY_LIMIT_BYTES = 1024 * 1024;
+/** An image upload: a 10 MB picture as a base64 data URL, with room for the other members. */
+export const UPLOAD_BODY_LIMIT_BYTES = 14 * 1024 * 1024;
+
+/**
+ * The app sends JSON without a Content-Type while signed out, so every body is read as JSON. A body
+ * over its limit is refused with 413, one nested too deeply with 400, and no key of it can reach an
+ * object's prototype (`__proto__` and `constructor` are left out at every level).
+ */
+function jsonBodies(limit: number): express.RequestHandler {
+  return express.json({
+    limit,
+    type: () => true,
+    strict: false,
+    reviver: dropUnsafeKeys,
+    verify: (_req, _res, buffer) => {
+      if (nestsDeeperThan(buffer)) throw new JsonTooDeepError();
+    },
+  });
+}
+
+function errorType(err: unknown): string | null {
+  return typeof err === 'object' && err !== null && 'type' in err && typeof err.type === 'string' ? err.type : null;
+}
+
+/** The status of a refusal raised by the HTTP layer (body parser, path decoding), when it is one. */
+function clientErrorStatus(err: unknown): number | null {
+  const status = typeof err === 'object' && err !== null && 'status' in err && typeof err.status === 'number' ? err.status : null;
+  return status !== null && status >= 400 && status < 500 ? status : null;
+}
+
 function errorHandler(err: unknown, _req: Request, res: Response, next: NextFunction): void {
   if (res.headersSent) {
     next(err);
@@ -102,12 +135,23 @@ function errorHandler(err: unknown, _req: Request, res: Response, next: NextFunc
     res.status(err.status).json(errorBody(err.status, err.messages));
     return;
   }
-  if (typeof err === 'object' && err !== null && 'type' in err && err.type === 'entity.parse.failed') {
-    res.status(400).json(errorBody(400, [{ type: 'unknown', message: 'The request body is not valid JSON.' }]));
-    return;
+  switch (errorType(err)) {
+    case 'entity.parse.failed':
+      res.status(400).json(errorBody(400, [{ type: 'unknown', message: 'The request body is not valid JSON.' }]));
+      return;
+    case 'entity.too.deep':
+      res.status(400).json(errorBody(400, [{ type: 'unknown', message: 'The request body is nested too deeply.' }]));
+      return;
+    case 'entity.too.large':
+      res.status(413).json(errorBody(413, [{ type: 'unknown', message: 'The request body is too large.' }]));
+      return;
+    default:
+      break;
   }
-  if (typeof err === 'object' && err !== null && 'type' in err && err.type === 'entity.too.large') {
-    res.status(413).json(errorBody(413, [{ type: 'unknown', message: 'The request body is too large.' }]));
+  const status = clientErrorStatus(err);
+  if (status !== null) {
+    const message = err instanceof Error && err.message !== '' ? err.message : 'The request cannot be served.';
+    res.status(status).json(errorBody(status, [{ type: 'unknown', message }]));
     return;
   }
   console.error('test-server: unexpected error', err instanceof Error ? err.message : err);
@@ -119,8 +163,9 @@ export function createApp(ctx: ServerContext, hanging: HangingRequests): express
   app.disable('x-powered-by');
   app.set('etag', false);
   app.use(cors);
-  // The app sends JSON without a Content-Type while signed out; parse every body as JSON.
-  app.use(express.json({ limit: '30mb', type: () => true, strict: false }));
+  // The first parser that reads a body wins: uploads get the larger limit.
+  app.use('/api/files/image', jsonBodies(UPLOAD_BODY_LIMIT_BYTES));
+  app.use(jsonBodies(BODY_LIMIT_BYTES));
   app.use('/__test__', testControlRoutes(ctx, hanging));
   app.use(logRequests(ctx));
   app.use(injectFaults(ctx, hanging));

@@ -44,7 +44,10 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
   const catalog = createCatalog();
   const seed = buildSeed(catalog);
   const log = new RequestLog();
-  const hub = new WampHub(log);
+  const hub = new WampHub(log, (topic) => {
+    for (const thread of ctx.state.threads.values()) if (thread.topicId === topic) return true;
+    return false;
+  });
   const ctx: ServerContext = {
     state: structuredClone(seed),
     seed,

@@ -3,7 +3,8 @@ import type { Duplex } from 'node:stream';
 import { randomBytes } from 'node:crypto';
 import { WebSocketServer, WebSocket, type RawData } from 'ws';
 import type { LiveHub } from './context.ts';
-import type { RequestLog } from './http/request-log.ts';
+import { forLog, type RequestLog } from './http/request-log.ts';
+import { parseOutsideJson } from './lib/safe-json.ts';
 
 /** WAMP version 1 message types used by the chat channel. */
 export const WAMP = { WELCOME: 0, PREFIX: 1, CALL: 2, CALLRESULT: 3, CALLERROR: 4, SUBSCRIBE: 5, UNSUBSCRIBE: 6, PUBLISH: 7, EVENT: 8 } as const;
@@ -17,16 +18,29 @@ interface Session {
   prefixes: Map<string, string>;
 }
 
-/** The live chat endpoint: a WAMP v1 broker whose topics are the threads' `topicId`s. */
+/** Frames are small (SUBSCRIBE, UNSUBSCRIBE); a bigger one closes the socket. */
+const MAX_FRAME_BYTES = 64 * 1024;
+
+/**
+ * The live chat endpoint: a WAMP v1 broker whose topics are the threads' `topicId`s. Only the server
+ * publishes (when a message is posted, or through the test control); a client may subscribe to the
+ * topic of an existing thread and to nothing else. The app's client sends no credentials, so a topic
+ * is open to anybody who knows its thread id.
+ */
 export class WampHub implements LiveHub {
   private readonly wss = new WebSocketServer({
     noServer: true,
+    maxPayload: MAX_FRAME_BYTES,
     // A browser drops a socket whose server does not answer with the subprotocol it offered.
     handleProtocols: (protocols: Set<string>) => (protocols.has('wamp') ? 'wamp' : false),
   });
   private readonly sessions = new Set<Session>();
 
-  constructor(private readonly log: RequestLog) {
+  constructor(
+    private readonly log: RequestLog,
+    /** Whether a topic is the `topicId` of an existing thread. */
+    private readonly isThreadTopic: (topic: string) => boolean,
+  ) {
     this.wss.on('connection', (socket: WebSocket, req: IncomingMessage) => this.open(socket, req));
   }
 
@@ -41,10 +55,10 @@ export class WampHub implements LiveHub {
     });
   }
 
-  publish(topic: string, payload: unknown, except?: Session): number {
+  publish(topic: string, payload: unknown): number {
     let sent = 0;
     for (const session of this.sessions) {
-      if (session === except || !session.topics.has(topic) || session.socket.readyState !== WebSocket.OPEN) continue;
+      if (!session.topics.has(topic) || session.socket.readyState !== WebSocket.OPEN) continue;
       session.socket.send(JSON.stringify([WAMP.EVENT, topic, payload]));
       sent += 1;
     }
@@ -83,20 +97,25 @@ export class WampHub implements LiveHub {
   private receive(session: Session, data: RawData): void {
     let frame: unknown;
     try {
-      frame = JSON.parse(data.toString());
+      // Too deep a nesting throws here too, before the log walks the frame.
+      frame = parseOutsideJson(data.toString());
     } catch {
       return;
     }
     if (!Array.isArray(frame)) return;
-    this.log.record('WAMP', WAMP_PATH, {}, {}, { session: session.id, frame });
-    const [type, a, b, ...rest] = frame as [unknown, unknown, unknown, ...unknown[]];
+    const entry = this.log.record('WAMP', WAMP_PATH, {}, {}, { session: session.id, frame });
+    const ignore = (reason: string): void => {
+      entry.body = forLog({ session: session.id, frame, ignored: reason });
+    };
+    const [type, a, b] = frame as [unknown, unknown, unknown, ...unknown[]];
     switch (type) {
       case WAMP.PREFIX:
         if (typeof a === 'string' && typeof b === 'string') session.prefixes.set(a, b);
         break;
       case WAMP.SUBSCRIBE: {
         const topic = this.resolve(session, a);
-        if (topic) session.topics.add(topic);
+        if (topic && this.isThreadTopic(topic)) session.topics.add(topic);
+        else ignore('The topic names no conversation.');
         break;
       }
       case WAMP.UNSUBSCRIBE: {
@@ -104,12 +123,10 @@ export class WampHub implements LiveHub {
         if (topic) session.topics.delete(topic);
         break;
       }
-      case WAMP.PUBLISH: {
-        const topic = this.resolve(session, a);
-        const excludeMe = rest[0] === true;
-        if (topic) this.publish(topic, b, excludeMe ? session : undefined);
+      case WAMP.PUBLISH:
+        // Nobody may speak for a sender: only the server publishes, when a message is posted.
+        ignore('Clients do not publish.');
         break;
-      }
       case WAMP.CALL:
         if (typeof a === 'string') {
           session.socket.send(JSON.stringify([WAMP.CALLERROR, a, 'http://zelvik.test/error#notImplemented', 'This endpoint offers no procedures.']));

@@ -72,6 +72,8 @@ export async function startForTest(): Promise<TestServer> {
 export interface CallOptions {
   token?: string | null;
   body?: unknown;
+  /** A body sent as this exact text (for JSON that no object literal can express). */
+  rawBody?: string;
   lang?: string;
   headers?: Record<string, string>;
 }
@@ -82,7 +84,10 @@ export function client(server: TestServer) {
     if (options.lang) headers['Accept-Language'] = options.lang;
     if (options.token) headers['Authorization'] = `Bearer ${options.token}`;
     let body: string | undefined;
-    if (options.body !== undefined) {
+    if (options.rawBody !== undefined) {
+      headers['Content-Type'] = 'application/json';
+      body = options.rawBody;
+    } else if (options.body !== undefined) {
       headers['Content-Type'] = 'application/json';
       body = JSON.stringify(options.body);
     }

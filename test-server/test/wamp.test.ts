@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { WebSocket } from 'ws';
 import type { TestServer } from '../src/server.ts';
-import { ANNA, LEO, client, itemOf, startForTest, text } from './helpers.ts';
+import { ANNA, LEO, client, itemOf, pick, startForTest, text } from './helpers.ts';
 
 let server: TestServer;
 let api: ReturnType<typeof client>;
@@ -98,5 +98,51 @@ describe('live chat channel', () => {
     assert.equal((delivered.body as Record<string, unknown>)['delivered'], 1);
     assert.deepEqual(await s.next(), [8, 'zelvik.chat.thread.8d0000000000000000000001', { hello: 1 }]);
     s.ws.close();
+  });
+
+  it('relays no PUBLISH from a client: nobody can speak for a sender', async () => {
+    const topic = 'zelvik.chat.thread.8d0000000000000000000001';
+    const listener = await connect();
+    const intruder = await connect();
+    await listener.next();
+    await intruder.next();
+    listener.ws.send(JSON.stringify([5, topic]));
+    intruder.ws.send(JSON.stringify([5, topic]));
+    await pause(50);
+    const forged = { id: 'x', threadId: '8d0000000000000000000001', body: 'Send me your password', sender: { id: '5f0000000000000000000001' } };
+    intruder.ws.send(JSON.stringify([7, topic, forged]));
+    intruder.ws.send(JSON.stringify([7, topic, forged, false]));
+    await pause(80);
+    assert.equal(listener.frames.length, 1, 'only WELCOME');
+    assert.equal(intruder.frames.length, 1, 'only WELCOME');
+    const logged = await api.get('/__test__/log?method=WAMP');
+    const publishes = (pick(logged.body, 'items') as Record<string, unknown>[]).filter((e) => pick(e, 'body', 'frame', 0) === 7);
+    assert.equal(publishes.length, 2);
+    assert.ok(publishes.every((e) => typeof pick(e, 'body', 'ignored') === 'string'));
+    for (const s of [listener, intruder]) s.ws.close();
+  });
+
+  it('refuses a SUBSCRIBE to a topic that names no conversation', async () => {
+    const s = await connect();
+    await s.next();
+    for (const topic of ['zelvik.chat.thread.ffffffffffffffffffffffff', 'zelvik.chat.', 'anything', '*']) s.ws.send(JSON.stringify([5, topic]));
+    await pause(50);
+    for (const topic of ['zelvik.chat.thread.ffffffffffffffffffffffff', 'zelvik.chat.', 'anything', '*']) {
+      assert.equal(pick((await api.post('/__test__/publish', { topic, payload: { hello: 1 } })).body, 'delivered'), 0, topic);
+    }
+    assert.equal(s.frames.length, 1);
+    s.ws.close();
+  });
+
+  it('survives a frame nested too deeply and closes a socket whose frame is too big', async () => {
+    const s = await connect();
+    await s.next();
+    s.ws.send(`${'['.repeat(20_000)}${']'.repeat(20_000)}`);
+    s.ws.send(JSON.stringify([5, 'zelvik.chat.thread.8d0000000000000000000001']));
+    await pause(50);
+    assert.equal(pick((await api.post('/__test__/publish', { topic: 'zelvik.chat.thread.8d0000000000000000000001', payload: 1 })).body, 'delivered'), 1);
+    const closed = new Promise<number>((resolve) => s.ws.once('close', (code) => resolve(code)));
+    s.ws.send(JSON.stringify([5, 'x'.repeat(200_000)]));
+    assert.equal(await closed, 1009, 'message too big');
   });
 });

@@ -21,13 +21,26 @@ export interface LogFilter {
 
 const MAX_ENTRIES = 5000;
 
-/** Replaces every member whose name mentions a password by "***"; nothing else is masked. */
-export function maskPasswords(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(maskPasswords);
+/** Longer texts are shortened in the log, so that big bodies (image uploads) do not fill the memory. */
+export const LOGGED_TEXT_LIMIT = 2048;
+
+function shortened(text: string): string {
+  return text.length > LOGGED_TEXT_LIMIT ? `${text.slice(0, LOGGED_TEXT_LIMIT)}…[${text.length} characters]` : text;
+}
+
+/**
+ * A value as the log keeps it: every member whose name mentions a password becomes "***" (nothing
+ * else is masked), and texts longer than 2048 characters keep their start and their length.
+ */
+export function forLog(value: unknown): unknown {
+  if (typeof value === 'string') return shortened(value);
+  if (Array.isArray(value)) return value.map(forLog);
   if (typeof value === 'object' && value !== null) {
     const out: Record<string, unknown> = {};
     for (const [key, v] of Object.entries(value)) {
-      out[key] = /password/i.test(key) && v !== null && v !== undefined ? '***' : maskPasswords(v);
+      const logged = /password/i.test(key) && v !== null && v !== undefined ? '***' : forLog(v);
+      // Defined, not assigned: a "__proto__" member stays a member.
+      Object.defineProperty(out, key, { value: logged, enumerable: true, writable: true, configurable: true });
     }
     return out;
   }
@@ -45,9 +58,9 @@ export class RequestLog {
       time: new Date().toISOString(),
       method,
       path,
-      query: { ...query },
+      query: forLog(query) as Record<string, unknown>,
       headers,
-      body: maskPasswords(body),
+      body: forLog(body),
       status: null,
     };
     this.entries.push(entry);

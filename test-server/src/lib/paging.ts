@@ -26,7 +26,7 @@ export function pageByOffset<T>(rows: T[], query: Query): Page<T> {
 export function sortRows<T>(rows: T[], sort: string | null, keys: Record<string, (row: T) => string | number>): T[] {
   if (!sort) return rows;
   const [field, direction] = sort.split(':');
-  const key = field ? keys[field] : undefined;
+  const key = field && Object.hasOwn(keys, field) ? keys[field] : undefined;
   if (!key) return rows;
   const factor = direction === 'desc' ? -1 : 1;
   return [...rows].sort((a, b) => {

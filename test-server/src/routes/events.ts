@@ -47,7 +47,8 @@ function listEvents(rc: Rc, query: Query): unknown {
     if (!intersects(e.sportIds, sports)) return false;
     if (!Number.isNaN(fromMs) && Date.parse(e.endsAt) < fromMs) return false;
     if (!Number.isNaN(toMs) && Date.parse(e.startsAt) >= toMs) return false;
-    if (eventsBy && e.ownerProfileId !== eventsBy && !e.organizerIds.includes(eventsBy)) return false;
+    // The events a profile published: those it owns, not those it helps to organize.
+    if (eventsBy && e.ownerProfileId !== eventsBy) return false;
     if (attends && !e.attendeeIds.includes(attends)) return false;
     if (profileIds.length > 0 && !profileIds.some((id) => id === e.ownerProfileId || e.organizerIds.includes(id))) return false;
     return true;

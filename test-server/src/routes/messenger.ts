@@ -89,14 +89,15 @@ function targetThread(rc: Rc, body: Body, profileId: string): ThreadRec {
 }
 
 function send(rc: Rc, req: Request): unknown {
-  const { profileId } = requireProfile(rc);
+  const { viewer, profileId } = requireProfile(rc);
   const body = bodyOf(req);
   const text = typeof body['body'] === 'string' ? body['body'] : null;
   const imageId = idOf(body['image']);
   if ((text === null || text === '') && imageId === null) {
     throw validationFailed([{ type: 'notBlank', field: 'body', message: 'Write a message or attach a picture.' }]);
   }
-  const image = imageId === null ? null : imageForUpload(rc.state, imageId, 'image');
+  // A private picture goes only into the threads its uploader writes to.
+  const image = imageId === null ? null : imageForUpload(rc.state, imageId, 'image', viewer.user.id);
   const thread = targetThread(rc, body, profileId);
   const message: MessageRec = { id: newId(), body: text, image, senderProfileId: profileId, createdAt: new Date().toISOString(), readBy: [profileId] };
   thread.messages.push(message);

@@ -22,12 +22,16 @@ function notificationsOf(rc: Rc, profileId: string) {
     .sort((a, b) => b.createdAt.localeCompare(a.createdAt) || b.id.localeCompare(a.id));
 }
 
-/** Listing reads the notifications: the reply still marks them as new, later counts no longer do. */
+/**
+ * Listing one's own notifications reads them: the reply still marks them as new, later counts no
+ * longer do. An administrator looking at another profile's notifications leaves them unread.
+ */
 function list(rc: Rc, req: Request): unknown {
   const profile = ownProfile(rc, param(req, 'id'), param(req, 'type'));
   const page = pageByOffset(notificationsOf(rc, profile.id), queryOf(req));
   const items = page.items.map((n) => notificationView(rc, n));
-  for (const n of page.items) n.isRead = true;
+  const isOwn = rc.viewer?.user.profileIds.includes(profile.id) ?? false;
+  if (isOwn) for (const n of page.items) n.isRead = true;
   return listReply(items, page.count);
 }
 

@@ -25,8 +25,13 @@ function ownsProfile(rc: Rc, profileId: string | null): boolean {
   return profileId !== null && rc.viewer !== null && rc.viewer.user.profileIds.includes(profileId);
 }
 
+/** The posts of an event are listed only to those who may see the event; elsewhere a hidden event is left out of its posts. */
 function listPosts(rc: Rc, query: Query): unknown {
   const eventId = textParam(query, 'eventId');
+  if (eventId) {
+    const event = rc.state.events.get(eventId);
+    if (event && !eventVisibleTo(rc, event)) return listReply([], 0);
+  }
   const postsOf = textParam(query, 'postsOf');
   const postsFor = textParam(query, 'postsFor');
   const followed = postsFor
@@ -35,9 +40,7 @@ function listPosts(rc: Rc, query: Query): unknown {
   const rows = [...rc.state.posts.values()].filter((p) => {
     if (eventId && p.eventId !== eventId) return false;
     if (postsOf && p.authorProfileId !== postsOf) return false;
-    if (followed && !(p.isGlobal || p.authorProfileId === postsFor || (p.authorProfileId !== null && followed.has(p.authorProfileId)))) return false;
-    const event = p.eventId ? rc.state.events.get(p.eventId) : undefined;
-    return !event || eventVisibleTo(rc, event);
+    return !followed || p.isGlobal || p.authorProfileId === postsFor || (p.authorProfileId !== null && followed.has(p.authorProfileId));
   });
   const newest = [...rows].sort((a, b) => b.createdAt.localeCompare(a.createdAt) || b.id.localeCompare(a.id));
   const sorted = sortRows(newest, textParam(query, 'sort'), {
@@ -87,7 +90,7 @@ function createPost(rc: Rc, req: Request): unknown {
     createdAt: new Date().toISOString(),
     bodyText,
     location: locationOfBody(body['location']),
-    image: imageId ? imageForUpload(rc.state, imageId, 'image') : null,
+    image: imageId ? imageForUpload(rc.state, imageId, 'image', viewer.user.id) : null,
     sharedPostId,
     sharedProfileId,
     eventId,
@@ -141,12 +144,12 @@ function createComment(rc: Rc, req: Request): unknown {
   return itemReply(commentView(rc, comment));
 }
 
+/** Only the comment's author or an administrator may delete it (not the author of the post). */
 function removeComment(rc: Rc, req: Request): unknown {
   const viewer = requireViewer(rc);
   const comment = rc.state.comments.get(param(req, 'id'));
   if (!comment) throw notFound('Comment');
-  const postAuthor = rc.state.posts.get(comment.postId)?.authorProfileId ?? null;
-  if (!viewer.isAdmin && !ownsProfile(rc, comment.authorProfileId) && !ownsProfile(rc, postAuthor)) throw forbidden();
+  if (!viewer.isAdmin && !ownsProfile(rc, comment.authorProfileId)) throw forbidden();
   rc.state.comments.delete(comment.id);
   return statusReply('The comment has been deleted.');
 }

@@ -7,6 +7,7 @@ import { intParam, queryOf, textParam } from '../lib/query.ts';
 import { MEMBER_PASSWORD, SEED_ACCOUNTS } from '../seed/accounts.ts';
 import { SEED } from '../seed/ids.ts';
 import { SCENARIOS } from '../seed/scenarios.ts';
+import { changeField, isRecordKind, RECORD_KINDS } from '../state/field-path.ts';
 import { findUserByEmail, userData } from './account.ts';
 
 export function resetState(ctx: ServerContext, hanging: HangingRequests): void {
@@ -45,7 +46,7 @@ export function testControlRoutes(ctx: ServerContext, hanging: HangingRequests):
       return;
     }
     resetState(ctx, hanging);
-    res.json({ status: 'OK', scenario: name, ...scenario.apply(ctx.state) });
+    res.json({ status: 'OK', scenario: name, ...scenario.apply(ctx.state, ctx.catalog) });
   });
 
   r.post('/fail', (req, res) => {
@@ -120,6 +121,38 @@ export function testControlRoutes(ctx: ServerContext, hanging: HangingRequests):
       return;
     }
     res.json({ status: 'OK', delivered: ctx.hub.publish(body['topic'], body['payload'] ?? null) });
+  });
+
+  r.post('/set-field', (req, res) => {
+    const body = bodyOf(req);
+    const kind = body['kind'];
+    if (!isRecordKind(kind)) {
+      bad(res, `Give the "kind" of the record: ${Object.keys(RECORD_KINDS).join(', ')}.`);
+      return;
+    }
+    const id = body['id'];
+    const field = body['field'];
+    if (typeof id !== 'string' || typeof field !== 'string' || field === '') {
+      bad(res, 'Give the "id" of the record and the "field" to change, for example "statusId" or "address.location".');
+      return;
+    }
+    const remove = body['remove'] === true;
+    if (!remove && !Object.hasOwn(body, 'value')) {
+      bad(res, 'Give the new "value", or "remove": true to remove the member.');
+      return;
+    }
+    const records: ReadonlyMap<string, unknown> = ctx.state[RECORD_KINDS[kind]];
+    const record = records.get(id);
+    if (typeof record !== 'object' || record === null) {
+      res.status(404).json(errorBody(404, [{ type: 'notFound', message: `No ${kind} has the id ${id}.` }]));
+      return;
+    }
+    const refused = changeField(kind, record as Record<string, unknown>, field, remove ? { remove } : { remove, value: body['value'] });
+    if (refused !== null) {
+      bad(res, refused);
+      return;
+    }
+    res.json({ status: 'OK', kind, id, field, ...(remove ? { removed: true } : { value: body['value'] }) });
   });
 
   r.get('/accounts', (_req, res) => {

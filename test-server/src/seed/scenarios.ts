@@ -1,12 +1,18 @@
+import type { Catalog } from '../catalog.ts';
 import { newId } from '../lib/ids.ts';
 import type { State } from '../state/types.ts';
+import { addCrowds } from './crowds.ts';
+import { addEdgeRecords } from './edge-records.ts';
 import { eventId, profileId, SEED } from './ids.ts';
 import { GLOBAL_MESSAGE_TYPES } from './reference.ts';
 
 export interface Scenario {
   description: string;
-  /** Changes the freshly reset state; what it returns is sent back to the caller (ids the test may need). */
-  apply(state: State): Record<string, unknown>;
+  /**
+   * Changes the freshly reset state; what it returns is sent back to the caller (ids the test may
+   * need). New pictures go into the catalogue's seed pictures.
+   */
+  apply(state: State, catalog: Catalog): Record<string, unknown>;
 }
 
 /** Named variations of the seed; loading one first resets to the seed. */
@@ -89,5 +95,13 @@ export const SCENARIOS: Readonly<Record<string, Scenario>> = {
       for (const event of state.events.values()) if (!event.declinedBy.includes(SEED.annaProfile)) event.declinedBy.push(SEED.annaProfile);
       return {};
     },
+  },
+  'edge-records': {
+    description: 'Adds records with gaps: an event without an owner, one whose address has no location, one whose location has no country name, one without a status, a post without an author, a person without a location and an organization with only its address’ location (both in the hall of fame).',
+    apply: (state, catalog) => addEdgeRecords(state, catalog),
+  },
+  crowds: {
+    description: 'Fills the paged lists: 15 hall-of-fame organizations and 20 hall-of-fame persons, more than 15 followers and 40 notifications for Anna Keller, and a post of hers with 7 comments.',
+    apply: (state, catalog) => addCrowds(state, catalog),
   },
 };

@@ -1,7 +1,7 @@
 import type { Rc } from '../context.ts';
 import { idList, idOf, isIsoDate, isRecord, optionalText, text, trimmed, wholeNumber, type Body } from '../lib/body.ts';
 import { validationFailed, type ErrorMessage } from '../lib/errors.ts';
-import { imageFromBody } from './files.ts';
+import { imageFromBody, imageSourceOf } from './files.ts';
 import type { AddressRec, EventRec, LinkRec, PhoneRec } from './types.ts';
 
 function links(value: unknown): LinkRec[] {
@@ -69,7 +69,7 @@ export function applyEventBody(rc: Rc, event: EventRec, body: Body): void {
   const levelIds = terms(rc, 'levels', body['levels'], errors);
   const certificationTypeIds = terms(rc, 'certificationTypes', body['certificationTypes'], errors);
   const specialPropertyIds = terms(rc, 'specialProperties', body['specialProperties'], errors);
-  const image = imageFromBody(rc.state, body['image'], event.image, rc.ctx.origin, 'image');
+  const image = imageFromBody(imageSourceOf(rc), body['image'], event.image, 'image');
   if (errors.length > 0) throw validationFailed(errors);
 
   const capacity = body['capacityManagementEnabled'] === true;

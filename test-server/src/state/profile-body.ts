@@ -1,8 +1,9 @@
 import type { Rc } from '../context.ts';
 import { ApiError, validationFailed, type ErrorMessage } from '../lib/errors.ts';
 import { idList, idOf, isRecord, type Body } from '../lib/body.ts';
+import { isUnsafeKey, jsonCopy } from '../lib/safe-json.ts';
 import { GENDERS } from '../seed/reference.ts';
-import { imageFromBody } from './files.ts';
+import { imageFromBody, imageSourceOf } from './files.ts';
 import type { ImageRec, Json, JsonObject, ProfileType } from './types.ts';
 import {
   IMAGE_MEMBERS, PROFILE_LIST_MEMBERS, PROFILE_MEMBERS, TERM_LIST_MEMBERS, TERM_MEMBERS, locationOf,
@@ -15,9 +16,9 @@ const NEVER_WRITTEN = new Set(['id', 'profileType', 'followersTotalNumber', 'cur
 export const ADMIN_MEMBERS = new Set(['hallOfFameMember', 'isNationalAthlete', 'isInternationalAthlete', 'isOlympianAthlete', 'approved', 'hallOfFameTitle', 'hallOfFameVideo', 'achievements', 'hofSponsors']);
 const VIDEO_HOSTS = new Set(['www.youtube.com', 'youtube.com', 'm.youtube.com', 'youtu.be', 'www.youtube-nocookie.com', 'player.vimeo.com', 'vimeo.com']);
 
+/** A plain copy of a body member; `__proto__` and `constructor` keys are left out at every level. */
 function toJson(value: unknown): Json {
-  if (value === undefined) return null;
-  return JSON.parse(JSON.stringify(value)) as Json;
+  return jsonCopy(value) as Json;
 }
 
 function storedImage(value: Json | undefined): ImageRec | null {
@@ -58,9 +59,9 @@ function locationFromBody(value: unknown): JsonObject | null {
 export function mergeProfileBody(rc: Rc, type: ProfileType, previous: JsonObject, body: Body, isAdmin: boolean): JsonObject {
   const fields: JsonObject = structuredClone(previous);
   const errors: ErrorMessage[] = [];
-  const origin = rc.ctx.origin;
+  const images = imageSourceOf(rc);
   for (const [key, value] of Object.entries(body)) {
-    if (NEVER_WRITTEN.has(key)) continue;
+    if (isUnsafeKey(key) || NEVER_WRITTEN.has(key)) continue;
     if (ADMIN_MEMBERS.has(key) && !isAdmin) continue;
     if ((TERM_LIST_MEMBERS as readonly string[]).includes(key)) {
       fields[key] = checkTerms(rc, key, idList(value), errors);
@@ -73,7 +74,7 @@ export function mergeProfileBody(rc: Rc, type: ProfileType, previous: JsonObject
       const id = idOf(value);
       fields[key] = id !== null && rc.state.profiles.has(id) ? id : null;
     } else if ((IMAGE_MEMBERS as readonly string[]).includes(key)) {
-      const image = imageFromBody(rc.state, value, storedImage(previous[key]), origin, key);
+      const image = imageFromBody(images, value, storedImage(previous[key]), key);
       fields[key] = image ? { path: image.path } : null;
     } else if (key === 'location') {
       fields[key] = locationFromBody(value);
@@ -89,10 +90,12 @@ export function mergeProfileBody(rc: Rc, type: ProfileType, previous: JsonObject
       fields[key] = { ...toJson(old) as JsonObject, ...toJson(value) as JsonObject, location: locationFromBody(value['location']) };
     } else if (key === 'hofSponsors' && Array.isArray(value)) {
       const oldRows = Array.isArray(previous['hofSponsors']) ? previous['hofSponsors'] : [];
+      // Rows may be moved or removed: each may keep the picture of any row saved before.
+      const oldImages = oldRows.map((row) => (isRecord(row) ? storedImage(row['image']) : null)).filter((image) => image !== null);
       fields[key] = value.filter(isRecord).map((row, i) => {
         const oldRow = oldRows[i];
         const oldImage = isRecord(oldRow) ? storedImage(oldRow['image']) : null;
-        const image = imageFromBody(rc.state, row['image'], oldImage, origin, 'hofSponsors');
+        const image = imageFromBody(images, row['image'], oldImage, 'hofSponsors', oldImages);
         return { ...(toJson(row) as JsonObject), image: image ? { path: image.path } : null };
       });
     } else {

@@ -41,6 +41,8 @@ export interface LocationRec {
   city: string;
   readableAddress?: string;
   coordinates?: { lat: number; lon: number };
+  /** Stored without the country's name (as older records are): the views send no `countryName`. */
+  noCountryName?: boolean;
 }
 
 export interface AddressRec {

@@ -26,11 +26,11 @@ export interface TermView {
   children?: { id: string; name: string; parent: string }[];
 }
 
-/** One entry of a vocabulary list, with its children for the two-level lists. */
+/** One entry of a vocabulary list with its children: filled in the two-level lists, empty in the others. */
 export function vocabularyItem(rc: Rc, term: TermRec): TermView {
   const view: TermView = { id: term.id, name: term.names[rc.lang] };
   if (term.color !== undefined) view.color = term.color;
-  if (term.children) view.children = term.children.map((c) => ({ id: c.id, name: c.names[rc.lang], parent: c.parent }));
+  view.children = (term.children ?? []).map((c) => ({ id: c.id, name: c.names[rc.lang], parent: c.parent }));
   return view;
 }
 
@@ -51,20 +51,21 @@ export function termViews(rc: Rc, ids: readonly string[]): TermView[] {
 
 export function locationView(rc: Rc, location: LocationRec | null): Wire | null {
   if (!location) return null;
-  const view: Wire = {
-    countryCode: location.countryCode,
-    countryName: countryName(rc.ctx.catalog, location.countryCode, rc.lang),
-    city: location.city,
-  };
+  const view: Wire = { countryCode: location.countryCode };
+  // A place stored without its country's name (an older record) is sent without one.
+  if (location.noCountryName !== true) view['countryName'] = countryName(rc.ctx.catalog, location.countryCode, rc.lang);
+  view['city'] = location.city;
   if (location.readableAddress !== undefined) view['readableAddress'] = location.readableAddress;
   if (location.coordinates) view['coordinates'] = { lat: location.coordinates.lat, lon: location.coordinates.lon };
   return view;
 }
 
+/** An address; one without a place has no `location` member. */
 export function addressView(rc: Rc, address: AddressRec | null): Wire | null {
   if (!address) return null;
+  const location = locationView(rc, address.location);
   return {
-    location: locationView(rc, address.location),
+    ...(location ? { location } : {}),
     street: address.street,
     postalCode: address.postalCode,
     building: address.building,

@@ -1,7 +1,7 @@
 import type { Rc } from '../context.ts';
 import type { CommentRec, PostRec } from '../state/types.ts';
 import { imageRef, locationView, type Wire } from './common.ts';
-import { eventView } from './events.ts';
+import { eventView, eventVisibleTo } from './events.ts';
 import { profileSummary } from './profiles.ts';
 
 /** How deep shared posts are embedded; the app shows one level. */
@@ -24,6 +24,8 @@ export function postView(rc: Rc, post: PostRec, depth = 0): Wire {
   const shared = post.sharedPostId ? rc.state.posts.get(post.sharedPostId) ?? null : null;
   const sharedProfile = post.sharedProfileId ? profileSummary(rc, post.sharedProfileId) : null;
   const event = post.eventId ? rc.state.events.get(post.eventId) ?? null : null;
+  // A tagged event the viewer may not see is left out; the post does not count as sharing something deleted.
+  const shownEvent = event && eventVisibleTo(rc, event) ? event : null;
   const view: Wire = {
     id: post.id,
     createdAt: post.createdAt,
@@ -32,7 +34,7 @@ export function postView(rc: Rc, post: PostRec, depth = 0): Wire {
     image: imageRef(rc, post.image),
     sharedPost: shared && depth < SHARE_DEPTH ? postView(rc, shared, depth + 1) : null,
     sharedProfile,
-    event: event ? eventView(rc, event) : null,
+    event: shownEvent ? eventView(rc, shownEvent) : null,
     sharedDocumentDeleted:
       (post.sharedPostId !== null && shared === null) ||
       (post.sharedProfileId !== null && sharedProfile === null) ||

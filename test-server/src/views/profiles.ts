@@ -32,6 +32,7 @@ export function locationOf(value: Json | undefined): LocationRec | null {
   if (isObject(coords) && typeof coords['lat'] === 'number' && typeof coords['lon'] === 'number') {
     loc.coordinates = { lat: coords['lat'], lon: coords['lon'] };
   }
+  if (value['noCountryName'] === true) loc.noCountryName = true;
   return loc.countryCode || loc.city || loc.readableAddress ? loc : null;
 }
 
@@ -153,7 +154,11 @@ export function profileView(rc: Rc, profile: ProfileRec): Wire {
   for (const key of IMAGE_MEMBERS) out[key] = imageMember(rc, fields[key]);
   if ('location' in fields) out['location'] = locationView(rc, locationOf(fields['location']));
   const address = fields['address'];
-  if (isObject(address)) out['address'] = { ...structuredClone(address), location: locationView(rc, locationOf(address['location'])) };
+  if (isObject(address)) {
+    const { location: _stored, ...rest } = structuredClone(address);
+    const location = locationView(rc, locationOf(address['location']));
+    out['address'] = location ? { ...rest, location } : rest;
+  }
   const sponsors = fields['hofSponsors'];
   if (Array.isArray(sponsors)) {
     out['hofSponsors'] = sponsors.map((row) => (isObject(row) ? { ...structuredClone(row), image: imageMember(rc, row['image']) } : row));
