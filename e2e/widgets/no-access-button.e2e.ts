@@ -1,7 +1,19 @@
+import type { Page } from 'playwright-core';
+
 import { expectAccessible } from '../harness/a11y';
 import { openApp, stackedPages, waitForPage, WIDTHS } from '../harness/app';
 import { describe, expect, test } from '../harness/fixtures';
 import { screenshot } from '../harness/screenshot';
+
+/** Moves the focus with Tab, as a keyboard user does, until it rests on the control. */
+async function focusByKeyboard(page: Page, selector: string): Promise<void> {
+  for (let i = 0; i < 40; i++) {
+    await page.keyboard.press('Tab');
+    const there = await page.evaluate((sel) => document.activeElement?.closest(sel) !== null, selector);
+    if (there) return;
+  }
+  throw new Error(`Tab never reached ${selector}`);
+}
 
 describe.each(WIDTHS)('no-access button over the new-event button at %i px', (width) => {
   test('a visitor tapping "New event" gets the no-access popup, stays on the list and can sign in from it', async ({
@@ -28,6 +40,69 @@ describe.each(WIDTHS)('no-access button over the new-event button at %i px', (wi
     await modal.locator('.no-access-sign-in').click();
     await modal.locator('ion-nav > page-login.ion-page:not(.ion-page-hidden)').waitFor();
     expect(await stackedPages(page)).toEqual(['page-event-list']);
+  });
+
+  test.for(['Enter', ' '])('a visitor pressing %j on the focused "New event" button gets one popup and stays on the list', async (key, { page }) => {
+    await openApp(page, { width });
+    const list = await waitForPage(page, 'page-event-list');
+    const button = list.locator('.new-event-button');
+    await button.waitFor();
+    await focusByKeyboard(page, '.new-event-button');
+
+    await page.keyboard.press(key);
+    await page.locator('ion-modal.show-modal no-access-modal no-access-content').waitFor();
+    // Give a click that a key might still send the time to bring a second popup.
+    await page.waitForTimeout(600);
+    expect(await page.locator('ion-modal.show-modal').count()).toBe(1);
+    expect(await stackedPages(page)).toEqual(['page-event-list']);
+    expect(new URL(page.url()).hash).toBe('#/events');
+
+    // Closed again, the next press brings the popup again.
+    await page.locator('ion-modal.show-modal no-access-content .no-access-not-now').click();
+    await expect.poll(() => page.locator('ion-modal.show-modal').count()).toBe(0);
+    await focusByKeyboard(page, '.new-event-button');
+    await page.keyboard.press(key);
+    await page.locator('ion-modal.show-modal no-access-modal no-access-content').waitFor();
+    expect(await stackedPages(page)).toEqual(['page-event-list']);
+  });
+
+  test('placed inside the guarded button, it catches a tap on the button\'s edge and a key pressed on it', async ({ page }) => {
+    await openApp(page, { width });
+    const list = await waitForPage(page, 'page-event-list');
+    const button = list.locator('.new-event-button');
+    await button.waitFor();
+    // The like and follow buttons hold the widget inside their label: move it there.
+    await list.evaluate((screen) => {
+      const label = document.createElement('span');
+      label.className = 'label-wrap';
+      const ionButton = screen.querySelector('.new-event-button')!;
+      label.append(...ionButton.childNodes);
+      label.append(screen.querySelector('no-access-button')!);
+      ionButton.append(label);
+    });
+    const box = await button.boundingBox();
+    if (!box) throw new Error('the new-event button has no box');
+    // The button's padding lies outside the layer, which covers only the button's inner part.
+    await page.mouse.click(box.x + 3, box.y + 3);
+    await page.locator('ion-modal.show-modal no-access-modal no-access-content').waitFor();
+    await page.locator('ion-modal.show-modal no-access-content .no-access-not-now').click();
+    await expect.poll(() => page.locator('ion-modal.show-modal').count()).toBe(0);
+
+    await focusByKeyboard(page, '.new-event-button');
+    await page.keyboard.press('Enter');
+    await page.locator('ion-modal.show-modal no-access-modal no-access-content').waitFor();
+    await page.waitForTimeout(600);
+    expect(await page.locator('ion-modal.show-modal').count()).toBe(1);
+    expect(await stackedPages(page)).toEqual(['page-event-list']);
+  });
+
+  test('a signed-in user pressing Enter on the focused "New event" button opens the event editor', async ({ page }) => {
+    await openApp(page, { width, session: 'ordinary' });
+    await waitForPage(page, 'page-event-list');
+    await focusByKeyboard(page, '.new-event-button');
+    await page.keyboard.press('Enter');
+    await waitForPage(page, 'page-event-edit');
+    expect(new URL(page.url()).hash).toBe('#/event-edit/new');
   });
 
   test('a signed-in user tapping "New event" opens the event editor for a new event', async ({ page }) => {

@@ -7,7 +7,7 @@ import { BadgesListModalComponent } from './badges-list-modal.component';
 const badge = (name: string, isAchieved: boolean): Badge => ({ name, description: `${name} text`, image: { url: `https://img.test/${name}.png` }, isAchieved });
 
 describe('BadgesListModalComponent', () => {
-  function setup(badges: Badge[] | null, profileName?: string) {
+  function setup(badges: Badge[] | null | undefined, profileName?: string) {
     TestBed.configureTestingModule({ imports: [BadgesListModalComponent], providers: [provideTranslateService()] });
     const fixture = TestBed.createComponent(BadgesListModalComponent);
     fixture.componentRef.setInput('badges', badges);
@@ -30,7 +30,14 @@ describe('BadgesListModalComponent', () => {
     expect(disabled(el)).toEqual([]);
   });
 
-  it('shows nothing without badges', () => {
-    expect(setup(null).textContent?.trim()).toBe('');
+  it.each<[string, Badge[] | null | undefined]>([
+    ['no list', null],
+    ['a list not given', undefined],
+    ['an empty list', []],
+  ])('shows no header and no grid for %s', (_, badges) => {
+    const el = setup(badges, 'Ada');
+    expect(el.querySelector('ion-header')).toBeNull();
+    expect(el.querySelector('.badges-grid')).toBeNull();
+    expect(el.textContent?.trim()).toBe('');
   });
 });

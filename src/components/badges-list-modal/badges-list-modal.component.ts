@@ -33,6 +33,11 @@ export class BadgesListModalComponent {
 
   protected readonly closeIcon = close;
   protected readonly forProfile = computed(() => !!this.profileName());
+  /** The badges to show; without any, the popup shows nothing at all, not an empty header and grid. */
+  protected readonly shownBadges = computed(() => {
+    const list = this.badges();
+    return list?.length ? list : null;
+  });
 
   protected readonly pictureOf = badgePicture;
 

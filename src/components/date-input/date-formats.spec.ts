@@ -136,3 +136,34 @@ describe('phone picker conversions', () => {
     expect(pickerLimit(limit)).toBe(expected);
   });
 });
+
+describe('stored date-times on a device outside UTC', () => {
+  const deviceZone = process.env['TZ'];
+  beforeAll(() => {
+    process.env['TZ'] = 'Asia/Tokyo';
+  });
+  afterAll(() => {
+    if (deviceZone === undefined) {
+      delete process.env['TZ'];
+    } else {
+      process.env['TZ'] = deviceZone;
+    }
+  });
+
+  it('runs in a zone whose clock differs from UTC', () => {
+    expect(new Date(Date.UTC(2018, 4, 3, 23, 30)).getHours()).toBe(8);
+  });
+
+  it.each<[DateInputFormat, string, string]>([
+    ['DATETIME', '2018-05-04T01:30:00+02:00', '03/05/2018 23:30'],
+    ['DATETIME', '2018-05-04 01:30:00+02:00', '03/05/2018 23:30'],
+    ['DATE', '2018-05-04 01:30:00+02:00', '03/05/2018'],
+    ['DATETIME', '2018-05-03 08:00:00Z', '03/05/2018 08:00'],
+    ['DATETIME', '2018-05-03 23:30-0500', '04/05/2018 04:30'],
+    // Without an offset the text is the clock reading itself, whatever the device's zone.
+    ['DATETIME', '2018-05-03 08:00', '03/05/2018 08:00'],
+    ['DATETIME', '2018-05-03T08:00:00', '03/05/2018 08:00'],
+  ])('%s: %j is read as its UTC reading %j', (fmt, stored, shown) => {
+    expect(initialFieldValue(stored, fmt)).toBe(shown);
+  });
+});

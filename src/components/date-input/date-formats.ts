@@ -80,11 +80,13 @@ function writeReading(r: ClockReading, fmt: DateInputFormat): string {
   }
 }
 
-const ISO_OFFSET = /(?:[Zz]|[+-]\d{2}(?::?\d{2})?)$/;
+/** A clock time after the date (the date-time delimiter "T", or the blank that RFC 3339 allows), then an offset. */
+const ISO_TIME_WITH_OFFSET = /^\d{4}-?\d{2}-?\d{2}[T ]\d{2}.*(?:[Zz]|[+-]\d{2}(?::?\d{2})?)$/;
 
 /**
  * Reads an ISO 8601 date-time and writes its UTC clock reading in the format's value format.
- * Text without an offset is taken as the clock reading itself. Gives null when the value is
+ * Date and time may be parted by "T" or by a blank ("2018-05-04 01:30:00+02:00"): both are the
+ * same instant. Text without an offset is taken as the clock reading itself. Gives null when the value is
  * no ISO 8601 date-time.
  */
 export function isoToFormat(value: unknown, fmt: DateInputFormat): string | null {
@@ -101,7 +103,7 @@ export function isoToFormat(value: unknown, fmt: DateInputFormat): string | null
   if (!isValid(instant)) {
     return null;
   }
-  const hasOffset = value instanceof Date || (typeof value === 'string' && value.includes('T') && ISO_OFFSET.test(value.trim()));
+  const hasOffset = value instanceof Date || (typeof value === 'string' && ISO_TIME_WITH_OFFSET.test(value.trim()));
   const reading: ClockReading = hasOffset
     ? {
         year: instant.getUTCFullYear(),

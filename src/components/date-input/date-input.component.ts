@@ -1,11 +1,12 @@
 import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, input, type OnInit, output, signal, viewChild } from '@angular/core';
-import { type AbstractControl, type FormControl, type FormGroup, ReactiveFormsModule, type ValidatorFn } from '@angular/forms';
+import { type AbstractControl, ControlContainer, FormControl, FormGroupDirective, ReactiveFormsModule, type ValidatorFn } from '@angular/forms';
+import { TranslatePipe } from '@ngx-translate/core';
 import type { DatetimeChangeEventDetail } from '@ionic/core';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonDatetimeButton } from '@ionic/angular/ion-datetime-button';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonModal } from '@ionic/angular/ion-modal';
-import { startWith } from 'rxjs';
+import { type Subscription } from 'rxjs';
 
 import { DeviceStoreProvider, StoredSession } from '../../platform/device-store.provider';
 import { ScreenDetectProvider } from '../../providers/screen-detect.provider';
@@ -27,23 +28,26 @@ const PICKER_LOCALES: Readonly<Record<string, string>> = { en: 'en-GB', de: 'de-
  * A date, year or date-with-time field bound to one control of the host's form: the phone's
  * date picker on narrow windows, a checked text field on wide ones. The control always holds
  * text in the format's value format ("DD/MM/YYYY", "YYYY", "DD/MM/YYYY HH:mm"), a UTC reading.
+ *
+ * The form is the one around the field, as for `formControlName`:
+ * `<form [formGroup]="form"><date-input controlName="startsAt" format="DATETIME" /></form>`
+ * (or inside a `formGroupName`). The form is never bound on the field itself: `[formGroup]` there
+ * would put a second form directive on the same form, which takes over the form's hook for added
+ * and replaced controls, and the host's other fields would then stop writing to the form.
  */
 @Component({
   selector: 'date-input',
-  imports: [ReactiveFormsModule, IonInput, IonDatetime, IonDatetimeButton, IonModal],
+  imports: [ReactiveFormsModule, TranslatePipe, IonInput, IonDatetime, IonDatetimeButton, IonModal],
   templateUrl: './date-input.component.html',
   styleUrl: './date-input.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DateInputComponent implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
+  private readonly container = inject(ControlContainer, { optional: true });
+  private readonly formOnItself = inject(FormGroupDirective, { self: true, optional: true });
 
-  /**
-   * The host's form. Trap: in a host that imports ReactiveFormsModule, `[formGroup]` on this element
-   * also matches Angular's FormGroupDirective, which takes over the form's add/remove-control hook;
-   * a host that adds or replaces controls later must not rely on that hook.
-   */
-  readonly formGroup = input.required<FormGroup>();
+  /** Name of the edited control within the enclosing form group. */
   readonly controlName = input.required<string>();
   readonly format = input.required<DateInputFormat>();
   readonly placeholder = input<string>();
@@ -56,7 +60,8 @@ export class DateInputComponent implements OnInit {
   /** Month names follow the display language as it stands when the field is made. */
   protected readonly locale = PICKER_LOCALES[inject(DeviceStoreProvider).get(StoredSession.lang) ?? 'en'] ?? 'en-GB';
 
-  protected readonly control = computed(() => this.formGroup().get(this.controlName()) as FormControl | null);
+  /** The edited control; it follows the form when the host replaces or removes it. */
+  protected readonly control = signal<FormControl | null>(null);
   protected readonly row = computed(() => formats[this.format()]);
   protected readonly presentation = computed(() => (this.format() === 'DATETIME' ? 'date-time' : 'date'));
   protected readonly pickerMin = computed(() => pickerLimit(this.min()));
@@ -75,28 +80,31 @@ export class DateInputComponent implements OnInit {
 
   private readonly pickerModal = viewChild(IonModal);
   private readonly rule: ValidatorFn = (c: AbstractControl) => dateFieldError(c.value, this.format());
+  private valueWatch: Subscription | null = null;
 
   ngOnInit(): void {
+    if (this.formOnItself) {
+      throw new Error('date-input takes its form from the enclosing [formGroup]; do not bind [formGroup] on the field itself');
+    }
+    const group = this.container?.control;
+    if (!group) {
+      throw new Error('date-input must stand inside a [formGroup] (or formGroupName) of its host');
+    }
     this.setFormControlValue();
-    this.watchControl();
+    // A control the host adds or puts in place of the old one becomes the edited control.
+    const sub = group.events.subscribe(() => this.follow(group.get(this.controlName())));
+    this.destroyRef.onDestroy(() => {
+      sub.unsubscribe();
+      this.follow(null);
+    });
   }
 
-  /** Rewrites a server value (ISO 8601) into the field's format, once, as its UTC reading. */
+  /**
+   * Rewrites a server value (ISO 8601) into the field's format as its UTC reading, once for each
+   * control the field edits, and puts the format's rule on the control.
+   */
   setFormControlValue(): void {
-    const control = this.control();
-    if (!control) {
-      return;
-    }
-    const start = initialFieldValue(control.value, this.format());
-    if (start !== control.value) {
-      control.setValue(start);
-    }
-    control.addValidators(this.rule);
-    control.updateValueAndValidity();
-    this.destroyRef.onDestroy(() => {
-      control.removeValidators(this.rule);
-      control.updateValueAndValidity();
-    });
+    this.follow(this.container?.control?.get(this.controlName()) ?? null);
   }
 
   /** The phone picker's change: written into the control as text, then passed on. */
@@ -114,12 +122,31 @@ export class DateInputComponent implements OnInit {
     this.onChange.emit(event.detail);
   }
 
-  private watchControl(): void {
-    const control = this.control();
-    if (!control) {
+  private follow(next: AbstractControl | null): void {
+    const control = next instanceof FormControl ? next : null;
+    const previous = this.control();
+    if (control === previous) {
       return;
     }
-    const sub = control.valueChanges.pipe(startWith(control.value)).subscribe((v: unknown) => this.value.set(v));
-    this.destroyRef.onDestroy(() => sub.unsubscribe());
+    // Set first: the validity updates below come back here through the form's events.
+    this.control.set(control);
+    this.valueWatch?.unsubscribe();
+    this.valueWatch = null;
+    if (previous) {
+      previous.removeValidators(this.rule);
+      previous.updateValueAndValidity();
+    }
+    if (!control) {
+      this.value.set(null);
+      return;
+    }
+    const start = initialFieldValue(control.value, this.format());
+    if (start !== control.value) {
+      control.setValue(start);
+    }
+    control.addValidators(this.rule);
+    control.updateValueAndValidity();
+    this.value.set(control.value);
+    this.valueWatch = control.valueChanges.subscribe((v: unknown) => this.value.set(v));
   }
 }
