@@ -178,6 +178,17 @@ describe('AuthProvider', () => {
     });
   });
 
+  it('completes setProfile with no value, sending nothing, when the profile id is missing', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const seen: string[] = [];
+    create()
+      .setProfile('', 'person')
+      .subscribe({ next: () => seen.push('value'), error: () => seen.push('error'), complete: () => seen.push('complete') });
+    backend.expectNone(() => true);
+    expect(seen).toEqual(['complete']);
+    warn.mockRestore();
+  });
+
   it('never caches image data or the four questionnaire answers', () => {
     const auth = create();
     auth.setProfile('p1', 'person').subscribe();

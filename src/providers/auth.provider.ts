@@ -210,6 +210,7 @@ export class AuthProvider {
   /**
    * Reads the profile and caches it. The read starts at once; the returned stream emits once and
    * completes when the profile is cached, or fails with the read's error (nothing is cached then).
+   * Without an id nothing is read and the stream completes with no value.
    */
   setProfile(profileId: string, profileType: ProfileType): Observable<void> {
     const done = new ReplaySubject<void>(1);
@@ -229,6 +230,8 @@ export class AuthProvider {
           done.complete();
         },
         error: (error: unknown) => done.error(error),
+        // A read that was never sent (no id) ends the stream without a value, so no caller waits on.
+        complete: () => done.complete(),
       });
     return done.asObservable();
   }
