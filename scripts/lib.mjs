@@ -107,7 +107,7 @@ export async function ensureChromium() {
 export function writeEnv(overrides = {}) {
   const env = { ...process.env, ...overrides };
   const result = spawnSync(process.execPath, [join(ROOT, 'scripts', 'write-env.mjs')], { cwd: ROOT, env, stdio: 'inherit' });
-  if (result.status !== 0) throw new Error('scripts/write-env.mjs failed');
+  if (result.status !== 0) throw new Error('scripts/write-env.mjs refused the build settings (see its message above)');
 }
 
 export function formatDuration(ms) {

@@ -16,13 +16,20 @@ import { GlobalMessagesProvider } from '../providers/global-messages.provider';
 import { ScreenDetectProvider } from '../providers/screen-detect.provider';
 import { ThemeSwitcherProvider } from '../providers/theme-switcher.provider';
 import { MyApp } from './app.component';
+import { COMPLETION_POPUP_CODE } from './completion-reminder';
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 describe('MyApp start-up', () => {
   let calls: string[];
   let auth: { userLoggedIn: boolean; getProfile: () => unknown; isLoggenInSubject: Subject<boolean> };
-  let popup: { present: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn>; onDidDismiss: () => Promise<unknown> };
+  let popup: {
+    present: ReturnType<typeof vi.fn>;
+    dismiss: ReturnType<typeof vi.fn>;
+    remove: ReturnType<typeof vi.fn>;
+    onDidDismiss: () => Promise<unknown>;
+  };
+  let popupCode: () => Promise<unknown>;
   let modals: { create: ReturnType<typeof vi.fn> };
   let translate: { setFallbackLang: ReturnType<typeof vi.fn>; use: ReturnType<typeof vi.fn> };
   const failingLangs = new Set<string>();
@@ -35,8 +42,10 @@ describe('MyApp start-up', () => {
     popup = {
       present: vi.fn(() => Promise.resolve()),
       dismiss: vi.fn(() => Promise.resolve(true)),
+      remove: vi.fn(),
       onDidDismiss: () => new Promise(() => undefined),
     };
+    popupCode = () => Promise.resolve(class PopupStandIn {});
     modals = { create: vi.fn(() => Promise.resolve(popup)) };
     translate = {
       setFallbackLang: vi.fn((lang: string) => {
@@ -73,6 +82,7 @@ describe('MyApp start-up', () => {
         },
         { provide: AuthProvider, useValue: auth },
         { provide: ModalController, useValue: modals },
+        { provide: COMPLETION_POPUP_CODE, useFactory: () => () => popupCode() },
       ],
     });
     const screen = TestBed.inject(ScreenDetectProvider);
@@ -154,6 +164,49 @@ describe('MyApp start-up', () => {
       expect(popup.dismiss).toHaveBeenCalledOnce();
       auth.isLoggenInSubject.next(false);
       expect(popup.dismiss).toHaveBeenCalledOnce();
+    });
+
+    function dueReminder(): void {
+      auth.userLoggedIn = true;
+      auth.getProfile = () => ({ id: 'p1', profileCompletion: 40 });
+    }
+
+    it('is taken out of the page unshown when the user signs out while it is being made', async () => {
+      dueReminder();
+      let made: (value: typeof popup) => void = () => undefined;
+      modals.create.mockImplementation(() => new Promise((resolve) => (made = resolve)));
+      start();
+      await vi.waitFor(() => expect(modals.create).toHaveBeenCalledOnce());
+
+      auth.userLoggedIn = false;
+      auth.isLoggenInSubject.next(false);
+      made(popup);
+      await settle();
+      expect(popup.remove).toHaveBeenCalledOnce();
+      expect(popup.present).not.toHaveBeenCalled();
+    });
+
+    it('is not made at all when the user signs out, and back in, while its code loads', async () => {
+      dueReminder();
+      let loaded: (value: unknown) => void = () => undefined;
+      popupCode = () => new Promise((resolve) => (loaded = resolve));
+      start();
+      await settle();
+      auth.isLoggenInSubject.next(false);
+      loaded(class PopupStandIn {});
+      await settle();
+      expect(modals.create).not.toHaveBeenCalled();
+    });
+
+    it('ends in a warning when its code cannot be loaded', async () => {
+      dueReminder();
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      popupCode = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module: chunk-X.js'));
+      start();
+      await vi.waitFor(() => expect(warn).toHaveBeenCalledOnce());
+      expect(String(warn.mock.calls[0]?.join(' '))).toContain('profile-completion reminder could not be shown');
+      expect(modals.create).not.toHaveBeenCalled();
+      warn.mockRestore();
     });
 
     it.each([

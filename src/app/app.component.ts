@@ -17,7 +17,7 @@ import { GlobalMessagesProvider } from '../providers/global-messages.provider';
 import { ScreenDetectProvider } from '../providers/screen-detect.provider';
 import { ThemeSwitcherProvider } from '../providers/theme-switcher.provider';
 import { DEFAULT_LANG } from '../providers/translate-loader.provider';
-import { shouldRemindOfCompletion } from './completion-reminder';
+import { COMPLETION_POPUP_CODE, shouldRemindOfCompletion } from './completion-reminder';
 import type { PageName } from '../providers/deep-links';
 
 /** The first width check comes this long after start-up, then one every WIDTH_CHECK_PERIOD_MS. */
@@ -58,6 +58,7 @@ export class MyApp implements OnInit {
   private readonly messagesApi = inject(MessagesApiProvider);
   private readonly globalMessages = inject(GlobalMessagesProvider);
   private readonly modals = inject(ModalController);
+  private readonly completionPopupCode = inject(COMPLETION_POPUP_CODE);
   private readonly destroyRef = inject(DestroyRef);
 
   /** Opened when the address names no page (the routes redirect there). */
@@ -68,6 +69,8 @@ export class MyApp implements OnInit {
   /** Read once: a date the popup stores during this run counts from the next start. */
   private readonly profileCompletionLastChecked = this.store.get(StoredSession.profileCompletionChecked);
   private profileCompletionModal: Dismissible | null = null;
+  /** Set by a sign-out: a reminder still being made is then dropped, even after a new sign-in. */
+  private completionReminderCancelled = false;
 
   constructor() {
     void this.platform.ready().then(() => this.platformReady());
@@ -122,6 +125,7 @@ export class MyApp implements OnInit {
     this.onResize();
   }
 
+  /** Opens the reminder when due; a popup whose code cannot be loaded ends in a warning. */
   private async remindOfCompletion(): Promise<void> {
     const completion = this.auth.getProfile()?.profileCompletion;
     const due = shouldRemindOfCompletion(
@@ -133,26 +137,37 @@ export class MyApp implements OnInit {
     if (!due) {
       return;
     }
-    const { ProfileCompletionPopupComponent } = await import(
-      '../components/profile-completion-popup/profile-completion-popup.component'
-    );
-    const popup = await this.modals.create({
-      component: ProfileCompletionPopupComponent,
-      cssClass: [this.themes.themeChanged.value, 'filter-modal'],
-    });
-    if (!this.auth.userLoggedIn) {
-      return; // signed out while the popup was being made
-    }
-    this.profileCompletionModal = popup;
-    void popup.onDidDismiss().then(() => {
-      if (this.profileCompletionModal === popup) {
-        this.profileCompletionModal = null;
+    try {
+      const component = await this.completionPopupCode();
+      if (this.reminderDropped()) {
+        return; // signed out while the popup's code was loading
       }
-    });
-    await popup.present();
+      const popup = await this.modals.create({
+        component,
+        cssClass: [this.themes.themeChanged.value, 'filter-modal'],
+      });
+      if (this.reminderDropped()) {
+        popup.remove(); // signed out while the popup was being made: it never shows
+        return;
+      }
+      this.profileCompletionModal = popup;
+      void popup.onDidDismiss().then(() => {
+        if (this.profileCompletionModal === popup) {
+          this.profileCompletionModal = null;
+        }
+      });
+      await popup.present();
+    } catch (error: unknown) {
+      console.warn('The profile-completion reminder could not be shown:', error instanceof Error ? error.message : error);
+    }
+  }
+
+  private reminderDropped(): boolean {
+    return this.completionReminderCancelled || !this.auth.userLoggedIn;
   }
 
   private closeCompletionReminder(): void {
+    this.completionReminderCancelled = true;
     const popup = this.profileCompletionModal;
     this.profileCompletionModal = null;
     void popup?.dismiss();

@@ -10,6 +10,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { appHttpInterceptor } from '../providers/interceptor.provider';
 import { provideAppTranslations } from '../providers/translate-loader.provider';
 import { buildRoutes } from './app.routes';
+import { navigationErrorFeatures } from './navigation-errors';
 
 // Month and day names for dates shown in German or French; English is built in.
 registerLocaleData(localeDe, 'de');
@@ -20,7 +21,13 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     provideIonicAngular({ useSetInputAPI: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideRouter(buildRoutes(), withHashLocation(), withComponentInputBinding()),
+    provideRouter(
+      buildRoutes(),
+      withHashLocation(),
+      withComponentInputBinding(),
+      // A screen that cannot be opened (its code failed to load) ends in a toast, not an uncaught error.
+      ...navigationErrorFeatures(),
+    ),
     provideHttpClient(withInterceptors([appHttpInterceptor])),
     provideAppTranslations(),
   ],

@@ -1,4 +1,14 @@
+import { InjectionToken, type Type } from '@angular/core';
 import { addMonths } from 'date-fns';
+
+/** Loads the profile-completion popup's code on first use (tests give their own). */
+export const COMPLETION_POPUP_CODE = new InjectionToken<() => Promise<Type<unknown>>>('COMPLETION_POPUP_CODE', {
+  providedIn: 'root',
+  factory: () => () =>
+    import('../components/profile-completion-popup/profile-completion-popup.component').then(
+      (m) => m.ProfileCompletionPopupComponent,
+    ),
+});
 
 /**
  * Whether the profile-completion reminder is due: never answered, or answered at least one whole

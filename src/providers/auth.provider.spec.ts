@@ -148,6 +148,27 @@ describe('AuthProvider', () => {
       expect(toast.show).toHaveBeenCalledExactlyOnceWith('text of responses.unknown', 5000);
     });
 
+    it.each<[string, object | string | null, number, string]>([
+      ['a list of messages: the first one', { error: { messages: [{ type: 'notFound', message: 'Profile not found' }, { type: 'x', message: 'second' }] } }, 404, 'Profile not found'],
+      ['one single message', { error: { messages: { type: 'forbidden', message: 'This profile is locked' } } }, 403, 'This profile is locked'],
+      ['a message of type "unknown": its translation', { error: { messages: [{ type: 'unknown', message: 'raw' }] } }, 500, 'text of responses.unknown'],
+      ['an empty message: the generic text', { error: { messages: [{ type: 'other', message: '  ' }] } }, 500, 'text of responses.unknown'],
+      ['an empty list: the generic text', { error: { messages: [] } }, 500, 'text of responses.unknown'],
+      ['a body that is not the error form: the generic text', 'Bad gateway', 502, 'text of responses.unknown'],
+      ['no answer at all: the generic text', null, 0, 'text of responses.unknown'],
+    ])('tells the user why the profile read failed, from %s', (_label, body, status, shown) => {
+      const auth = create();
+      auth.userLogin(signIn());
+      const request = backend.expectOne(`${api}/profiles/person/p1`);
+      if (status === 0) {
+        request.error(new ProgressEvent('error'));
+      } else {
+        request.flush(body, { status, statusText: 'Failed' });
+      }
+      expect(auth.userLoggedIn).toBe(false);
+      expect(toast.show).toHaveBeenCalledExactlyOnceWith(shown, 5000);
+    });
+
     it('adds no second message when the profile read is refused as an expired session', () => {
       const auth = create();
       auth.userLogin(signIn());
@@ -155,6 +176,17 @@ describe('AuthProvider', () => {
       expect(auth.userLoggedIn).toBe(false);
       expect(toast.show).not.toHaveBeenCalled();
     });
+  });
+
+  it('completes setProfile with no value, sending nothing, when the profile id is missing', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const seen: string[] = [];
+    create()
+      .setProfile('', 'person')
+      .subscribe({ next: () => seen.push('value'), error: () => seen.push('error'), complete: () => seen.push('complete') });
+    backend.expectNone(() => true);
+    expect(seen).toEqual(['complete']);
+    warn.mockRestore();
   });
 
   it('never caches image data or the four questionnaire answers', () => {

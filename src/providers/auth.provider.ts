@@ -1,13 +1,15 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { inject, Injectable, Injector, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { type Observable, ReplaySubject, Subject, take } from 'rxjs';
+import { type Observable, of, ReplaySubject, Subject, switchMap, take } from 'rxjs';
 
 import { DeviceStoreProvider, StoredSession } from '../platform/device-store.provider';
 import { ProfileApiProvider } from './api/profile-api.provider';
+import type { ErrorMessage } from './api/models/envelopes';
 import type { CachedProfile, Profile, ProfileType, UncachedProfileField } from './api/models/profile';
 import type { UserData } from './api/models/user';
 import { GlobalMessagesProvider } from './global-messages.provider';
+import { MessagesProvider } from './messages.provider';
 import { NavProvider } from './nav.provider';
 import { ThemeSwitcherProvider } from './theme-switcher.provider';
 import { ToastProvider } from './toast.provider';
@@ -22,11 +24,21 @@ const UNCACHED_FIELDS: readonly UncachedProfileField[] = [
   'quizVolunteeredSports',
 ];
 
-/** Shown when the profile read of a sign-in fails. */
+/** Shown when the profile read of a sign-in fails and the reply carries no message of its own. */
 const GENERIC_ERROR_KEY = 'responses.unknown';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The first message of a failed reply's error body (a list or one single message), if any. */
+function firstServerMessage(error: unknown): ErrorMessage | null {
+  const body: unknown = error instanceof HttpErrorResponse ? error.error : null;
+  const messages: unknown = isRecord(body) && isRecord(body['error']) ? body['error']['messages'] : null;
+  const entry: unknown = Array.isArray(messages) ? messages[0] : messages;
+  return isRecord(entry) && (typeof entry['message'] === 'string' || typeof entry['type'] === 'string')
+    ? (entry as unknown as ErrorMessage)
+    : null;
 }
 
 function isProfileType(value: unknown): value is ProfileType {
@@ -198,6 +210,7 @@ export class AuthProvider {
   /**
    * Reads the profile and caches it. The read starts at once; the returned stream emits once and
    * completes when the profile is cached, or fails with the read's error (nothing is cached then).
+   * Without an id nothing is read and the stream completes with no value.
    */
   setProfile(profileId: string, profileType: ProfileType): Observable<void> {
     const done = new ReplaySubject<void>(1);
@@ -217,6 +230,8 @@ export class AuthProvider {
           done.complete();
         },
         error: (error: unknown) => done.error(error),
+        // A read that was never sent (no id) ends the stream without a value, so no caller waits on.
+        complete: () => done.complete(),
       });
     return done.asObservable();
   }
@@ -290,17 +305,26 @@ export class AuthProvider {
     return this.injector.get(NavProvider);
   }
 
-  /** The profile of a sign-in could not be read: tell the user and leave nothing half signed in. */
+  /**
+   * The profile of a sign-in could not be read: tell the user (the server's own message when the
+   * reply carries one, else the generic text) and leave nothing half signed in.
+   */
   private signInFailed(error: unknown): void {
     const expired = error instanceof HttpErrorResponse && error.status === 401;
     this.logout();
     if (expired) {
       return; // the request interceptor has already told the user that the session ended
     }
-    this.injector
-      .get(TranslateService)
-      .get(GENERIC_ERROR_KEY)
-      .pipe(take(1))
+    const entry = firstServerMessage(error);
+    const fromServer: Observable<unknown> = entry ? this.injector.get(MessagesProvider).getMessage(entry) : of('');
+    fromServer
+      .pipe(
+        take(1),
+        switchMap((text) =>
+          typeof text === 'string' && text.trim() !== '' ? of(text) : this.injector.get(TranslateService).get(GENERIC_ERROR_KEY),
+        ),
+        take(1),
+      )
       .subscribe((text: unknown) => void this.injector.get(ToastProvider).show(String(text), 5000));
   }
 }

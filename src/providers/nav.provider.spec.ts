@@ -49,6 +49,21 @@ describe('NavProvider', () => {
     expect(await nav.pop()).toBe(false);
   });
 
+  it('resolves false, never rejects, when a navigation fails', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const failure = new TypeError('Failed to fetch dynamically imported module: chunk-ABC.js');
+    navController.navigateForward.mockImplementationOnce(() => Promise.reject(failure));
+    navController.navigateRoot.mockImplementationOnce(() => Promise.reject(failure));
+    navController.pop.mockImplementationOnce(() => Promise.reject(failure));
+    const nav = TestBed.inject(NavProvider);
+    await expect(nav.push('SettingsPage')).resolves.toBe(false);
+    await expect(nav.setRoot('SettingsPage')).resolves.toBe(false);
+    await expect(nav.pop()).resolves.toBe(false);
+    expect(warn).toHaveBeenCalledTimes(3);
+    expect(String(warn.mock.calls[0]?.[0])).toContain('SettingsPage');
+    warn.mockRestore();
+  });
+
   it('sends nothing when an address param is missing', () => {
     const nav = TestBed.inject(NavProvider);
     expect(() => nav.push('MessageThreadPage', { threadId: '' })).toThrow();

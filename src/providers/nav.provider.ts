@@ -46,29 +46,41 @@ export function pageUrl(name: PageName, params: Readonly<Record<string, unknown>
   return { url: `/${path}`, rest };
 }
 
+/**
+ * A navigation that failed resolves false: callers drop these promises, so a rejection would be an
+ * uncaught error. The user is told by the router's navigation error handler (a screen whose code
+ * could not be loaded); this only keeps the failure from escaping.
+ */
+function settled(navigation: Promise<boolean>, what: string): Promise<boolean> {
+  return navigation.catch((error: unknown) => {
+    console.warn(`Navigation to ${what} failed: ${error instanceof Error ? error.message : String(error)}`);
+    return false;
+  });
+}
+
 /** Opens screens by page name on the root navigation stack. */
 @Injectable({ providedIn: 'root' })
 export class NavProvider {
   private readonly nav = inject(NavController);
 
   /**
-   * Puts the page on top of the stack; resolves false when the router refused or dropped it.
-   * Throws at once when a param of the page's address is missing.
+   * Puts the page on top of the stack; resolves false when the router refused or dropped it, or
+   * when the page could not be opened. Throws at once when a param of the page's address is missing.
    */
   push<P extends PageName>(name: P, params?: PageParams[P]): Promise<boolean> {
     const { url, rest } = pageUrl(name, params);
-    return this.nav.navigateForward(url, { info: { page: name, params: rest } satisfies NavInfo });
+    return settled(this.nav.navigateForward(url, { info: { page: name, params: rest } satisfies NavInfo }), name);
   }
 
   /** Makes the page the only one on the stack. */
   setRoot<P extends PageName>(name: P, params?: PageParams[P]): Promise<boolean> {
     const { url, rest } = pageUrl(name, params);
-    return this.nav.navigateRoot(url, { info: { page: name, params: rest } satisfies NavInfo });
+    return settled(this.nav.navigateRoot(url, { info: { page: name, params: rest } satisfies NavInfo }), name);
   }
 
   /** Goes back one page; resolves false when nothing is beneath (a page opened by its address). */
   pop(): Promise<boolean> {
-    return this.nav.pop();
+    return settled(this.nav.pop(), 'the page beneath');
   }
 }
 

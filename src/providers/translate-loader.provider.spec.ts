@@ -6,7 +6,7 @@ import { TranslateService, type TranslationObject } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
 import { ENV } from '../config/env';
-import { CustomTranslateLoader, provideAppTranslations } from './translate-loader.provider';
+import { CustomTranslateLoader, provideAppTranslations, SERVER_TABLE_PATIENCE_MS } from './translate-loader.provider';
 
 const serverUrl = (lang: string) => `${ENV.apiBasePath}/${lang}/translation`;
 const localUrl = (lang: string) => `assets/i18n/${lang}.json`;
@@ -109,6 +109,109 @@ describe('CustomTranslateLoader', () => {
     expect(reqs).toHaveLength(2);
     reqs.forEach((req) => req.flush('{}'));
     await Promise.all([first, second]);
+  });
+});
+
+describe('CustomTranslateLoader with a server that does not answer', () => {
+  let http: HttpTestingController;
+  let loader: CustomTranslateLoader;
+  const server = { login: { title: 'Anmelden (Server)' } };
+  const local = { login: { title: 'Anmelden' } };
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting(), CustomTranslateLoader],
+    });
+    http = TestBed.inject(HttpTestingController);
+    loader = TestBed.inject(CustomTranslateLoader);
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    http.verify();
+  });
+
+  /** Subscribes and records what the loader delivers. */
+  async function load(lang: string) {
+    const seen: unknown[] = [];
+    loader.getTranslation(lang).subscribe({
+      next: (table) => seen.push(table),
+      error: () => seen.push('failed'),
+      complete: () => seen.push('done'),
+    });
+    await vi.advanceTimersByTimeAsync(0);
+    return { seen, serverRequest: http.expectOne(serverUrl(lang)) };
+  }
+
+  it('serves the local table once the server has kept silent for a few seconds, then the late server table', async () => {
+    const { seen, serverRequest } = await load('de');
+    await vi.advanceTimersByTimeAsync(SERVER_TABLE_PATIENCE_MS - 1);
+    http.expectNone(localUrl('de'));
+    expect(seen).toEqual([]);
+
+    await vi.advanceTimersByTimeAsync(1);
+    http.expectOne(localUrl('de')).flush(JSON.stringify(local));
+    expect(seen).toEqual([local]);
+
+    serverRequest.flush(JSON.stringify(server));
+    expect(seen).toEqual([local, server, 'done']);
+  });
+
+  it('keeps the local table when the late server fails', async () => {
+    const { seen, serverRequest } = await load('fr');
+    await vi.advanceTimersByTimeAsync(SERVER_TABLE_PATIENCE_MS);
+    http.expectOne(localUrl('fr')).flush(JSON.stringify(local));
+    serverRequest.flush('', { status: 504, statusText: 'Gateway Timeout' });
+    expect(seen).toEqual([local, 'done']);
+  });
+
+  it('never reads the local table when the server answers in time', async () => {
+    const { seen, serverRequest } = await load('en');
+    await vi.advanceTimersByTimeAsync(SERVER_TABLE_PATIENCE_MS - 100);
+    serverRequest.flush(JSON.stringify(server));
+    await vi.advanceTimersByTimeAsync(SERVER_TABLE_PATIENCE_MS * 2);
+    http.expectNone(localUrl('en'));
+    expect(seen).toEqual([server, 'done']);
+  });
+
+  it('still waits for a slow server when the local table fails, and fails only when both have', async () => {
+    const first = await load('de');
+    await vi.advanceTimersByTimeAsync(SERVER_TABLE_PATIENCE_MS);
+    http.expectOne(localUrl('de')).flush('', { status: 404, statusText: 'Not Found' });
+    expect(first.seen).toEqual([]);
+    first.serverRequest.flush(JSON.stringify(server));
+    expect(first.seen).toEqual([server, 'done']);
+
+    const second = await load('fr');
+    await vi.advanceTimersByTimeAsync(SERVER_TABLE_PATIENCE_MS);
+    http.expectOne(localUrl('fr')).flush('', { status: 404, statusText: 'Not Found' });
+    second.serverRequest.error(new ProgressEvent('error'));
+    expect(second.seen).toEqual(['failed']);
+  });
+
+  it('shows the local texts at start-up while the server hangs, and the server texts once they arrive', async () => {
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), provideAppTranslations()] });
+    http = TestBed.inject(HttpTestingController);
+    const translate = TestBed.inject(TranslateService);
+    const used: string[] = [];
+    translate.use('de').subscribe({ next: () => used.push('de in use'), error: () => used.push('failed') });
+    await vi.advanceTimersByTimeAsync(0);
+    // English, the fallback, comes from the server at once; German hangs
+    http.expectOne(serverUrl('en')).flush(JSON.stringify({ login: { subtitle: 'Welcome back' } }));
+    const hanging = http.expectOne(serverUrl('de'));
+    expect(translate.instant('login.title')).toBe('login.title');
+
+    await vi.advanceTimersByTimeAsync(SERVER_TABLE_PATIENCE_MS);
+    http.expectOne(localUrl('de')).flush(JSON.stringify(local));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(used).toEqual(['de in use']);
+    expect(translate.instant('login.title')).toBe('Anmelden');
+
+    hanging.flush(JSON.stringify(server));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(translate.instant('login.title')).toBe('Anmelden (Server)');
   });
 });
 

@@ -8,7 +8,7 @@ import {
   type InterpolatableTranslation,
   type TranslationObject,
 } from '@ngx-translate/core';
-import { asapScheduler, catchError, map, type Observable, subscribeOn } from 'rxjs';
+import { asapScheduler, map, Observable, Subscription, subscribeOn } from 'rxjs';
 
 import { ENV } from '../config/env';
 
@@ -24,9 +24,14 @@ export function toAppLang(lang: string | null | undefined): AppLang {
   return APP_LANGS.find((code) => code === lang) ?? DEFAULT_LANG;
 }
 
+/** How long the start-up waits for the server's table before the local one serves. */
+export const SERVER_TABLE_PATIENCE_MS = 4000;
+
 /**
  * Loads one language's table: the server's table first, the table shipped with the app when the
- * server fails. A table always comes whole from one source; the two are never merged.
+ * server fails or has not answered within {@link SERVER_TABLE_PATIENCE_MS}. A table always comes
+ * whole from one source; the two are never merged. When the server answers after the local table
+ * has served, its table follows as a second value and replaces the local one.
  */
 @Injectable()
 export class CustomTranslateLoader implements TranslateLoader {
@@ -34,8 +39,9 @@ export class CustomTranslateLoader implements TranslateLoader {
 
   getTranslation(lang: string): Observable<TranslationObject> {
     const code = encodeURIComponent(toAppLang(lang));
-    return this.readTable(`${ENV.apiBasePath}/${code}/translation`).pipe(
-      catchError(() => this.readTable(`assets/i18n/${code}.json`)),
+    const server = this.readTable(`${ENV.apiBasePath}/${code}/translation`);
+    const local = this.readTable(`assets/i18n/${code}.json`);
+    return serverThenLocal(server, local).pipe(
       // The translation service asks for its first table while it is still being created; sending
       // the request a microtask later lets the interceptor inject that service without a DI cycle.
       subscribeOn(asapScheduler),
@@ -46,6 +52,55 @@ export class CustomTranslateLoader implements TranslateLoader {
   private readTable(url: string): Observable<TranslationObject> {
     return this.http.get(url, { responseType: 'text' }).pipe(map((body) => toTable(JSON.parse(body))));
   }
+}
+
+/**
+ * The server's table; the local one when the server fails, or meanwhile when the server is slow.
+ * Fails only when both have failed.
+ */
+function serverThenLocal(server: Observable<TranslationObject>, local: Observable<TranslationObject>): Observable<TranslationObject> {
+  return new Observable<TranslationObject>((out) => {
+    const running = new Subscription();
+    let serverFailed = false;
+    let localState: 'unread' | 'reading' | 'served' | 'failed' = 'unread';
+
+    const readLocal = (): void => {
+      if (localState !== 'unread') return;
+      localState = 'reading';
+      running.add(
+        local.subscribe({
+          next: (table) => {
+            localState = 'served';
+            out.next(table);
+            if (serverFailed) out.complete();
+          },
+          error: (error: unknown) => {
+            localState = 'failed';
+            if (serverFailed) out.error(error);
+          },
+        }),
+      );
+    };
+
+    const patience = setTimeout(readLocal, SERVER_TABLE_PATIENCE_MS);
+    running.add(() => clearTimeout(patience));
+    running.add(
+      server.subscribe({
+        next: (table) => {
+          out.next(table);
+          out.complete();
+        },
+        error: (error: unknown) => {
+          serverFailed = true;
+          clearTimeout(patience);
+          if (localState === 'unread') readLocal();
+          else if (localState === 'served') out.complete();
+          else if (localState === 'failed') out.error(error);
+        },
+      }),
+    );
+    return running;
+  });
 }
 
 /** JSON that is not an object is a table without keys: every lookup falls back. */

@@ -85,16 +85,37 @@ describe('ApiProvider', () => {
     expect(http.match(`${ENV.apiBasePath}/countries`)).toHaveLength(2);
   });
 
-  it('never sends a request whose path lacks an id, and fails at once', async () => {
-    for (const call of [
+  it('never sends a request whose path lacks an id: completes with no value and no error, warning with the template', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const calls = [
       () => api.get(path`events/${undefined}`),
-      () => api.post(path`like/event/${null}`),
+      () => api.post(path`profiles/${'person'}/${null}/follow`),
       () => api.patch(path`events/${''}`, {}),
-      () => api.delete(path`events/${undefined}`),
-    ]) {
-      await expect(firstValueFrom(call())).rejects.toBeInstanceOf(MissingPathParamError);
+      () => api.delete(path`users/${'u-secret-7'}/profiles/${undefined}`),
+    ];
+    for (const call of calls) {
+      const seen: string[] = [];
+      call().subscribe({ next: () => seen.push('value'), error: () => seen.push('error'), complete: () => seen.push('complete') });
+      expect(seen).toEqual(['complete']);
     }
     http.expectNone(() => true);
+    expect(warn.mock.calls.map(([text]) => String(text))).toEqual([
+      'Request not sent: No value for placeholder 1 of "events/{}"',
+      'Request not sent: No value for placeholder 2 of "profiles/{}/{}/follow"',
+      'Request not sent: No value for placeholder 1 of "events/{}"',
+      'Request not sent: No value for placeholder 2 of "users/{}/profiles/{}"',
+    ]);
+    warn.mockRestore();
+  });
+
+  it('warns at each press, not when the request is only built', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const request = api.get(path`events/${undefined}`);
+    expect(warn).not.toHaveBeenCalled();
+    request.subscribe();
+    request.subscribe();
+    expect(warn).toHaveBeenCalledTimes(2);
+    warn.mockRestore();
   });
 
   it('passes an HTTP error to the caller with its status and body', async () => {

@@ -1,13 +1,13 @@
 import { HttpClient, type HttpHeaders, type HttpParams } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { type Observable, throwError } from 'rxjs';
+import { defer, EMPTY, type Observable } from 'rxjs';
 
 import { ENV } from '../../config/env';
 
 /**
  * A path placeholder had no value (undefined, null or the empty text). Such a request is never
- * sent: the operation's stream fails at once with this error, before any request exists, so a
- * control that was pressed too early cannot reach `events/undefined` or the list `events/`.
+ * sent, so a control pressed before its record is there cannot reach `events/undefined` or the
+ * list `events/`. The message names the path's template only, never the values.
  */
 export class MissingPathParamError extends Error {
   override readonly name = 'MissingPathParamError';
@@ -71,8 +71,21 @@ export interface ApiDeleteOptions {
 }
 
 /**
+ * A request whose path lacks an id: nothing is sent, and the stream completes with no value and no
+ * error, so the press that caused it does nothing (no failure toast, no spinner left on). The
+ * warning names the template only.
+ */
+function unsent<T>(reason: MissingPathParamError): Observable<T> {
+  return defer(() => {
+    console.warn(`Request not sent: ${reason.message}`);
+    return EMPTY;
+  });
+}
+
+/**
  * Base of every REST service. Each operation returns a cold stream: the request goes out on each
- * subscription and the parsed JSON reply arrives once, or the HTTP error does.
+ * subscription and the parsed JSON reply arrives once, or the HTTP error does. A path that lacks
+ * an id sends nothing and completes empty.
  */
 @Injectable({ providedIn: 'root' })
 export class ApiProvider {
@@ -80,20 +93,20 @@ export class ApiProvider {
   readonly baseUrl: string = ENV.apiBasePath;
 
   get<T = unknown>(apiPath: ApiPath, params?: object | null): Observable<T> {
-    return typeof apiPath === 'string' ? this.http.get<T>(this.url(apiPath) + buildQuery(params)) : throwError(() => apiPath);
+    return typeof apiPath === 'string' ? this.http.get<T>(this.url(apiPath) + buildQuery(params)) : unsent(apiPath);
   }
 
   /** Without a body, none is sent (the toggles). */
   post<T = unknown>(apiPath: ApiPath, body?: object | null): Observable<T> {
-    return typeof apiPath === 'string' ? this.http.post<T>(this.url(apiPath), body ?? null) : throwError(() => apiPath);
+    return typeof apiPath === 'string' ? this.http.post<T>(this.url(apiPath), body ?? null) : unsent(apiPath);
   }
 
   patch<T = unknown>(apiPath: ApiPath, body: object): Observable<T> {
-    return typeof apiPath === 'string' ? this.http.patch<T>(this.url(apiPath), body) : throwError(() => apiPath);
+    return typeof apiPath === 'string' ? this.http.patch<T>(this.url(apiPath), body) : unsent(apiPath);
   }
 
   delete<T = unknown>(apiPath: ApiPath, options?: ApiDeleteOptions): Observable<T> {
-    return typeof apiPath === 'string' ? this.http.delete<T>(this.url(apiPath), options) : throwError(() => apiPath);
+    return typeof apiPath === 'string' ? this.http.delete<T>(this.url(apiPath), options) : unsent(apiPath);
   }
 
   private url(apiPath: string): string {

@@ -256,11 +256,19 @@ describe('a path id from a deep link', () => {
     ]);
   });
 
-  it('is not sent at all when missing', () => {
-    const errors: unknown[] = [];
-    TestBed.inject(EventsApiProvider).likeEvent(undefined).subscribe({ error: (e: unknown) => errors.push(e) });
-    TestBed.inject(NotificationsApiProvider).getAll(null, 0, 30).subscribe({ error: (e: unknown) => errors.push(e) });
-    expect(errors).toHaveLength(2);
+  it('is not sent at all when missing, and the operation ends quietly', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const seen: string[] = [];
+    const record = { next: () => seen.push('value'), error: () => seen.push('error'), complete: () => seen.push('complete') };
+    TestBed.inject(EventsApiProvider).likeEvent(undefined).subscribe(record);
+    TestBed.inject(NotificationsApiProvider).getAll(null, 0, 30).subscribe(record);
+    const target = { profileType: 'person', id: undefined as unknown as string, currentUserFollows: false, followersTotalNumber: 4 };
+    TestBed.inject(ProfileApiProvider).followProfile(target).subscribe(record);
+    expect(seen).toEqual(['complete', 'complete', 'complete']);
+    // the follow toggle did not flip the record for a request that never went out
+    expect(target).toMatchObject({ currentUserFollows: false, followersTotalNumber: 4 });
     http.expectNone(() => true);
+    expect(warn).toHaveBeenCalledTimes(3);
+    warn.mockRestore();
   });
 });

@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, type OnInit } from '@angular/core';
+import type { ViewWillEnter } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -14,6 +15,7 @@ import { NoAccessButtonComponent } from '../../../components/no-access-button/no
 import { NotBuiltComponent } from '../../../components/not-built/not-built.component';
 import { PageWrapperComponent } from '../../../components/page-wrapper/page-wrapper.component';
 import { NavProvider } from '../../../providers/nav.provider';
+import { injectSignInStateWatch } from '../../../providers/sign-in-state';
 
 @Component({
   selector: 'page-event-list',
@@ -60,11 +62,33 @@ import { NavProvider } from '../../../providers/nav.provider';
   host: { class: 'ion-page' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class EventListPage {
+export class EventListPage implements OnInit, ViewWillEnter {
   private readonly nav = inject(NavProvider);
+  /** The list shows what the signed-in user (or a visitor) may see, so it follows sign-in and sign-out. */
+  private readonly signInState = injectSignInStateWatch();
 
   constructor() {
     addIcons({ add });
+  }
+
+  ngOnInit(): void {
+    // The first page of the list loads here.
+    this.signInState.markLoaded();
+  }
+
+  /**
+   * A push or new root that returns to this cached screen (after a sign-in, or a sign-out that sets
+   * the list as the root) shows the list as the present user may see it.
+   */
+  ionViewWillEnter(): void {
+    if (this.signInState.changedSinceLoad()) {
+      this.reloadFirstPage();
+    }
+  }
+
+  /** Drops the rows shown and asks for the first page again, in the present sign-in state. */
+  reloadFirstPage(): void {
+    this.signInState.markLoaded();
   }
 
   protected newEvent(): void {

@@ -1,0 +1,110 @@
+import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, existsSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, test } from 'node:test';
+import { fileURLToPath } from 'node:url';
+
+import { settingsFrom } from '../write-env.mjs';
+
+const script = fileURLToPath(new URL('../write-env.mjs', import.meta.url));
+const dir = mkdtempSync(join(tmpdir(), 'write-env-'));
+after(() => rmSync(dir, { recursive: true, force: true }));
+
+/** Runs the script with only the given settings, writing into a scratch file. */
+function runScript(env) {
+  const out = join(dir, `env-${Math.random().toString(36).slice(2)}.ts`);
+  const result = spawnSync(process.execPath, [script, '--out', out], { env: { PATH: process.env.PATH, ...env }, encoding: 'utf8' });
+  return { ...result, out, written: existsSync(out) ? readFileSync(out, 'utf8') : null };
+}
+
+test('without settings: the development server on this machine, no warning', () => {
+  const { settings, warnings } = settingsFrom({});
+  assert.equal(settings.apiBasePath, 'http://127.0.0.1:3000/api');
+  assert.equal(settings.websocket, 'ws://127.0.0.1:3000/wss/chat');
+  assert.deepEqual(warnings, []);
+});
+
+for (const [given, expected] of [
+  ['https://api.example.com/api/', 'https://api.example.com/api'],
+  ['https://api.example.com/api//', 'https://api.example.com/api'],
+  ['  https://api.example.com/api \n', 'https://api.example.com/api'],
+  ['https://api.example.com/api', 'https://api.example.com/api'],
+  ['https://api.example.com:8443/v2/api', 'https://api.example.com:8443/v2/api'],
+]) {
+  test(`API_BASE_PATH ${JSON.stringify(given)} is used as ${expected}`, () => {
+    assert.equal(settingsFrom({ API_BASE_PATH: given }).settings.apiBasePath, expected);
+  });
+}
+
+for (const [name, value] of [
+  ['API_BASE_PATH', 'api.example.com/api'],
+  ['API_BASE_PATH', '/api'],
+  ['API_BASE_PATH', ''],
+  ['API_BASE_PATH', 'ftp://api.example.com/api'],
+  ['API_BASE_PATH', 'wss://api.example.com/api'],
+  ['API_BASE_PATH', 'javascript:alert(1)'],
+  ['API_BASE_PATH', 'https://api.example.com/api?x=1'],
+  ['API_BASE_PATH', 'https://api.example.com/api#top'],
+  ['WEBSOCKET_URL', 'https://api.example.com/wss/chat'],
+  ['WEBSOCKET_URL', 'api.example.com/wss/chat'],
+  ['WEBSOCKET_URL', 'not an address'],
+]) {
+  test(`${name} ${JSON.stringify(value)} stops the build with a message naming the setting`, () => {
+    assert.throws(() => settingsFrom({ [name]: value }), (error) => error.message.startsWith(`${name} must`));
+    const run = runScript({ [name]: value });
+    assert.equal(run.status, 1);
+    assert.match(run.stderr, new RegExp(`^Build settings: ${name} must`));
+    assert.equal(run.written, null);
+  });
+}
+
+for (const [env, warned] of [
+  [{ API_BASE_PATH: 'http://api.example.com/api' }, /API_BASE_PATH is a plain http:\/\/ address for api\.example\.com: the bearer token .* unencrypted/],
+  [{ WEBSOCKET_URL: 'ws://10.0.0.5:3000/wss/chat' }, /WEBSOCKET_URL is a plain ws:\/\/ address for 10\.0\.0\.5: .* unencrypted/],
+]) {
+  test(`a plain address for another host warns: ${Object.values(env)[0]}`, () => {
+    const { warnings } = settingsFrom(env);
+    assert.equal(warnings.length, 1);
+    assert.match(warnings[0], warned);
+    const run = runScript(env);
+    assert.equal(run.status, 0);
+    assert.match(run.stderr, warned);
+    assert.ok(run.written?.includes(Object.values(env)[0]));
+  });
+}
+
+for (const env of [
+  { API_BASE_PATH: 'http://localhost:3000/api', WEBSOCKET_URL: 'ws://localhost:3000/wss/chat' },
+  { API_BASE_PATH: 'http://127.0.0.1:3199/api', WEBSOCKET_URL: 'ws://127.0.0.1:3199/wss/chat' },
+  { API_BASE_PATH: 'https://api.example.com/api', WEBSOCKET_URL: 'wss://api.example.com/wss/chat' },
+]) {
+  test(`no warning for ${env.API_BASE_PATH} and ${env.WEBSOCKET_URL}`, () => {
+    assert.deepEqual(settingsFrom(env).warnings, []);
+  });
+}
+
+test('writes every setting, the social client ids included', () => {
+  const run = runScript({
+    API_BASE_PATH: 'https://api.example.com/api/',
+    WEBSOCKET_URL: 'wss://api.example.com/wss/chat',
+    MAPS_API_KEY: 'key-1',
+    ADMIN_PROFILE_ID: 'abcdefabcdefabcdefabcdef',
+    FACEBOOK_APP_ID: 'fb-1',
+    GOOGLE_CLIENT_ID: 'g-1',
+    TWITTER_CLIENT_ID: 't-1',
+  });
+  assert.equal(run.status, 0, run.stderr);
+  assert.equal(run.stderr, '');
+  const json = run.written?.match(/GENERATED_ENV = (\{[\s\S]*\}) as const/)?.[1];
+  assert.deepEqual(JSON.parse(json ?? 'null'), {
+    apiBasePath: 'https://api.example.com/api',
+    websocket: 'wss://api.example.com/wss/chat',
+    googleMapsApiKey: 'key-1',
+    adminProfileId: 'abcdefabcdefabcdefabcdef',
+    facebookAppId: 'fb-1',
+    googleClientId: 'g-1',
+    twitterClientId: 't-1',
+  });
+});
