@@ -64,10 +64,18 @@ describe('NavProvider', () => {
     warn.mockRestore();
   });
 
-  it('sends nothing when an address param is missing', () => {
+  it('goes nowhere, without an error, when an address param is missing', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const nav = TestBed.inject(NavProvider);
-    expect(() => nav.push('MessageThreadPage', { threadId: '' })).toThrow();
+    await expect(nav.push('MessageThreadPage', { threadId: '' })).resolves.toBe(false);
+    await expect(nav.setRoot('EventDetailsPage', { id: undefined as unknown as string })).resolves.toBe(false);
     expect(navController.navigateForward).not.toHaveBeenCalled();
+    expect(navController.navigateRoot).not.toHaveBeenCalled();
+    expect(warn.mock.calls.map((call) => String(call[0]))).toEqual([
+      'Navigation not started: MessageThreadPage needs the param "threadId"',
+      'Navigation not started: EventDetailsPage needs the param "id"',
+    ]);
+    warn.mockRestore();
   });
 });
 

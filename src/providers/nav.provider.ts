@@ -58,6 +58,15 @@ function settled(navigation: Promise<boolean>, what: string): Promise<boolean> {
   });
 }
 
+function addressOf(name: PageName, params: Readonly<Record<string, unknown>> | undefined): ReturnType<typeof pageUrl> | null {
+  try {
+    return pageUrl(name, params);
+  } catch (error: unknown) {
+    console.warn(`Navigation not started: ${error instanceof Error ? error.message : String(error)}`);
+    return null;
+  }
+}
+
 /** Opens screens by page name on the root navigation stack. */
 @Injectable({ providedIn: 'root' })
 export class NavProvider {
@@ -65,17 +74,20 @@ export class NavProvider {
 
   /**
    * Puts the page on top of the stack; resolves false when the router refused or dropped it, or
-   * when the page could not be opened. Throws at once when a param of the page's address is missing.
+   * when the page could not be opened. A press whose address would lack a param (an event without
+   * its id) goes nowhere: it resolves false with a warning that names the page and the param only.
    */
   push<P extends PageName>(name: P, params?: PageParams[P]): Promise<boolean> {
-    const { url, rest } = pageUrl(name, params);
-    return settled(this.nav.navigateForward(url, { info: { page: name, params: rest } satisfies NavInfo }), name);
+    const address = addressOf(name, params);
+    if (!address) return Promise.resolve(false);
+    return settled(this.nav.navigateForward(address.url, { info: { page: name, params: address.rest } satisfies NavInfo }), name);
   }
 
-  /** Makes the page the only one on the stack. */
+  /** Makes the page the only one on the stack; a missing address param goes nowhere, as for `push`. */
   setRoot<P extends PageName>(name: P, params?: PageParams[P]): Promise<boolean> {
-    const { url, rest } = pageUrl(name, params);
-    return settled(this.nav.navigateRoot(url, { info: { page: name, params: rest } satisfies NavInfo }), name);
+    const address = addressOf(name, params);
+    if (!address) return Promise.resolve(false);
+    return settled(this.nav.navigateRoot(address.url, { info: { page: name, params: address.rest } satisfies NavInfo }), name);
   }
 
   /** Goes back one page; resolves false when nothing is beneath (a page opened by its address). */
