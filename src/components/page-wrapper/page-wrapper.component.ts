@@ -8,6 +8,8 @@ import type { Event as EventRecord } from '../../providers/api/models/event';
 import type { CachedProfile, Profile } from '../../providers/api/models/profile';
 import { AuthProvider } from '../../providers/auth.provider';
 import { ScreenDetectProvider } from '../../providers/screen-detect.provider';
+import { EventBannerComponent } from '../event/event-banner/event-banner.component';
+import { EventDateComponent } from '../event/event-date/event-date.component';
 import { SidebarCopyrightComponent } from '../sidebar-copyright/sidebar-copyright.component';
 import { pageOfSnapshot } from '../section-bar/active-page.reader';
 import { SubmenuBarComponent } from '../section-bar/submenu-bar.component';
@@ -22,7 +24,7 @@ const EVENT_PAGES: readonly PageName[] = ['EventDetailsPage', 'EventInfoPage', '
  */
 @Component({
   selector: 'page-wrapper',
-  imports: [NgTemplateOutlet, SubmenuBarComponent, SidebarCopyrightComponent],
+  imports: [NgTemplateOutlet, SubmenuBarComponent, SidebarCopyrightComponent, EventBannerComponent, EventDateComponent],
   templateUrl: './page-wrapper.component.html',
   styleUrl: './page-wrapper.component.scss',
   host: {
