@@ -14,8 +14,8 @@ function eventOf(changes: Partial<Event> = {}): Event {
   return {
     id: 'e1',
     title: 'Bern City Run',
-    startsAt: '2027-03-09T09:30:00.000Z',
-    endsAt: '2027-03-09T00:00:00.000Z',
+    startsAt: '2027-05-09T09:30:00.000Z',
+    endsAt: '2027-05-09T00:00:00.000Z',
     status: { name: 'Registration open', color: '43a047' },
     visibilityKind: { id: 'vis-public', name: 'Public' },
     feeType: { id: 'fee-paid', name: 'Paid' },
@@ -50,20 +50,21 @@ function render(event: Event, options: { canEditEvent?: boolean; native?: boolea
   fixture.detectChanges();
   const el: HTMLElement = fixture.nativeElement;
   const text = (selector: string) => el.querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim() ?? null;
+  const parts = (selector: string) => [...(el.querySelector(selector)?.children ?? [])].map((part) => part.textContent?.trim());
   const goingButton = () => el.querySelector<HTMLElement>('.event-date__going');
-  return { fixture, el, text, goingButton, attendance, calendar, toast, nav };
+  return { fixture, el, text, parts, goingButton, attendance, calendar, toast, nav };
 }
 
 describe('EventDateComponent', () => {
   it('shows the status on its colour, the kinds, the dates in UTC with the German month and the start year', () => {
-    const { el, text } = render(eventOf());
+    const { el, text, parts } = render(eventOf());
     const label = el.querySelector<HTMLElement>('.event-date__status-label');
     expect(label?.textContent?.trim()).toBe('Registration open');
     expect(label?.style.backgroundColor).toBe('rgb(67, 160, 71)');
     expect([...el.querySelectorAll('.event-date__kind')].map((kind) => kind.textContent?.trim())).toEqual(['Public', 'Paid']);
-    expect(text('[data-date="start"]')).toBe('März 09 09:30');
+    expect(parts('[data-date="start"]')).toEqual(['Mai', '09', '09:30']);
     // Midnight shows no time.
-    expect(text('[data-date="end"]')).toBe('März 09');
+    expect(parts('[data-date="end"]')).toEqual(['Mai', '09']);
     expect(text('[data-date="year"]')).toBe('2027');
     expect(el.querySelector('.event-date__edit')).toBeNull();
   });
@@ -172,7 +173,7 @@ describe('EventDateComponent', () => {
     const save = el.querySelector<HTMLElement>('.event-date__save');
     expect(save?.textContent?.trim()).toBe('Save date');
     save?.click();
-    const entry = { title: 'Bern City Run', notes: 'Bern City Run', location: 'Bern', startsAt: '2027-03-09T09:30:00.000Z', endsAt: '2027-03-09T00:00:00.000Z' };
+    const entry = { title: 'Bern City Run', notes: 'Bern City Run', location: 'Bern', startsAt: '2027-05-09T09:30:00.000Z', endsAt: '2027-05-09T00:00:00.000Z' };
     if (native) {
       expect(calendar.createPhoneEntry).toHaveBeenCalledWith(entry);
       expect(calendar.downloadIcs).not.toHaveBeenCalled();

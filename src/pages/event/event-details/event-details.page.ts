@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, type OnInit } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -45,7 +44,6 @@ function sportsLine(event: Event): { count: number; name: string } | null {
     IonContent,
     IonFooter,
     IonToolbar,
-    IonButton,
     IonIcon,
     TranslatePipe,
     HeaderComponent,
