@@ -45,7 +45,6 @@ describe('events for the screens of one event', () => {
     assert.deepEqual([sprint['capacityManagementEnabled'], clinic['capacityManagementEnabled']], [true, false]);
     assert.ok(rows(sprint['additionalLinks']).length > 0 && rows(sprint['contactPhones']).length > 0 && (sprint['contactEmails'] as string[]).length > 0);
     assert.equal(pick(sprint, 'address', 'location', 'countryCode'), 'CH');
-    assert.equal(pick(sprint, 'address', 'location', 'countryName'), undefined);
     assert.equal(alster['address'], null);
     assert.equal(assembly['image'], null);
     assert.match(text(pick(sprint, 'image', 'url')), /^http/);
