@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute } from '@angular/router';
+import { provideTranslateService } from '@ngx-translate/core';
 
 import type { PageName } from '../../../providers/deep-links';
 import { NavProvider } from '../../../providers/nav.provider';
@@ -10,6 +11,7 @@ function render(page: PageName, eventId: string | undefined) {
   const snapshot = { data: { page }, params: {}, firstChild: null, parent: null };
   TestBed.configureTestingModule({
     providers: [
+      provideTranslateService(),
       { provide: NavProvider, useValue: nav },
       { provide: ActivatedRoute, useValue: { snapshot } },
     ],

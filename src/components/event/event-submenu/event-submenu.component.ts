@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input, type OnInit, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
+import { TranslatePipe } from '@ngx-translate/core';
 
 import type { PageName } from '../../../providers/deep-links';
 import { NavProvider } from '../../../providers/nav.provider';
@@ -21,7 +22,8 @@ const TABS: readonly EventTab[] = [
 /** The tabs that link the three screens of one event; each tap pushes a new screen. */
 @Component({
   selector: 'event-submenu',
-  template: `<nav class="event-submenu" aria-label="Event">
+  imports: [TranslatePipe],
+  template: `<nav class="event-submenu" [attr.aria-label]="'global.event' | translate">
     @for (tab of tabs; track tab.page) {
       <button
         type="button"
