@@ -5,7 +5,11 @@ import { BehaviorSubject } from 'rxjs';
 
 import type { PageName } from '../../providers/deep-links';
 import type { Event as EventRecord } from '../../providers/api/models/event';
+import { AlertController } from '@ionic/angular/alert-controller';
+
+import { EventsApiProvider } from '../../providers/api/events-api.provider';
 import { AuthProvider } from '../../providers/auth.provider';
+import { ToastProvider } from '../../providers/toast.provider';
 import { NavProvider } from '../../providers/nav.provider';
 import { ScreenDetectProvider } from '../../providers/screen-detect.provider';
 import { PageWrapperComponent } from './page-wrapper.component';
@@ -32,6 +36,9 @@ function render({ page, inputs = {}, mobile = false }: Case, inPopup = false) {
       { provide: ScreenDetectProvider, useValue: { isMobile: new BehaviorSubject(mobile) } },
       { provide: AuthProvider, useValue: { userLoggedIn: false, getProfile: () => null, getCurrentProfileType: () => null } },
       { provide: NavProvider, useValue: { push: vi.fn(), setRoot: vi.fn() } },
+      { provide: EventsApiProvider, useValue: {} },
+      { provide: ToastProvider, useValue: { showKey: vi.fn() } },
+      { provide: AlertController, useValue: { create: vi.fn() } },
     ],
   });
   if (inPopup) {
@@ -46,7 +53,7 @@ function render({ page, inputs = {}, mobile = false }: Case, inPopup = false) {
     [...el.querySelectorAll(`[data-column="${column}"] > [data-slot], [data-column="${column}"] > sidebar-copyright, [data-column="${column}"] > submenu-bar`)].map(
       (block) => block.getAttribute('data-slot') ?? block.tagName.toLowerCase(),
     );
-  return { el, inColumn };
+  return { el, inColumn, fixture };
 }
 
 describe('PageWrapperComponent', () => {
@@ -95,6 +102,26 @@ describe('PageWrapperComponent', () => {
     const { el, inColumn } = render(testCase);
     expect(el.querySelectorAll('[data-column="left"], [data-column="center"], [data-column="right"]')).toHaveLength(3);
     expect({ top: inColumn('top'), left: inColumn('left'), right: inColumn('right'), bottom: inColumn('bottom') }).toEqual(expected);
+  });
+
+  it('on an event screen on desktop places the banner and the date block, made from the record as it is now', async () => {
+    const record = { ...EVENT, currentProfileLiked: true, currentUserFollows: false, currentUserIsFavourite: true } as EventRecord;
+    const { el, fixture } = render({ page: 'EventDetailsPage', inputs: { event: record, canEditEvent: true } });
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      expect(el.querySelector('[data-slot="event-banner"] event-banner')).not.toBeNull();
+    });
+    expect(el.querySelector('[data-slot="event-date"] event-date .event-date__edit')).not.toBeNull();
+    el.querySelector<HTMLElement>('event-banner .dropdown-button')?.click();
+    fixture.detectChanges();
+    const entries = () => [...el.querySelectorAll('event-banner [data-action]')].map((entry) => entry.textContent?.trim());
+    expect(entries()).toEqual([
+      'event_details.actions.edit',
+      'event_details.actions.delete',
+      'event_details.actions.unlike',
+      'event_details.actions.follow',
+      'event_details.actions.unfavourite',
+    ]);
   });
 
   it('inside a popup over the profile screen, shows no block of the screen beneath', () => {

@@ -1,5 +1,5 @@
-import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, computed, inject, input, type OnInit, output, signal } from '@angular/core';
+import { NgComponentOutlet, NgTemplateOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, computed, inject, input, type OnInit, output, signal, type Type } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 
@@ -7,6 +7,7 @@ import type { PageName } from '../../providers/deep-links';
 import type { Event as EventRecord } from '../../providers/api/models/event';
 import type { CachedProfile, Profile } from '../../providers/api/models/profile';
 import { AuthProvider } from '../../providers/auth.provider';
+import { EventChangesProvider } from '../../providers/event-changes.provider';
 import { ScreenDetectProvider } from '../../providers/screen-detect.provider';
 import { SidebarCopyrightComponent } from '../sidebar-copyright/sidebar-copyright.component';
 import { pageOfSnapshot } from '../section-bar/active-page.reader';
@@ -22,7 +23,7 @@ const EVENT_PAGES: readonly PageName[] = ['EventDetailsPage', 'EventInfoPage', '
  */
 @Component({
   selector: 'page-wrapper',
-  imports: [NgTemplateOutlet, SubmenuBarComponent, SidebarCopyrightComponent],
+  imports: [NgTemplateOutlet, NgComponentOutlet, SubmenuBarComponent, SidebarCopyrightComponent],
   templateUrl: './page-wrapper.component.html',
   styleUrl: './page-wrapper.component.scss',
   host: {
@@ -38,6 +39,7 @@ export class PageWrapperComponent implements OnInit {
   private readonly screen = inject(ScreenDetectProvider);
   private readonly route = inject(ActivatedRoute, { optional: true });
   private readonly router = inject(Router, { optional: true });
+  private readonly changes = inject(EventChangesProvider);
 
   /** Where the footer links stand on desktop: "left", "bottom", or nowhere for any other value. */
   readonly copyrightPosition = input('bottom');
@@ -71,10 +73,34 @@ export class PageWrapperComponent implements OnInit {
   protected readonly showEventBlocks = computed(
     () => this.currentPage !== null && EVENT_PAGES.includes(this.currentPage) && !!this.event(),
   );
+  /** The banner and the date block, loaded with the first event screen (the event list does without them). */
+  protected readonly eventWidgets = signal<{ banner: Type<unknown>; date: Type<unknown> } | null>(null);
+  /**
+   * Read from the shared record, anew after every change a widget made to it: a banner made
+   * again after a layout switch shows the flags as they are now.
+   */
+  protected readonly bannerInputs = computed(() => {
+    this.changes.revision();
+    const event = this.event();
+    return {
+      title: event?.title,
+      image: event?.image,
+      id: event?.id,
+      canEditEvent: this.canEditEvent(),
+      eventLiked: event?.currentProfileLiked === true,
+      eventFollowed: event?.currentUserFollows === true,
+      eventFavourited: event?.currentUserIsFavourite === true,
+      event,
+    };
+  });
+  protected readonly dateInputs = computed(() => ({ event: this.event(), canEditEvent: this.canEditEvent() }));
   protected readonly showUserHeader = computed(() => this.currentPage === 'UserProfilePage');
 
   ngOnInit(): void {
     this.currentPage = this.ownScreenName();
+    if (this.currentPage !== null && EVENT_PAGES.includes(this.currentPage)) {
+      void this.loadEventWidgets();
+    }
     if (this.sidebarUser() === 'self' && this.showProfile()) {
       this.ownProfile.set({ user: this.auth.getProfile() ?? null, userType: this.auth.getCurrentProfileType() ?? null });
     }
@@ -82,6 +108,19 @@ export class PageWrapperComponent implements OnInit {
 
   triggerFilter(): void {
     this.filterIconClicked.emit();
+  }
+
+  private async loadEventWidgets(): Promise<void> {
+    try {
+      const [{ EventBannerComponent }, { EventDateComponent }] = await Promise.all([
+        import('../event/event-banner/event-banner.component'),
+        import('../event/event-date/event-date.component'),
+      ]);
+      this.eventWidgets.set({ banner: EventBannerComponent, date: EventDateComponent });
+    } catch (error: unknown) {
+      // A chunk that cannot be fetched (offline) leaves the two places empty; the screen still works.
+      console.warn('The event banner and date block could not be loaded', error);
+    }
   }
 
   /**

@@ -2,6 +2,7 @@ import type { AddressRec, EventRec, LinkRec, PhoneRec } from '../state/types.ts'
 import { eventId, profileId } from './ids.ts';
 import type { SeedImages } from './images.ts';
 import type { SeedClock } from './time.ts';
+import { SCREEN_EVENTS } from './event-screens.ts';
 
 interface Venue {
   country: string;
@@ -33,7 +34,7 @@ const VENUES: Readonly<Record<string, Venue>> = {
   milan: { country: 'IT', city: 'Milan', street: 'Piazzale Angelo Moratti', postalCode: '20151', building: '' },
 };
 
-interface EventSeed {
+export interface EventSeed {
   n: number;
   title: string;
   sports: string[];
@@ -277,7 +278,7 @@ const SPORT_LABELS: Readonly<Record<string, string>> = {
 };
 
 export function seedEvents(images: SeedImages, clock: SeedClock): EventRec[] {
-  return EVENTS.map((s): EventRec => {
+  return [...EVENTS, ...SCREEN_EVENTS].map((s): EventRec => {
     const startsAt = clock.at(s.day, s.hour, s.minute ?? 0);
     const endsAt = new Date(Date.parse(startsAt) + s.hours * 3_600_000).toISOString();
     const mainDomains = [...new Set((s.domains ?? []).map((d) => d.split('-').slice(0, 2).join('-')))];

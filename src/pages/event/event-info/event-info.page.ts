@@ -1,13 +1,85 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, type OnInit } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { callOutline, globeOutline, linkOutline, locationOutline, mailOutline } from 'ionicons/icons';
 
-import { NotBuiltComponent } from '../../../components/not-built/not-built.component';
+import { EventBannerComponent } from '../../../components/event/event-banner/event-banner.component';
+import { EventDateComponent } from '../../../components/event/event-date/event-date.component';
+import { EventLoadStateComponent } from '../../../components/event/event-load-state/event-load-state.component';
+import { EventSubmenuComponent } from '../../../components/event/event-submenu/event-submenu.component';
+import { HeaderComponent } from '../../../components/header/header.component';
+import { PageWrapperComponent } from '../../../components/page-wrapper/page-wrapper.component';
+import { EventsApiProvider } from '../../../providers/api/events-api.provider';
+import type { Event } from '../../../providers/api/models/event';
+import type { ProfileSummary } from '../../../providers/api/models/profile';
+import { NavProvider } from '../../../providers/nav.provider';
+import { ProfileAvatarProvider } from '../../../providers/profile-avatar.provider';
+import { ScreenDetectProvider } from '../../../providers/screen-detect.provider';
+import { fillCountryName, injectEventScreen } from '../event-screen/event-screen';
+import { eventInfoView, fillLanguageNames, type OrganizerRow } from './event-info.view';
 
 @Component({
   selector: 'page-event-info',
-  imports: [IonContent, NotBuiltComponent],
-  template: '<ion-content><not-built page="EventInfoPage" /></ion-content>',
+  imports: [
+    IonHeader,
+    IonContent,
+    IonFooter,
+    IonToolbar,
+    IonIcon,
+    TranslatePipe,
+    HeaderComponent,
+    PageWrapperComponent,
+    EventBannerComponent,
+    EventDateComponent,
+    EventSubmenuComponent,
+    EventLoadStateComponent,
+  ],
+  templateUrl: './event-info.page.html',
+  styleUrl: './event-info.page.scss',
   host: { class: 'ion-page' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class EventInfoPage {}
+export class EventInfoPage implements OnInit {
+  private readonly eventsApi = inject(EventsApiProvider);
+  private readonly avatars = inject(ProfileAvatarProvider);
+  private readonly nav = inject(NavProvider);
+  protected readonly isMobile = inject(ScreenDetectProvider).mobile;
+
+  readonly id = input<string>();
+
+  protected readonly screen = injectEventScreen();
+  protected readonly icons = { pin: locationOutline, phone: callOutline, mail: mailOutline, globe: globeOutline, link: linkOutline };
+  /** The address on one line; "" without an address. */
+  protected addressReadable = '';
+
+  protected readonly view = computed(() => {
+    const event = this.screen.eventItem();
+    return event ? eventInfoView(event, this.addressReadable, (profile) => this.avatarOf(profile)) : null;
+  });
+
+  ngOnInit(): void {
+    this.loadEvent();
+  }
+
+  protected loadEvent(): void {
+    this.screen.load(this.id(), (event) => this.prepare(event));
+  }
+
+  protected openOrganizer(organizer: OrganizerRow): void {
+    if (organizer.id && organizer.type) void this.nav.push('UserProfilePage', { type: organizer.type, id: organizer.id });
+  }
+
+  private prepare(event: Event): void {
+    fillCountryName(event, this.screen.lang);
+    this.addressReadable = this.eventsApi.getReadableAddress(event);
+    fillLanguageNames(event, this.screen.lang);
+  }
+
+  private avatarOf(profile: ProfileSummary): string {
+    return profile.profileType === 'person' ? this.avatars.getPersonAvatar(profile.profileImage) : this.avatars.getCompanyAvatar(profile.profileImage);
+  }
+}

@@ -1,0 +1,131 @@
+import { TestBed } from '@angular/core/testing';
+import { Subject } from 'rxjs';
+
+import { EventChangesProvider } from '../../../providers/event-changes.provider';
+import { eventRecord, renderEventScreen } from '../../../testing/event-screen';
+import { EventDetailsPage, mapUrl } from './event-details.page';
+
+const render = (options: Parameters<typeof renderEventScreen>[1] = {}) => renderEventScreen(EventDetailsPage, options);
+
+describe('EventDetailsPage', () => {
+  it('loads its event once and shows categories, place, counters and description, with banner and date block on a phone', () => {
+    const { el, text, getById } = render({
+      reply: eventRecord({
+        sports: [{ id: 'a', name: 'Swimming' }, { id: 'b', name: 'Cycling' }, { id: 'c', name: 'Running' }],
+        domains: [{ id: 'd1', name: 'Logistics' }, { id: 'd2', name: 'Physiotherapy' }],
+      }),
+    });
+    expect(getById.mock.calls).toEqual([['e1']]);
+    expect(el.querySelector('event-banner h1')?.textContent?.trim()).toBe('Zurich Lake Triathlon Sprint');
+    expect(el.querySelector('event-date')).not.toBeNull();
+    expect(text('.event-details__sports')).toBe('3 event_details.sports');
+    const type = el.querySelector<HTMLElement>('.event-details__type');
+    expect([type?.textContent?.trim(), type?.style.color]).toEqual(['Competition', 'rgb(216, 27, 96)']);
+    expect(text('.event-details__domains')).toBe('Logistics, Physiotherapy');
+    expect(text('.event-details__address')).toBe('Switzerland, 8002, Zurich, Seestrasse 120, Strandbad');
+    expect(['attendees', 'followers', 'likes'].map((c) => text(`[data-counter="${c}"] .event-details__count`))).toEqual(['5', '3', '4']);
+    expect(text('.event-details__description')).toBe('750 m swim');
+    expect(el.querySelector('event-submenu [data-tab="EventInfoPage"]')?.hasAttribute('disabled')).toBe(false);
+  });
+
+  it.each([
+    ['one sport shows its name', [{ id: 'a', name: 'Rowing' }], 'Rowing'],
+    ['no sport shows none', [], null],
+  ])('%s', (_case, sports, shown) => {
+    const { text } = render({ reply: eventRecord({ sports, type: null }) });
+    expect(text('.event-details__sports')).toBe(shown);
+    expect(text('.event-details__type')).toBeNull();
+  });
+
+  it('builds the map link from the place as sent (blank first word for a missing country), encoded, in a new window', () => {
+    const { el } = render();
+    const map = el.querySelector('.event-details__map');
+    expect(map?.getAttribute('href')).toBe('https://www.google.com/maps/?q=%20Zurich%20Strandbad%20Seestrasse%20120');
+    expect([map?.getAttribute('target'), map?.getAttribute('rel')]).toEqual(['_blank', 'noopener noreferrer']);
+  });
+
+  it.each([
+    [{ location: { countryName: 'Switzerland', city: 'Zurich' }, street: 'A&B 1', building: '#2' }, 'Switzerland%20Zurich%20%232%20A%26B%201'],
+    [{ location: { city: 'Bern' } }, '%20Bern%20%20'],
+    [null, ''],
+  ])('map query of %j is %s', (address, query) => {
+    expect(mapUrl({ address })).toBe(`https://www.google.com/maps/?q=${query}`);
+  });
+
+  it('shows neither map button nor address for an address without location', () => {
+    const { el } = render({ reply: eventRecord({ address: { street: 'Seestrasse 1', postalCode: '8002' } }) });
+    expect(el.querySelector('.event-details__location')).toBeNull();
+  });
+
+  it('shows the description only through the sanitiser: no script, handler or javascript: link survives', () => {
+    const description =
+      '<p>Bring spikes</p><script>window.bad = 1</script><img src="x" onerror="window.bad = 2"><a href="javascript:window.bad = 3">Go</a>';
+    const { el } = render({ reply: eventRecord({ description }) });
+    const about = el.querySelector('.event-details__description');
+    expect(about?.textContent).toContain('Bring spikes');
+    expect(about?.querySelector('script')).toBeNull();
+    expect(about?.querySelector('[onerror]')).toBeNull();
+    expect(about?.querySelector('a')?.getAttribute('href')).not.toMatch(/^javascript:/i);
+  });
+
+  it.each([['', ''], ['blank', '   '], ['null', null]])('shows no About section for an empty description (%s)', (_case, description) => {
+    const { el } = render({ reply: eventRecord({ description }) });
+    expect(el.querySelector('.event-details__about')).toBeNull();
+  });
+
+  it.each([
+    ['a visitor', { profileId: null }, ['like', 'follow', 'favourite']],
+    ['another profile', { profileId: 'someone' }, ['like', 'follow', 'favourite']],
+    ['the owner', { profileId: 'owner' }, ['edit', 'delete', 'like', 'follow', 'favourite']],
+    ['an administrator', { profileId: 'someone', admin: true }, ['edit', 'delete', 'like', 'follow', 'favourite']],
+  ])('gives %s the banner menu %j', (_case, who, entries) => {
+    const { menuEntries } = render(who);
+    expect(menuEntries()).toEqual(entries);
+  });
+
+  it('lets only an administrator edit an event without owner', () => {
+    const owned = render({ profileId: 'owner', reply: eventRecord({ profile: undefined as never }) });
+    expect(owned.menuEntries()).not.toContain('edit');
+    TestBed.resetTestingModule();
+    const admin = render({ admin: true, reply: eventRecord({ profile: undefined as never }) });
+    expect(admin.menuEntries()).toContain('edit');
+  });
+
+  it('moves its counters when the banner changes the shared record', () => {
+    const { fixture, el, text } = render();
+    el.querySelector<HTMLElement>('event-banner .dropdown-button')?.click();
+    fixture.detectChanges();
+    el.querySelector<HTMLElement>('event-banner [data-action="like"]')?.click();
+    fixture.detectChanges();
+    expect(text('[data-counter="likes"] .event-details__count')).toBe('5');
+    expect(TestBed.inject(EventChangesProvider).revision()).toBe(1);
+  });
+
+  it('offers a retry after a failed load, which then shows the event', () => {
+    const replies = new Subject<unknown>();
+    const { fixture, el, getById } = render({ reply: replies });
+    replies.error(new Error('offline'));
+    fixture.detectChanges();
+    expect(el.querySelector('event-load-state [role="alert"]')).not.toBeNull();
+    expect(el.querySelector('event-submenu [data-tab="EventInfoPage"]')?.hasAttribute('disabled')).toBe(true);
+    const again = new Subject<unknown>();
+    getById.mockReturnValue(again);
+    el.querySelector<HTMLElement>('.event-load-state__retry')?.click();
+    again.next({ item: eventRecord() });
+    fixture.detectChanges();
+    expect(getById).toHaveBeenCalledTimes(2);
+    expect(el.querySelector('.event-details__counters')).not.toBeNull();
+  });
+
+  it.each([
+    ['an unknown event (404)', { reply: 404 }, 1],
+    ['a reply without item', { reply: new Subject<unknown>() }, 1],
+    ['no id at all', { id: undefined }, 0],
+  ])('shows "not found" for %s', (_case, options, requests) => {
+    const { fixture, el, getById } = render(options);
+    if ('reply' in options && options.reply instanceof Subject) options.reply.next({});
+    fixture.detectChanges();
+    expect(getById).toHaveBeenCalledTimes(requests);
+    expect(el.querySelector('event-load-state [role="status"]')).not.toBeNull();
+  });
+});
