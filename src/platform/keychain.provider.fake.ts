@@ -1,8 +1,10 @@
 import { Injectable } from '@angular/core';
 
-import type { KeychainCredentials } from './keychain.provider';
+// In the end-to-end build this file takes the place of './keychain.provider'.
+import type { KeychainCredentials } from './keychain-credentials';
 
-// Types only: in the end-to-end build this file takes the place of './keychain.provider'.
+export type { KeychainCredentials } from './keychain-credentials';
+
 /**
  * Stands in for the touch-id keychain in the end-to-end build only (angular.json, configuration
  * "e2e"); the production build never contains it. Touch id is there when the device store holds

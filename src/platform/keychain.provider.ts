@@ -1,12 +1,9 @@
 import { inject, Injectable } from '@angular/core';
 
 import { AppPlatformProvider } from './app-platform.provider';
+import type { KeychainCredentials } from './keychain-credentials';
 
-/** The credentials of the last successful e-mail sign-in on this device. */
-export interface KeychainCredentials {
-  readonly email: string;
-  readonly password: string;
-}
+export type { KeychainCredentials } from './keychain-credentials';
 
 /** The keychain entry's name. */
 export const KEYCHAIN_ENTRY = 'zelvikAcc';

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 
-// Types only: in the end-to-end build this file takes the place of './social-login.provider'.
-import type { FacebookProfile, FacebookSignIn, GoogleSignIn, TwitterSignIn } from './social-login.provider';
+// In the end-to-end build this file takes the place of './social-login.provider'.
+import type { FacebookProfile, FacebookSignIn, GoogleSignIn, TwitterSignIn } from './social-sign-in';
 
 /**
  * Stands in for the social sign-in plugin in the end-to-end build only (angular.json, configuration

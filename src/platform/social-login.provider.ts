@@ -2,27 +2,9 @@ import { inject, Injectable } from '@angular/core';
 
 import { ENV } from '../config/env';
 import { AppPlatformProvider } from './app-platform.provider';
+import type { FacebookProfile, FacebookSignIn, GoogleSignIn, TwitterSignIn } from './social-sign-in';
 
-/** What the Facebook sign-in gives: the access token. */
-export interface FacebookSignIn {
-  readonly accessToken: string;
-}
-
-/** What the profile query of a Facebook account gives; `email` is null when not granted. */
-export interface FacebookProfile {
-  readonly email: string | null;
-}
-
-export interface GoogleSignIn {
-  readonly accessToken: string;
-  readonly email: string | null;
-}
-
-/** `secret` is the access token's secret; null when the provider gives none. */
-export interface TwitterSignIn {
-  readonly token: string;
-  readonly secret: string | null;
-}
+export type { FacebookProfile, FacebookSignIn, GoogleSignIn, TwitterSignIn } from './social-sign-in';
 
 type SocialLoginModule = typeof import('@capgo/capacitor-social-login');
 type SocialLoginPlugin = SocialLoginModule['SocialLogin'];
