@@ -26,13 +26,16 @@ describe.each(WIDTHS)('sign-in inside the no-access popup at %i px', (width) => 
     expect((await stackedPages(page)).at(-1)).toBe('page-event-list');
   });
 
-  test('the registration link closes the popup and opens the registration on the app stack', async ({ page }) => {
+  test('Back returns to the popup; the registration link closes it and opens the registration on the app stack', async ({ page }) => {
     await openApp(page, { width });
     await waitForPage(page, 'page-event-list');
     await goToAddress(page, '/my-messages');
     const popup = page.locator('ion-modal.show-modal no-access-modal').last();
     await popup.locator('.no-access-sign-in').click();
-    await popup.locator('ion-nav > page-login .login-register').click();
+    await popup.locator('ion-nav > page-login.ion-page:not(.ion-page-hidden) .login-back').click();
+    await popup.locator('ion-nav > no-access-content.ion-page:not(.ion-page-hidden)').waitFor();
+    await popup.locator('.no-access-sign-in').click();
+    await popup.locator('ion-nav > page-login.ion-page:not(.ion-page-hidden) .login-register').click();
     await waitForPage(page, 'page-registration');
     await page.locator('ion-modal').waitFor({ state: 'detached' });
     expect(await stackedPages(page)).toEqual(['page-event-list', 'page-registration']);

@@ -12,7 +12,7 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowForward } from 'ionicons/icons';
+import { arrowBack, arrowForward } from 'ionicons/icons';
 import { map, type Subscription } from 'rxjs';
 
 import { FormErrorComponent } from '../../../components/form-error/form-error.component';
@@ -82,7 +82,8 @@ export class LoginPage implements OnInit, ViewWillEnter {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly destroyRef = inject(DestroyRef);
   /** Inside the no-access popup the page stands on the popup's own stack, not on a route. */
-  private readonly inPopup = inject(IonNav, { optional: true }) !== null;
+  private readonly popupNav = inject(IonNav, { optional: true });
+  protected readonly inPopup = this.popupNav !== null;
   private readonly navEmail = injectNavParams('LoginPage').email;
 
   /** The e-mail to put into the form, when the popup's stack pushes this page with one. */
@@ -108,7 +109,7 @@ export class LoginPage implements OnInit, ViewWillEnter {
   private entered = false;
 
   constructor() {
-    addIcons({ arrowForward });
+    addIcons({ arrowBack, arrowForward });
   }
 
   ngOnInit(): void {
@@ -181,6 +182,11 @@ export class LoginPage implements OnInit, ViewWillEnter {
 
   protected openRegistration(): void {
     void this.open('RegistrationPage');
+  }
+
+  /** Inside the popup: back to its first screen. */
+  protected backInPopup(): void {
+    void this.popupNav?.pop();
   }
 
   private showRefusal(error: unknown): void {
