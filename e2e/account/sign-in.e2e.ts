@@ -95,3 +95,25 @@ describe.each(WIDTHS)('sign-in at %i px', (width) => {
     expect((await apiRequests()).filter((r) => r.apiPath === 'users/login')).toHaveLength(1);
   });
 });
+
+describe('sign-in with touch id (the end-to-end build\'s fake keychain)', () => {
+  test('the first manual sign-in keeps the sent credentials; the next opening signs in from the keychain', async ({ page }) => {
+    const { email, password } = SEEDED_ACCOUNTS.ordinary;
+    await openApp(page, { at: '/login', store: { e2eTouchId: 'on' } });
+    await signInOnLoginScreen(page, email, password);
+    await waitForPage(page, 'page-event-list');
+    await expect.poll(async () => (await deviceStore(page))['e2eKeychain']).toBe(JSON.stringify({ email, password }));
+
+    // A later opening of the login screen (signed out, page reloaded) asks touch id and signs in.
+    await page.evaluate(() => localStorage.setItem('logged_in', 'false'));
+    await page.goto(page.url().replace(/#.*$/, '#/login'));
+    await page.reload();
+    await waitForPage(page, 'page-event-list');
+    expect((await deviceStore(page))['e2eKeychainPrompt']).toBe('Login with touch id');
+    const logins = (await apiRequests()).filter((r) => r.apiPath === 'users/login');
+    expect(logins.map((r) => r.body)).toEqual([
+      { email, password: '***' },
+      { email, password: '***' },
+    ]);
+  });
+});
