@@ -56,8 +56,11 @@ function setup(info: unknown, reply: () => unknown = () => of({ item: USER })) {
 }
 
 describe('GdprAgreePage', () => {
-  it('opened by its address opens the event list and shows nothing', async () => {
-    const t = setup(undefined);
+  it.each([
+    ['by its address', undefined],
+    ['with an unknown provider', { socialData: { token: 'x' }, platform: 'myspace' }],
+  ])('opened %s opens the event list and shows nothing', async (_case, info) => {
+    const t = setup(info);
     expect(t.push).toHaveBeenCalledWith('EventListPage');
     expect(t.el.querySelector('form')).toBeNull();
   });

@@ -61,6 +61,8 @@ export class GdprAgreePage implements OnInit, ViewWillEnter {
 
   protected readonly socialData: Record<string, unknown> | null = isRecord(this.params.socialData) ? this.params.socialData : null;
   private readonly platform = PROVIDERS.find((p) => p === this.params.platform) ?? null;
+  /** Only a sign-in handed over by the social block can be completed here. */
+  protected readonly canComplete = this.socialData !== null && this.platform !== null;
 
   protected readonly form = new FormGroup({
     secret: new FormControl<string | null>(this.socialData ? memberOf(this.socialData, 'secret') : null),
@@ -81,7 +83,7 @@ export class GdprAgreePage implements OnInit, ViewWillEnter {
   }
 
   ngOnInit(): void {
-    if (this.socialData === null || this.platform === null) {
+    if (!this.canComplete) {
       // Opened by its address: there is no sign-in to complete.
       void this.nav.push('EventListPage');
     }
