@@ -1,6 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
+import { IonNav } from '@ionic/angular/ion-nav';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { of, Subject, throwError } from 'rxjs';
 
@@ -18,6 +19,8 @@ const USER: UserData = { token: 'jwt-secret', id: 'u1', roles: [], email: 'ada@e
 const refusal = (messages: unknown, status = 400) => new HttpErrorResponse({ status, error: { error: { code: status, messages } } });
 
 interface Options {
+  /** The popup's own stack that holds the page (the no-access popup). */
+  popupNav?: { pop: () => Promise<boolean> };
   reply?: () => unknown;
   touchId?: boolean;
   saved?: { email: string; password: string } | null;
@@ -56,6 +59,7 @@ async function setup(options: Options = {}) {
       { provide: KeychainProvider, useValue: keychain },
       { provide: ThemeSwitcherProvider, useValue: { getCurrentWorld: () => '' } },
       { provide: Router, useValue: { currentNavigation: () => navigation, lastSuccessfulNavigation: () => navigation } },
+      ...(options.popupNav ? [{ provide: IonNav, useValue: options.popupNav }] : []),
     ],
   });
   TestBed.inject(TranslateService).setTranslation('en', { responses: { unknown: 'Bad request' }, login: { requied_password: 'Password is requied' } });
@@ -260,5 +264,53 @@ describe('LoginPage', () => {
     (t.el.querySelector(selector) as HTMLElement).click();
     await t.render();
     expect(t.push).toHaveBeenCalledWith(name, undefined);
+  });
+
+  describe('inside the no-access popup', () => {
+    async function inPopup(options: Options = {}) {
+      const pop = vi.fn(() => Promise.resolve(true));
+      const t = await setup({ ...options, popupNav: { pop } });
+      const modal = document.createElement('ion-modal') as HTMLElement & { dismiss?: () => Promise<boolean> };
+      const order: string[] = [];
+      modal.dismiss = vi.fn(() => {
+        order.push('dismiss');
+        return Promise.resolve(true);
+      });
+      t.push.mockImplementation(() => {
+        order.push('push');
+        return Promise.resolve(true);
+      });
+      modal.appendChild(t.el);
+      document.body.appendChild(modal);
+      return { ...t, pop, modal, order };
+    }
+
+    it('goes back to the popup from its Back button', async () => {
+      const t = await inPopup();
+      (t.el.querySelector('.login-back') as HTMLElement).click();
+      expect(t.pop).toHaveBeenCalledTimes(1);
+      t.modal.remove();
+    });
+
+    it.each([
+      ['.login-forgot', 'ForgotPasswordPage'],
+      ['.login-register', 'RegistrationPage'],
+    ])('closes the popup before %s opens its screen on the app stack', async (selector, name) => {
+      const t = await inPopup();
+      (t.el.querySelector(selector) as HTMLElement).click();
+      await t.render();
+      expect(t.order).toEqual(['dismiss', 'push']);
+      expect(t.push).toHaveBeenCalledWith(name, undefined);
+      t.modal.remove();
+    });
+
+    it('takes its e-mail from the popup, also when it is shown again', async () => {
+      const t = await inPopup({ email: 'popup@example.test', navInfo: { page: 'LoginPage', params: { email: 'route@example.test' } } });
+      expect(t.form.controls.email.value).toBe('popup@example.test');
+      t.type('other@example.test', 'x');
+      t.page.ionViewWillEnter();
+      expect(t.form.getRawValue()).toEqual({ email: 'popup@example.test', password: '' });
+      t.modal.remove();
+    });
   });
 });
