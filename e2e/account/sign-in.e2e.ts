@@ -1,8 +1,8 @@
 import { expectAccessible } from '../harness/a11y';
-import { deviceStore, openApp, stackedPages, waitForPage, WIDTHS } from '../harness/app';
+import { deviceStore, goToAddress, openApp, stackedPages, waitForPage, WIDTHS } from '../harness/app';
 import { allowPageErrors, describe, expect, test } from '../harness/fixtures';
 import { screenshot } from '../harness/screenshot';
-import { apiRequests, failNext } from '../harness/server';
+import { apiRequests, expireSessions, failNext } from '../harness/server';
 import { SEEDED_ACCOUNTS } from '../harness/sessions';
 import { blur, fieldMessages, fill, settle, signInOnLoginScreen, watchToasts } from './account-helpers';
 
@@ -115,5 +115,29 @@ describe('sign-in with touch id (the end-to-end build\'s fake keychain)', () => 
       { email, password: '***' },
       { email, password: '***' },
     ]);
+  });
+});
+
+describe('the login screen reached again', () => {
+  test('after an expired session the cached login screen starts with empty fields, no message and no spinner', async ({ page }) => {
+    allowPageErrors(page, /status of (400|401)/);
+    const { email, password } = SEEDED_ACCOUNTS.ordinary;
+    await openApp(page, { at: '/login' });
+    const login = await signInOnLoginScreen(page, 'anna.keller@zelvik.test', 'wrong');
+    await expect.poll(() => fieldMessages(login)).toEqual(['Wrong e-mail or password.']);
+    await fill(login.locator('.login-password'), password);
+    await login.locator('.login-submit').click();
+    await waitForPage(page, 'page-event-list');
+    await page.waitForLoadState('networkidle');
+
+    await expireSessions();
+    await goToAddress(page, '/newsfeed');
+    const again = await waitForPage(page, 'page-login');
+    expect((await stackedPages(page)).filter((p) => p === 'page-login')).toHaveLength(1);
+    expect(await again.locator('.login-email input').inputValue()).toBe('');
+    expect(await again.locator('.login-password input').inputValue()).toBe('');
+    expect(await fieldMessages(again)).toEqual([]);
+    expect(await again.locator('.ajax-progress, ion-spinner').count()).toBe(0);
+    expect(JSON.stringify(await deviceStore(page))).not.toContain(email);
   });
 });
