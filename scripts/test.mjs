@@ -118,14 +118,14 @@ async function buildForE2e() {
   writeEnv({ API_BASE_PATH: settings.apiBasePath, WEBSOCKET_URL: settings.websocket });
   let code;
   try {
-    code = await run(bin('ng'), ['build', '--configuration', 'production', '--output-path', 'dist-e2e'], {
+    code = await run(bin('ng'), ['build', '--configuration', 'e2e', '--output-path', 'dist-e2e'], {
       env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
     });
   } finally {
     // Back to the settings of this shell (or the defaults), so `ng serve` and `ng test` talk to 3000 again.
     writeEnv();
   }
-  if (code !== 0) throw new Error(`the production build for the end-to-end tests failed (exit code ${code})`);
+  if (code !== 0) throw new Error(`the end-to-end build (production with the fake phone plugins) failed (exit code ${code})`);
   writeFileSync(join(ROOT, 'dist-e2e', 'e2e-build.json'), `${JSON.stringify(settings, null, 2)}\n`);
 }
 

@@ -1,10 +1,14 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 
-/** The credentials of the last successful e-mail sign-in on this device. */
-export interface KeychainCredentials {
-  readonly email: string;
-  readonly password: string;
-}
+import { AppPlatformProvider } from './app-platform.provider';
+import type { KeychainCredentials } from './keychain-credentials';
+
+export type { KeychainCredentials } from './keychain-credentials';
+
+/** The keychain entry's name. */
+export const KEYCHAIN_ENTRY = 'zelvikAcc';
+
+type NativeBiometricModule = typeof import('@capgo/capacitor-native-biometric');
 
 /**
  * The phone's keychain behind touch id, holding one entry: the last e-mail sign-in. Every
@@ -13,23 +17,72 @@ export interface KeychainCredentials {
  */
 @Injectable({ providedIn: 'root' })
 export class KeychainProvider {
+  private readonly platform = inject(AppPlatformProvider);
+  private plugin: Promise<NativeBiometricModule | null> | null = null;
+
   /** Whether touch id can guard the entry here; always false in a browser. */
   async isAvailable(): Promise<boolean> {
-    return false;
+    try {
+      const biometric = await this.nativePlugin();
+      if (!biometric) {
+        return false;
+      }
+      const { isAvailable } = await biometric.NativeBiometric.isAvailable();
+      return isAvailable;
+    } catch {
+      return false;
+    }
   }
 
   /** Reads the entry after the phone's touch-id dialog with the given prompt; null when absent or refused. */
-  async read(_prompt: string): Promise<KeychainCredentials | null> {
-    return null;
+  async read(prompt: string): Promise<KeychainCredentials | null> {
+    try {
+      const biometric = await this.nativePlugin();
+      if (!biometric) {
+        return null;
+      }
+      const saved = await biometric.NativeBiometric.isCredentialsSaved({ server: KEYCHAIN_ENTRY });
+      if (!saved.isSaved) {
+        return null;
+      }
+      await biometric.NativeBiometric.verifyIdentity({ reason: prompt, title: prompt });
+      const { username, password } = await biometric.NativeBiometric.getCredentials({ server: KEYCHAIN_ENTRY });
+      return username !== '' && password !== '' ? { email: username, password } : null;
+    } catch {
+      return null;
+    }
   }
 
   /** Saves the entry, replacing an earlier one. */
-  async save(_credentials: KeychainCredentials): Promise<void> {
-    // No keychain in a browser.
+  async save(credentials: KeychainCredentials): Promise<void> {
+    try {
+      const biometric = await this.nativePlugin();
+      await biometric?.NativeBiometric.setCredentials({
+        server: KEYCHAIN_ENTRY,
+        username: credentials.email,
+        password: credentials.password,
+      });
+    } catch {
+      // A failed save leaves the next sign-in to be typed by hand.
+    }
   }
 
   /** Deletes the entry, if any. */
   async remove(): Promise<void> {
-    // No keychain in a browser.
+    try {
+      const biometric = await this.nativePlugin();
+      await biometric?.NativeBiometric.deleteCredentials({ server: KEYCHAIN_ENTRY });
+    } catch {
+      // Nothing stored, or no keychain.
+    }
+  }
+
+  /** The plugin's code loads only inside the phone app; a browser never downloads it. */
+  private nativePlugin(): Promise<NativeBiometricModule | null> {
+    if (!this.platform.isNative()) {
+      return Promise.resolve(null);
+    }
+    this.plugin ??= import('@capgo/capacitor-native-biometric').catch(() => null);
+    return this.plugin;
   }
 }

@@ -17,6 +17,21 @@ function messages(body: unknown) {
   return rows(pick(body, 'error', 'messages'));
 }
 
+/** The code of the latest mail of that kind to that address. */
+async function mailedCode(to: string, kind: 'verification' | 'password-reset'): Promise<string> {
+  const mails = rows(pick((await api.get('/__test__/outbox')).body, 'items')).filter((m) => m['to'] === to && m['kind'] === kind);
+  return text(mails.at(-1)?.['code']);
+}
+
+/** Moves every code's expiry into the past, as if a quarter of an hour had gone by. */
+function expireAllCodes(): void {
+  const past = new Date(Date.now() - 1000).toISOString();
+  for (const user of server.context.state.users.values()) {
+    if (user.verificationCode) user.verificationCodeExpiresAt = past;
+    if (user.resetCode) user.resetCodeExpiresAt = past;
+  }
+}
+
 describe('registration and verification', () => {
   it('registers, refuses the sign-in until verified, verifies and signs in', async () => {
     const email = 'new.runner@example.test';
@@ -31,7 +46,9 @@ describe('registration and verification', () => {
     assert.equal(wrong.status, 400);
     assert.equal(messages(wrong.body)[0]?.['field'], 'verificationCode');
 
-    const verified = await api.post('users/verify', { email, verificationCode: '123456' });
+    const code = await mailedCode(email, 'verification');
+    assert.match(code, /^\d{6}$/);
+    const verified = await api.post('users/verify', { email, verificationCode: code });
     assert.equal(pick(verified.body, 'status'), 'OK');
 
     const signedIn = await api.post('users/login', { email, password: 'secret12' });
@@ -54,10 +71,41 @@ describe('registration and verification', () => {
   it('sends a new code only to unverified accounts and records the mail', async () => {
     const resend = await api.post('users/verify/resend', { email: PENDING.email, verificationCode: '' });
     assert.equal(resend.status, 200);
-    const outbox = await api.get('/__test__/outbox');
-    assert.ok(rows(pick(outbox.body, 'items')).some((m) => m['to'] === PENDING.email && m['code'] === '123456'));
+    assert.match(await mailedCode(PENDING.email, 'verification'), /^\d{6}$/);
     const verifiedUser = await api.post('users/verify/resend', { email: ANNA.email, verificationCode: '' });
     assert.equal(verifiedUser.status, 400);
+  });
+
+  it('replaces the old code by a resent one: the old one is refused, the new one verifies', async () => {
+    await api.post('users/verify/resend', { email: PENDING.email, verificationCode: '' });
+    const fresh = await mailedCode(PENDING.email, 'verification');
+    assert.notEqual(fresh, '123456');
+    const old = await api.post('users/verify', { email: PENDING.email, verificationCode: '123456' });
+    assert.equal(old.status, 400);
+    assert.deepEqual(messages(old.body).map((m) => [m['type'], m['field']]), [['invalidVerificationCode', 'verificationCode']]);
+    const ok = await api.post('users/verify', { email: PENDING.email, verificationCode: fresh });
+    assert.equal(pick(ok.body, 'status'), 'OK');
+  });
+
+  it('refuses an expired verification code on the code field until a new one is asked for', async () => {
+    await api.post('/__test__/scenario/expired-codes');
+    const late = await api.post('users/verify', { email: PENDING.email, verificationCode: '123456' });
+    assert.equal(late.status, 400);
+    assert.deepEqual(messages(late.body).map((m) => [m['type'], m['field']]), [['expiredVerificationCode', 'verificationCode']]);
+    assert.equal((await api.post('users/login', PENDING)).status, 400);
+
+    await api.post('users/verify/resend', { email: PENDING.email, verificationCode: '' });
+    const ok = await api.post('users/verify', { email: PENDING.email, verificationCode: await mailedCode(PENDING.email, 'verification') });
+    assert.equal(pick(ok.body, 'status'), 'OK');
+  });
+
+  it('lets a registration code expire after a quarter of an hour', async () => {
+    const email = 'late.runner@example.test';
+    await api.post('users/register', { email, password: 'secret12', isAgreeWithGDPR: true });
+    const code = await mailedCode(email, 'verification');
+    expireAllCodes();
+    const late = await api.post('users/verify', { email, verificationCode: code });
+    assert.equal(messages(late.body)[0]?.['type'], 'expiredVerificationCode');
   });
 });
 
@@ -121,6 +169,13 @@ describe('social sign-in', () => {
     assert.equal(itemOf(again)['socialConnected'], true);
   });
 
+  it('signs a known account in at once: a social e-mail of an existing user gets its session', async () => {
+    const reply = await api.post('users/login/facebook', { token: 'fb-token', email: ANNA.email });
+    assert.equal(reply.status, 200);
+    assert.equal(pick(reply.body, 'messages'), undefined);
+    assert.deepEqual(itemOf(reply)['activeProfile'], { id: '5f0000000000000000000002', profileType: 'person' });
+  });
+
   it('knows only the three providers', async () => {
     const reply = await api.post('users/login/myspace', { token: 'x' });
     assert.equal(reply.status, 404);
@@ -130,11 +185,31 @@ describe('social sign-in', () => {
 describe('password reset', () => {
   it('sets a new password with the mailed code', async () => {
     assert.equal((await api.post('reset/request', { email: ANNA.email })).status, 200);
-    const wrong = await api.post('reset/verify', { verificationCode: '999999', email: ANNA.email, password: 'brandnew1' });
-    assert.equal(messages(wrong.body)[0]?.['field'], 'verificationCode');
-    const ok = await api.post('reset/verify', { verificationCode: '123456', email: ANNA.email, password: 'brandnew1' });
+    const code = await mailedCode(ANNA.email, 'password-reset');
+    const wrong = await api.post('reset/verify', { verificationCode: code === '999999' ? '999998' : '999999', email: ANNA.email, password: 'brandnew1' });
+    assert.deepEqual(messages(wrong.body).map((m) => [m['type'], m['field']]), [['invalidVerificationCode', 'verificationCode']]);
+    const ok = await api.post('reset/verify', { verificationCode: code, email: ANNA.email, password: 'brandnew1' });
     assert.equal(pick(ok.body, 'status'), 'OK');
     assert.equal((await api.post('users/login', { email: ANNA.email, password: 'brandnew1' })).status, 200);
+  });
+
+  it('accepts only the latest code of two requests', async () => {
+    await api.post('reset/request', { email: ANNA.email });
+    const first = await mailedCode(ANNA.email, 'password-reset');
+    await api.post('reset/request', { email: ANNA.email });
+    const second = await mailedCode(ANNA.email, 'password-reset');
+    assert.notEqual(first, second);
+    const old = await api.post('reset/verify', { verificationCode: first, email: ANNA.email, password: 'brandnew1' });
+    assert.equal(messages(old.body)[0]?.['field'], 'verificationCode');
+    assert.equal((await api.post('reset/verify', { verificationCode: second, email: ANNA.email, password: 'brandnew1' })).status, 200);
+  });
+
+  it('refuses an expired reset code on the code field and keeps the old password', async () => {
+    await api.post('/__test__/scenario/expired-codes');
+    const late = await api.post('reset/verify', { verificationCode: '654321', email: ANNA.email, password: 'brandnew1' });
+    assert.equal(late.status, 400);
+    assert.deepEqual(messages(late.body).map((m) => [m['type'], m['field']]), [['expiredVerificationCode', 'verificationCode']]);
+    assert.equal((await api.post('users/login', ANNA)).status, 200);
   });
 
   it('refuses an unknown e-mail on the e-mail field', async () => {

@@ -1,13 +1,132 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, type OnInit, signal } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import type { ViewWillEnter } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowBack, arrowForward, close } from 'ionicons/icons';
+import { map } from 'rxjs';
 
-import { NotBuiltComponent } from '../../components/not-built/not-built.component';
+import { FormErrorComponent } from '../../components/form-error/form-error.component';
+import { mustBeTruthy } from '../../components/form-error/must-be-truthy';
+import { firstEntry, GENERIC_ERROR, readErrorReply } from '../../components/form-error/server-messages';
+import { PageWrapperComponent } from '../../components/page-wrapper/page-wrapper.component';
+import type { ErrorMessage } from '../../providers/api/models/envelopes';
+import type { SocialLoginBody, SocialProvider } from '../../providers/api/models/user';
+import { UserApiProvider } from '../../providers/api/user-api.provider';
+import { AuthProvider } from '../../providers/auth.provider';
+import { MessagesProvider } from '../../providers/messages.provider';
+import { injectNavParams, NavProvider } from '../../providers/nav.provider';
+import { ThemeSwitcherProvider } from '../../providers/theme-switcher.provider';
+import { ToastProvider } from '../../providers/toast.provider';
 
+const PROVIDERS: readonly SocialProvider[] = ['facebook', 'google', 'twitter'];
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A member of the social credentials as the body carries it: its text, or null when absent or empty. */
+function memberOf(data: Record<string, unknown>, key: string): string | null {
+  const value = data[key];
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+/**
+ * The data-protection consent between a social sign-in and its completion: on confirmation the same
+ * sign-in is sent again with the consent set.
+ */
 @Component({
   selector: 'page-gdpr-agree',
-  imports: [IonContent, NotBuiltComponent],
-  template: '<ion-content><not-built page="GdprAgreePage" /></ion-content>',
+  imports: [ReactiveFormsModule, IonContent, IonButton, IonCheckbox, IonIcon, IonSpinner, TranslatePipe, PageWrapperComponent, FormErrorComponent],
+  templateUrl: './gdpr-agree.page.html',
+  styleUrls: ['../user/account-screen.scss', './gdpr-agree.page.scss'],
   host: { class: 'ion-page' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class GdprAgreePage {}
+export class GdprAgreePage implements OnInit, ViewWillEnter {
+  private readonly userApi = inject(UserApiProvider);
+  private readonly auth = inject(AuthProvider);
+  private readonly nav = inject(NavProvider);
+  private readonly messages = inject(MessagesProvider);
+  private readonly toasts = inject(ToastProvider);
+  private readonly themes = inject(ThemeSwitcherProvider);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly params = injectNavParams('GdprAgreePage');
+
+  protected readonly socialData: Record<string, unknown> | null = isRecord(this.params.socialData) ? this.params.socialData : null;
+  private readonly platform = PROVIDERS.find((p) => p === this.params.platform) ?? null;
+  /** Only a sign-in handed over by the social block can be completed here. */
+  protected readonly canComplete = this.socialData !== null && this.platform !== null;
+
+  protected readonly form = new FormGroup({
+    secret: new FormControl<string | null>(this.socialData ? memberOf(this.socialData, 'secret') : null),
+    email: new FormControl<string | null>(this.socialData ? memberOf(this.socialData, 'email') : null),
+    token: new FormControl<string | null>(this.socialData ? memberOf(this.socialData, 'token') : null),
+    isAgreeWithGDPR: new FormControl(false, { nonNullable: true, validators: [mustBeTruthy] }),
+  });
+  protected readonly consentRules = { notChecked: 'register.required_gdpr' };
+  protected readonly ajaxProgress = signal(false);
+  protected readonly world = signal('');
+  protected readonly invalid = toSignal(this.form.statusChanges.pipe(map(() => this.form.invalid)), { initialValue: this.form.invalid });
+
+  /** The consent box must be ticked. */
+  static readonly mustBeTruthy = mustBeTruthy;
+
+  constructor() {
+    addIcons({ arrowBack, arrowForward, close });
+  }
+
+  ngOnInit(): void {
+    if (!this.canComplete) {
+      // Opened by its address: there is no sign-in to complete.
+      void this.nav.push('EventListPage');
+    }
+  }
+
+  ionViewWillEnter(): void {
+    this.world.set(this.themes.getCurrentWorld());
+  }
+
+  onSubmit(): void {
+    if (this.ajaxProgress() || this.form.invalid || this.platform === null) {
+      return; // a double tap must not sign in twice
+    }
+    const { secret, email, token, isAgreeWithGDPR } = this.form.getRawValue();
+    const body: SocialLoginBody = { secret, email, token, isAgreeWithGDPR };
+    this.ajaxProgress.set(true);
+    this.userApi
+      .usersLoginSocialPost(this.platform, body)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply) => {
+          this.ajaxProgress.set(false);
+          if (reply?.item) {
+            this.auth.userLogin(reply.item);
+          } else {
+            this.toast(GENERIC_ERROR);
+          }
+        },
+        error: (error: unknown) => {
+          this.ajaxProgress.set(false);
+          this.toast(firstEntry(readErrorReply(error)));
+        },
+      });
+  }
+
+  protected backToLogin(): void {
+    void this.nav.push('LoginPage');
+  }
+
+  private toast(entry: ErrorMessage): void {
+    this.messages
+      .getMessage(entry)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((text) => void this.toasts.show(text, 5000));
+  }
+}

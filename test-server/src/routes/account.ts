@@ -1,4 +1,4 @@
-import { createHash } from 'node:crypto';
+import { createHash, randomInt } from 'node:crypto';
 import { Router } from 'express';
 import type { Rc, ServerContext } from '../context.ts';
 import { activeProfileId } from '../context.ts';
@@ -12,8 +12,10 @@ import { deleteUser } from '../state/cascade.ts';
 import { LANGS, type Lang, type State, type UserRec } from '../state/types.ts';
 import { bodyOf, param, requireViewer, route } from '../http/route.ts';
 
-/** Every verification and password-reset code of the test server; the outbox of the test controls shows it too. */
+/** The seeded unverified account's code. Every code issued later is new; the test controls' outbox shows it. */
 export const VERIFICATION_CODE = '123456';
+/** How long an issued verification or password-reset code is accepted. */
+export const CODE_VALIDITY_MS = 15 * 60 * 1000;
 const MIN_PASSWORD_LENGTH = 6;
 const SOCIAL_PROVIDERS = ['facebook', 'google', 'twitter'] as const;
 
@@ -42,6 +44,29 @@ export function userData(state: State, user: UserRec): Record<string, unknown> {
     activeProfile: active,
   };
 }
+
+/** A fresh six-digit code, never the one it replaces, so an old code stops working. */
+export function newCode(previous: string | null): string {
+  let code: string;
+  do code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+  while (code === previous);
+  return code;
+}
+
+function expiresAt(): string {
+  return new Date(Date.now() + CODE_VALIDITY_MS).toISOString();
+}
+
+function expired(at: string | null | undefined): boolean {
+  return typeof at === 'string' && Date.parse(at) <= Date.now();
+}
+
+const INVALID_CODE: ErrorMessage = { type: 'invalidVerificationCode', field: 'verificationCode', message: 'The verification code is not valid.' };
+const EXPIRED_CODE: ErrorMessage = {
+  type: 'expiredVerificationCode',
+  field: 'verificationCode',
+  message: 'The verification code has expired. Ask for a new one.',
+};
 
 function sendMail(state: State, to: string, kind: 'verification' | 'password-reset', code: string): void {
   state.outbox.push({ to, kind, code, body: { code }, sentAt: new Date().toISOString() });
@@ -121,13 +146,15 @@ async function register(rc: Rc, body: Body): Promise<unknown> {
   }
   if (errors.length > 0) throw validationFailed(errors);
   const id = newId();
+  const code = newCode(null);
   rc.state.users.set(id, {
     id,
     email,
     passwordHash: await hashPassword(password),
     roles: ['ROLE_USER'],
     verified: false,
-    verificationCode: VERIFICATION_CODE,
+    verificationCode: code,
+    verificationCodeExpiresAt: expiresAt(),
     resetCode: null,
     socialConnected: false,
     socialKeys: [],
@@ -136,7 +163,7 @@ async function register(rc: Rc, body: Body): Promise<unknown> {
     activeProfileId: null,
     createdAt: new Date().toISOString(),
   });
-  sendMail(rc.state, email, 'verification', VERIFICATION_CODE);
+  sendMail(rc.state, email, 'verification', code);
   return statusReply('Your account has been created. We sent a verification code to your e-mail.');
 }
 
@@ -157,24 +184,29 @@ function verify(rc: Rc, body: Body): unknown {
   if (user.verified) return statusReply('Your account is already verified.');
   const code = trimmed(body, 'verificationCode');
   if (code === '') throw validationFailed([requiredField('verificationCode', 'The verification code is required.')]);
-  if (code !== user.verificationCode) throw badRequest('invalidVerificationCode', 'The verification code is not valid.', 'verificationCode');
+  if (code !== user.verificationCode) throw validationFailed([INVALID_CODE]);
+  if (expired(user.verificationCodeExpiresAt)) throw validationFailed([EXPIRED_CODE]);
   user.verified = true;
   user.verificationCode = null;
+  user.verificationCodeExpiresAt = null;
   return statusReply('Your e-mail address has been verified.');
 }
 
 function resendVerification(rc: Rc, body: Body): unknown {
   const user = userForEmail(rc, body);
   if (user.verified) throw badRequest('alreadyVerified', 'This account is already verified.', 'email');
-  user.verificationCode = VERIFICATION_CODE;
-  sendMail(rc.state, user.email, 'verification', VERIFICATION_CODE);
+  // The new code replaces the old one, which is refused from now on.
+  user.verificationCode = newCode(user.verificationCode);
+  user.verificationCodeExpiresAt = expiresAt();
+  sendMail(rc.state, user.email, 'verification', user.verificationCode);
   return statusReply('A new verification code has been sent.');
 }
 
 function resetRequest(rc: Rc, body: Body): unknown {
   const user = userForEmail(rc, body);
-  user.resetCode = VERIFICATION_CODE;
-  sendMail(rc.state, user.email, 'password-reset', VERIFICATION_CODE);
+  user.resetCode = newCode(user.resetCode);
+  user.resetCodeExpiresAt = expiresAt();
+  sendMail(rc.state, user.email, 'password-reset', user.resetCode);
   return statusReply('We sent a code to your e-mail address.');
 }
 
@@ -187,11 +219,11 @@ async function resetVerify(rc: Rc, body: Body): Promise<unknown> {
   }
   if (errors.length > 0) throw validationFailed(errors);
   const user = userForEmail(rc, body);
-  if (!user.resetCode || trimmed(body, 'verificationCode') !== user.resetCode) {
-    throw badRequest('invalidVerificationCode', 'The verification code is not valid.', 'verificationCode');
-  }
+  if (!user.resetCode || trimmed(body, 'verificationCode') !== user.resetCode) throw validationFailed([INVALID_CODE]);
+  if (expired(user.resetCodeExpiresAt)) throw validationFailed([EXPIRED_CODE]);
   user.passwordHash = await hashPassword(text(body, 'password'));
   user.resetCode = null;
+  user.resetCodeExpiresAt = null;
   user.verified = true;
   return statusReply('Your password has been changed.');
 }

@@ -104,4 +104,19 @@ export const SCENARIOS: Readonly<Record<string, Scenario>> = {
     description: 'Fills the paged lists: 15 hall-of-fame organizations and 20 hall-of-fame persons, more than 15 followers and 40 notifications for Anna Keller, and a post of hers with 7 comments.',
     apply: (state, catalog) => addCrowds(state, catalog),
   },
+  'expired-codes': {
+    description:
+      'The unverified account’s verification code (123456) and a password-reset code 654321 of Anna Keller have both expired: each is refused until a new one is asked for.',
+    apply(state) {
+      const past = new Date(Date.now() - 60_000).toISOString();
+      const pending = state.users.get(SEED.pendingUser);
+      if (pending) pending.verificationCodeExpiresAt = past;
+      const anna = state.users.get(SEED.annaUser);
+      if (anna) {
+        anna.resetCode = '654321';
+        anna.resetCodeExpiresAt = past;
+      }
+      return { verificationCode: '123456', resetCode: '654321' };
+    },
+  },
 };

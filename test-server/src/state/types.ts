@@ -63,7 +63,11 @@ export interface UserRec {
   roles: string[];
   verified: boolean;
   verificationCode: string | null;
+  /** When the verification code stops being accepted (ISO time); null or absent: never. */
+  verificationCodeExpiresAt?: string | null;
   resetCode: string | null;
+  /** When the password-reset code stops being accepted (ISO time); null or absent: never. */
+  resetCodeExpiresAt?: string | null;
   socialConnected: boolean;
   /** "provider:identity" keys of the social accounts linked to this user. */
   socialKeys: string[];

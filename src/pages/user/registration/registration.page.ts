@@ -1,13 +1,123 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import type { ViewWillEnter } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonInputPasswordToggle } from '@ionic/angular/ion-input-password-toggle';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowForward } from 'ionicons/icons';
+import { map } from 'rxjs';
 
-import { NotBuiltComponent } from '../../../components/not-built/not-built.component';
+import { FormErrorComponent } from '../../../components/form-error/form-error.component';
+import { mustBeTruthy } from '../../../components/form-error/must-be-truthy';
+import { FORM_KEY, GENERIC_ERROR, readErrorReply, ServerMessages } from '../../../components/form-error/server-messages';
+import { PageWrapperComponent } from '../../../components/page-wrapper/page-wrapper.component';
+import { SocialLoginComponent } from '../../../components/user/social-login/social-login.component';
+import { UserApiProvider } from '../../../providers/api/user-api.provider';
+import { MessagesProvider } from '../../../providers/messages.provider';
+import { NavProvider } from '../../../providers/nav.provider';
+import { ThemeSwitcherProvider } from '../../../providers/theme-switcher.provider';
 
+/** A new account from an e-mail address and a password, with the data-protection consent. */
 @Component({
   selector: 'page-registration',
-  imports: [IonContent, NotBuiltComponent],
-  template: '<ion-content><not-built page="RegistrationPage" /></ion-content>',
+  imports: [
+    ReactiveFormsModule,
+    IonContent,
+    IonButton,
+    IonCheckbox,
+    IonIcon,
+    IonInput,
+    IonInputPasswordToggle,
+    IonSpinner,
+    TranslatePipe,
+    PageWrapperComponent,
+    FormErrorComponent,
+    SocialLoginComponent,
+  ],
+  templateUrl: './registration.page.html',
+  styleUrls: ['../account-screen.scss', './registration.page.scss'],
   host: { class: 'ion-page' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class RegistrationPage {}
+export class RegistrationPage implements ViewWillEnter {
+  private readonly userApi = inject(UserApiProvider);
+  private readonly nav = inject(NavProvider);
+  private readonly messages = inject(MessagesProvider);
+  private readonly themes = inject(ThemeSwitcherProvider);
+  private readonly destroyRef = inject(DestroyRef);
+
+  protected readonly group = new FormGroup({
+    email: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.email] }),
+    password: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+    isAgreeWithGDPR: new FormControl(false, { nonNullable: true, validators: [mustBeTruthy] }),
+  });
+  protected readonly emailRules = { required: 'login.email_requied', email: 'login.valid_email' };
+  protected readonly passwordRules = { required: 'login.requied_password' };
+  protected readonly consentRules = { notChecked: 'register.required_gdpr' };
+  protected readonly errorMessages = new ServerMessages();
+  protected readonly ajaxProgress = signal(false);
+  protected readonly isRegistered = signal(false);
+  protected readonly world = signal('');
+  protected readonly invalid = toSignal(this.group.statusChanges.pipe(map(() => this.group.invalid)), { initialValue: true });
+  protected readonly formKey = FORM_KEY;
+
+  /** The consent box must be ticked. */
+  static readonly mustBeTruthy = mustBeTruthy;
+
+  constructor() {
+    addIcons({ arrowForward });
+  }
+
+  ionViewWillEnter(): void {
+    this.world.set(this.themes.getCurrentWorld());
+  }
+
+  onSubmit(): void {
+    if (this.ajaxProgress() || this.group.invalid) {
+      return; // a double tap or Enter must not register twice
+    }
+    this.ajaxProgress.set(true);
+    this.userApi
+      .usersRegisterPost(this.group.getRawValue())
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply) => {
+          this.ajaxProgress.set(false);
+          if (reply?.status === 'OK') {
+            this.isRegistered.set(true);
+          }
+        },
+        error: (error: unknown) => {
+          this.ajaxProgress.set(false);
+          this.showRefusal(error);
+        },
+      });
+  }
+
+  removeErrorMessage(field: string): void {
+    this.errorMessages.removeField(field);
+  }
+
+  protected openVerification(): void {
+    void this.nav.push('UserVerificationPage', { email: this.group.controls.email.value });
+  }
+
+  private showRefusal(error: unknown): void {
+    const reply = readErrorReply(error);
+    // Without the usual list there is nothing to place under a field: the generic text says it failed.
+    const entries = reply.kind === 'list' ? reply.entries : [GENERIC_ERROR];
+    for (const entry of entries) {
+      this.messages
+        .getMessage(entry)
+        .pipe(takeUntilDestroyed(this.destroyRef))
+        .subscribe((text) => this.errorMessages.set(entry.field ?? FORM_KEY, text));
+    }
+  }
+}

@@ -1,13 +1,131 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import type { ViewWillEnter } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowForward, logInOutline, refresh } from 'ionicons/icons';
+import { map, take } from 'rxjs';
 
-import { NotBuiltComponent } from '../../../components/not-built/not-built.component';
+import { FormErrorComponent } from '../../../components/form-error/form-error.component';
+import { FORM_KEY, GENERIC_ERROR, readErrorReply, ServerMessages } from '../../../components/form-error/server-messages';
+import { PageWrapperComponent } from '../../../components/page-wrapper/page-wrapper.component';
+import { UserApiProvider } from '../../../providers/api/user-api.provider';
+import { MessagesProvider } from '../../../providers/messages.provider';
+import { injectNavParams, NavProvider } from '../../../providers/nav.provider';
+import { ThemeSwitcherProvider } from '../../../providers/theme-switcher.provider';
+import { ToastProvider } from '../../../providers/toast.provider';
 
+/** Confirms the account's e-mail with the code the server mailed; a new code can be asked for. */
 @Component({
   selector: 'page-user-verification',
-  imports: [IonContent, NotBuiltComponent],
-  template: '<ion-content><not-built page="UserVerificationPage" /></ion-content>',
+  imports: [ReactiveFormsModule, IonContent, IonButton, IonIcon, IonInput, IonSpinner, TranslatePipe, PageWrapperComponent, FormErrorComponent],
+  templateUrl: './user-verification.page.html',
+  styleUrls: ['../account-screen.scss', './user-verification.page.scss'],
   host: { class: 'ion-page' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class UserVerificationPage {}
+export class UserVerificationPage implements ViewWillEnter {
+  private readonly userApi = inject(UserApiProvider);
+  private readonly nav = inject(NavProvider);
+  private readonly messages = inject(MessagesProvider);
+  private readonly toasts = inject(ToastProvider);
+  private readonly translate = inject(TranslateService);
+  private readonly themes = inject(ThemeSwitcherProvider);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly navEmail = injectNavParams('UserVerificationPage').email;
+
+  protected readonly group = new FormGroup({
+    email: new FormControl(this.navEmail || '', { nonNullable: true, validators: [Validators.required, Validators.email] }),
+    verificationCode: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+  });
+  protected readonly emailRules = { required: 'login.email_requied', email: 'login.valid_email' };
+  protected readonly codeRules = { required: 'verification.code_required' };
+  protected readonly errorMessages = new ServerMessages();
+  protected readonly ajaxProgress = signal(false);
+  protected readonly resendAjaxProgress = signal(false);
+  protected readonly isVerified = signal(false);
+  protected readonly world = signal('');
+  protected readonly invalid = toSignal(this.group.statusChanges.pipe(map(() => this.group.invalid)), { initialValue: this.group.invalid });
+  protected readonly emailInvalid = toSignal(this.group.controls.email.statusChanges.pipe(map(() => this.group.controls.email.invalid)), {
+    initialValue: this.group.controls.email.invalid,
+  });
+  protected readonly formKey = FORM_KEY;
+
+  constructor() {
+    addIcons({ arrowForward, logInOutline, refresh });
+  }
+
+  ionViewWillEnter(): void {
+    this.world.set(this.themes.getCurrentWorld());
+  }
+
+  verificationSubmit(): void {
+    if (this.ajaxProgress() || this.group.invalid) {
+      return; // a double tap or Enter must not send the code twice
+    }
+    this.ajaxProgress.set(true);
+    this.userApi
+      .usersVerifyPost(this.group.getRawValue())
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply) => {
+          this.ajaxProgress.set(false);
+          if (reply?.status === 'OK') {
+            this.isVerified.set(true);
+          }
+        },
+        error: (error: unknown) => {
+          this.ajaxProgress.set(false);
+          this.showRefusal(error);
+        },
+      });
+  }
+
+  resendVerificationCode(): void {
+    if (this.resendAjaxProgress() || this.group.controls.email.invalid) {
+      return;
+    }
+    this.resendAjaxProgress.set(true);
+    this.userApi
+      .resendVerification(this.group.getRawValue())
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: () => {
+          this.resendAjaxProgress.set(false);
+          this.translate
+            .get('register.new_activation_code_sent')
+            .pipe(take(1), takeUntilDestroyed(this.destroyRef))
+            .subscribe((text: unknown) => void this.toasts.show(String(text), 3000));
+        },
+        error: (error: unknown) => {
+          this.resendAjaxProgress.set(false);
+          this.showRefusal(error);
+        },
+      });
+  }
+
+  removeErrorMessage(field: string): void {
+    this.errorMessages.removeField(field);
+  }
+
+  protected openLogin(withEmail: boolean): void {
+    void this.nav.push('LoginPage', withEmail ? { email: this.group.controls.email.value } : undefined);
+  }
+
+  private showRefusal(error: unknown): void {
+    const reply = readErrorReply(error);
+    const entries = reply.kind === 'list' ? reply.entries : [GENERIC_ERROR];
+    for (const entry of entries) {
+      this.messages
+        .getMessage(entry)
+        .pipe(takeUntilDestroyed(this.destroyRef))
+        .subscribe((text) => this.errorMessages.set(entry.field ?? FORM_KEY, text));
+    }
+  }
+}

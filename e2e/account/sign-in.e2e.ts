@@ -1,0 +1,143 @@
+import { expectAccessible } from '../harness/a11y';
+import { deviceStore, goToAddress, openApp, stackedPages, waitForPage, WIDTHS } from '../harness/app';
+import { allowPageErrors, describe, expect, test } from '../harness/fixtures';
+import { screenshot } from '../harness/screenshot';
+import { apiRequests, expireSessions, failNext } from '../harness/server';
+import { SEEDED_ACCOUNTS } from '../harness/sessions';
+import { blur, fieldMessages, fill, settle, signInOnLoginScreen, watchToasts } from './account-helpers';
+
+describe.each(WIDTHS)('sign-in at %i px', (width) => {
+  test('a seeded user signs in and lands on the event list, in the signed-in theme', async ({ page }) => {
+    await openApp(page, { width, at: '/login' });
+    const login = await waitForPage(page, 'page-login');
+    await settle();
+    await screenshot(page, 'account-login');
+    await expectAccessible(page);
+    // Touch id is not there in a browser: nothing asks for it, nothing is sent on opening.
+    expect((await apiRequests()).filter((r) => r.apiPath.startsWith('users/'))).toEqual([]);
+
+    await signInOnLoginScreen(page, SEEDED_ACCOUNTS.ordinary.email, SEEDED_ACCOUNTS.ordinary.password);
+    await waitForPage(page, 'page-event-list');
+    expect(await stackedPages(page)).toEqual(['page-login', 'page-event-list']);
+    const store = await deviceStore(page);
+    expect(store['logged_in']).toBe('true');
+    expect(store['theme']).toBe('theme-zelvikvalmora');
+    expect(JSON.stringify(store)).not.toContain(SEEDED_ACCOUNTS.ordinary.password);
+    expect(page.url()).not.toContain(SEEDED_ACCOUNTS.ordinary.password);
+    await login.waitFor({ state: 'hidden' });
+  });
+
+  test('a user without a profile lands in the profile editor', async ({ page }) => {
+    await openApp(page, { width, at: '/login' });
+    await signInOnLoginScreen(page, SEEDED_ACCOUNTS.noProfile.email, SEEDED_ACCOUNTS.noProfile.password);
+    await waitForPage(page, 'page-user-profile-edit');
+    await settle();
+    await expectAccessible(page);
+  });
+
+  test('a wrong password is refused under the password field, keeps the typed values and goes on blur', async ({ page }) => {
+    allowPageErrors(page, /status of 400/);
+    await openApp(page, { width, at: '/login' });
+    const login = await signInOnLoginScreen(page, SEEDED_ACCOUNTS.ordinary.email, 'not-the-password');
+    await expect.poll(() => fieldMessages(login)).toEqual(['Wrong e-mail or password.']);
+    expect(await login.locator('.login-email input').inputValue()).toBe(SEEDED_ACCOUNTS.ordinary.email);
+    expect(await login.locator('.login-password input').inputValue()).toBe('not-the-password');
+    await settle();
+    await screenshot(page, 'account-login-wrong-password');
+    await expectAccessible(page);
+    await login.locator('.login-password input').focus();
+    await blur(login.locator('.login-password'));
+    await expect.poll(() => fieldMessages(login)).toEqual([]);
+    expect(await stackedPages(page)).toEqual(['page-login']);
+  });
+
+  test('an unverified user is sent to the verification with the e-mail and a 5-second toast', async ({ page }) => {
+    allowPageErrors(page, /status of 400/);
+    const toasts = await watchToasts(page);
+    await openApp(page, { width, at: '/login' });
+    await signInOnLoginScreen(page, 'pending@zelvik.test', 'Pending123!');
+    const verification = await waitForPage(page, 'page-user-verification');
+    expect(await verification.locator('.verification-email input').inputValue()).toBe('pending@zelvik.test');
+    await expect.poll(toasts).toEqual([{ message: 'User is not verified.', duration: 5000 }]);
+    await settle();
+    await screenshot(page, 'account-verification');
+    await expectAccessible(page);
+  });
+
+  test.for([
+    ['a server fault', 'fault'],
+    ['a reply without the usual body', 'no-body'],
+    ['a server that does not answer', 'no-answer'],
+  ] as const)('%s shows the generic error text and keeps every typed value', async ([, kind], { page }) => {
+    allowPageErrors(page, /status of (500|400)|ERR_FAILED|Failed to load resource/);
+    if (kind === 'fault') await failNext({ path: 'users/login', status: 500 });
+    if (kind === 'no-body') await failNext({ path: 'users/login', status: 400, body: { oops: true } });
+    if (kind === 'no-answer') await page.route('**/api/users/login', (route) => route.abort('failed'));
+    await openApp(page, { width, at: '/login' });
+    const login = await signInOnLoginScreen(page, SEEDED_ACCOUNTS.ordinary.email, SEEDED_ACCOUNTS.ordinary.password);
+    await expect.poll(() => fieldMessages(login)).toEqual(['Bad request']);
+    expect(await login.locator('.login-email input').inputValue()).toBe(SEEDED_ACCOUNTS.ordinary.email);
+    expect(await login.locator('.login-password input').inputValue()).toBe(SEEDED_ACCOUNTS.ordinary.password);
+    expect(await login.locator('.login-submit.ajax-progress').count()).toBe(0);
+    expect(await stackedPages(page)).toEqual(['page-login']);
+  });
+
+  test('a double press signs in once', async ({ page }) => {
+    await failNext({ path: 'users/login', delayMs: 800 });
+    await openApp(page, { width, at: '/login' });
+    const login = await waitForPage(page, 'page-login');
+    await fill(login.locator('.login-email'), SEEDED_ACCOUNTS.ordinary.email);
+    await fill(login.locator('.login-password'), SEEDED_ACCOUNTS.ordinary.password);
+    await login.locator('.login-submit').click();
+    await login.locator('.login-password input').press('Enter');
+    await login.locator('.login-submit').dispatchEvent('click');
+    await waitForPage(page, 'page-event-list');
+    expect((await apiRequests()).filter((r) => r.apiPath === 'users/login')).toHaveLength(1);
+  });
+});
+
+describe('sign-in with touch id (the end-to-end build\'s fake keychain)', () => {
+  test('the first manual sign-in keeps the sent credentials; the next opening signs in from the keychain', async ({ page }) => {
+    const { email, password } = SEEDED_ACCOUNTS.ordinary;
+    await openApp(page, { at: '/login', store: { e2eTouchId: 'on' } });
+    await signInOnLoginScreen(page, email, password);
+    await waitForPage(page, 'page-event-list');
+    await expect.poll(async () => (await deviceStore(page))['e2eKeychain']).toBe(JSON.stringify({ email, password }));
+
+    // A later opening of the login screen (signed out, page reloaded) asks touch id and signs in.
+    await page.evaluate(() => localStorage.setItem('logged_in', 'false'));
+    await page.goto(page.url().replace(/#.*$/, '#/login'));
+    await page.reload();
+    await waitForPage(page, 'page-event-list');
+    expect((await deviceStore(page))['e2eKeychainPrompt']).toBe('Login with touch id');
+    const logins = (await apiRequests()).filter((r) => r.apiPath === 'users/login');
+    expect(logins.map((r) => r.body)).toEqual([
+      { email, password: '***' },
+      { email, password: '***' },
+    ]);
+  });
+});
+
+describe('the login screen reached again', () => {
+  test('after an expired session the cached login screen starts with empty fields, no message and no spinner', async ({ page }) => {
+    allowPageErrors(page, /status of (400|401)/);
+    const { email, password } = SEEDED_ACCOUNTS.ordinary;
+    await openApp(page, { at: '/login' });
+    const login = await signInOnLoginScreen(page, 'anna.keller@zelvik.test', 'wrong');
+    await expect.poll(() => fieldMessages(login)).toEqual(['Wrong e-mail or password.']);
+    await fill(login.locator('.login-password'), password);
+    await login.locator('.login-submit').click();
+    await waitForPage(page, 'page-event-list');
+    await page.waitForLoadState('networkidle');
+
+    await expireSessions();
+    await goToAddress(page, '/newsfeed');
+    const again = await waitForPage(page, 'page-login');
+    expect((await stackedPages(page)).filter((p) => p === 'page-login')).toHaveLength(1);
+    expect(await again.locator('.login-email input').inputValue()).toBe('');
+    expect(await again.locator('.login-password input').inputValue()).toBe('');
+    expect(await fieldMessages(again)).toEqual([]);
+    expect(await again.locator('.ajax-progress, ion-spinner').count()).toBe(0);
+    expect(JSON.stringify(await deviceStore(page))).not.toContain(email);
+  });
+});
