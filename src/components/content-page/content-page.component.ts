@@ -8,7 +8,7 @@ import { arrowBack } from 'ionicons/icons';
 import type { PageContent } from '../../providers/api/models/content';
 import { NavProvider } from '../../providers/nav.provider';
 import { ThemeSwitcherProvider } from '../../providers/theme-switcher.provider';
-import { SafeLinksPipe } from './safe-links.pipe';
+import { SafeMarkupPipe } from './safe-markup.pipe';
 
 /**
  * One server content page (terms, privacy, advertising): the product label, a spinner until the
@@ -16,7 +16,7 @@ import { SafeLinksPipe } from './safe-links.pipe';
  */
 @Component({
   selector: 'content-page',
-  imports: [IonButton, IonIcon, IonSpinner, TranslatePipe, SafeLinksPipe],
+  imports: [IonButton, IonIcon, IonSpinner, TranslatePipe, SafeMarkupPipe],
   templateUrl: './content-page.component.html',
   styleUrl: './content-page.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -15,7 +15,7 @@ import { add, arrowForward, close } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 
 import { AccordionComponent } from '../../components/accordion/accordion.component';
-import { SafeLinksPipe } from '../../components/content-page/safe-links.pipe';
+import { SafeMarkupPipe } from '../../components/content-page/safe-markup.pipe';
 import { HeaderComponent } from '../../components/header/header.component';
 import { PageWrapperComponent } from '../../components/page-wrapper/page-wrapper.component';
 import { ContactApiProvider } from '../../providers/api/contact-api.provider';
@@ -64,7 +64,7 @@ function readAsDataUrl(file: File): Promise<string> {
     HeaderComponent,
     PageWrapperComponent,
     AccordionComponent,
-    SafeLinksPipe,
+    SafeMarkupPipe,
   ],
   templateUrl: './faq-support.page.html',
   styleUrl: './faq-support.page.scss',

@@ -15,7 +15,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { arrowForward, trashOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 
-import { SafeLinksPipe } from '../../components/content-page/safe-links.pipe';
+import { SafeMarkupPipe } from '../../components/content-page/safe-markup.pipe';
 import { HeaderComponent } from '../../components/header/header.component';
 import { PageWrapperComponent } from '../../components/page-wrapper/page-wrapper.component';
 import { AppVersionProvider } from '../../platform/app-version.provider';
@@ -75,7 +75,7 @@ function nonEmpty(value: unknown): value is string {
     TranslatePipe,
     HeaderComponent,
     PageWrapperComponent,
-    SafeLinksPipe,
+    SafeMarkupPipe,
   ],
   templateUrl: './settings.page.html',
   styleUrl: './settings.page.scss',
