@@ -71,7 +71,7 @@ async function settle(): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve));
 }
 
-function setup(session: Session, options: { stored?: Record<string, string>; keychain?: boolean } = {}) {
+function setup(session: Session, options: { stored?: Record<string, string>; keychain?: boolean; version?: { versionNumber: string; versionCode: string } } = {}) {
   const stored: Record<string, string> = { ...options.stored };
   const signedIn = session !== 'visitor';
   const auth = {
@@ -113,7 +113,7 @@ function setup(session: Session, options: { stored?: Record<string, string>; key
       { provide: ToastProvider, useValue: toasts },
       { provide: KeychainProvider, useValue: keychain },
       { provide: DeviceStoreProvider, useValue: store },
-      { provide: AppVersionProvider, useValue: { getVersion: async () => null } },
+      { provide: AppVersionProvider, useValue: { getVersion: async () => options.version ?? null } },
       { provide: PAGE_RELOAD, useValue: reload },
       {
         provide: AlertController,
@@ -168,8 +168,18 @@ describe('SettingsPage', () => {
       expect(setup('visitor', { stored: { lang: '' } }).form.getRawValue()).toEqual({ language: 'en' });
     });
 
-    it('shows no version lines without the phone', () => {
-      expect(setup('normal').el.querySelector('.settings-version')).toBeNull();
+    it('shows no version lines without the phone', async () => {
+      const { el, fixture } = setup('normal');
+      await settle();
+      fixture.detectChanges();
+      expect(el.querySelector('.settings-version')).toBeNull();
+    });
+
+    it('shows the phone\'s version and build number in two fixed English lines', async () => {
+      const { el, fixture } = setup('visitor', { version: { versionNumber: '2.3.1', versionCode: '417' } });
+      await settle();
+      fixture.detectChanges();
+      expect([...el.querySelectorAll('.settings-version p')].map((p) => p.textContent?.trim())).toEqual(['Version number: 2.3.1', 'Build number: 417']);
     });
   });
 
