@@ -72,6 +72,40 @@ describe('content', () => {
     }
   });
 
+  it('holds, in every language, groups and entries that the app must leave out', async () => {
+    const complete = (entry: Record<string, unknown>): boolean =>
+      typeof entry['question'] === 'string' && entry['question'] !== '' && typeof entry['answer'] === 'string' && entry['answer'] !== '';
+    for (const lang of ['en', 'de', 'fr']) {
+      const groups = rows(pick((await api.get(`${lang}/page/faq-support`)).body, 'items', 'items'));
+      const kinds: string[] = groups.map((g) => {
+        if (!('items' in g)) return 'no items member';
+        const entries = rows(g['items']);
+        if (entries.length === 0) return 'empty';
+        if (entries.every((e) => !complete(e))) return 'only incomplete';
+        return entries.some((e) => !complete(e)) ? 'partly incomplete' : 'complete';
+      });
+      for (const kind of ['no items member', 'empty', 'only incomplete', 'partly incomplete', 'complete']) {
+        assert.ok(kinds.includes(kind), `${lang}: ${kind}`);
+      }
+      // Whatever is left out, the groups keep their order: the first one is complete.
+      assert.equal(kinds[0], 'complete', lang);
+    }
+  });
+
+  it('puts a script, an error handler and a javascript: link into the advertising page, beside ordinary formatting', async () => {
+    for (const lang of ['en', 'de', 'fr']) {
+      const body = text(pick((await api.get('page/advertisement', { lang })).body, 'items', 'body'));
+      assert.match(body, /<script>[^<]*__zvUnsafe/, lang);
+      assert.match(body, /<img [^>]*onerror="[^"]*__zvUnsafe/, lang);
+      assert.match(body, /<a href="javascript:[^"]*__zvUnsafe/, lang);
+      assert.match(body, /<a href="mailto:partners@zelvik\.test">/, lang);
+      assert.match(body, /<em>/, lang);
+    }
+    for (const page of ['privacy', 'terms-of-use']) {
+      assert.doesNotMatch(text(pick((await api.get(`page/${page}`)).body, 'items', 'body')), /script|onerror|javascript:/, page);
+    }
+  });
+
   it('answers the enumerations', async () => {
     assert.deepEqual(pick((await api.get('enums/globalMessage')).body, 'items'), { 1: 'TYPE_SIMPLE_TEXT', 2: 'TYPE_NEW_HALL_OF_FAME' });
     assert.deepEqual(pick((await api.get('enums/gender', { lang: 'de' })).body, 'items'), ['Männlich', 'Weiblich', 'Divers']);

@@ -1,13 +1,266 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, type ElementRef, inject, type OnInit, signal, viewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ReactiveFormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { add, arrowForward, close } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
 
-import { NotBuiltComponent } from '../../components/not-built/not-built.component';
+import { AccordionComponent } from '../../components/accordion/accordion.component';
+import { SafeMarkupPipe } from '../../components/content-page/safe-markup.pipe';
+import { HeaderComponent } from '../../components/header/header.component';
+import { PageWrapperComponent } from '../../components/page-wrapper/page-wrapper.component';
+import { ContactApiProvider } from '../../providers/api/contact-api.provider';
+import { FaqApiProvider } from '../../providers/api/faq-api.provider';
+import { FilesApiProvider } from '../../providers/api/files-api.provider';
+import type { FaqDocument } from '../../providers/api/models/content';
+import type { TermChild, TermItem } from '../../providers/api/models/term';
+import { TermsApiProvider } from '../../providers/api/terms-api.provider';
+import { AuthProvider } from '../../providers/auth.provider';
+import { DomainProvider } from '../../providers/domain.provider';
+import { MessagesProvider } from '../../providers/messages.provider';
+import { injectNavParams } from '../../providers/nav.provider';
+import { ToastProvider } from '../../providers/toast.provider';
+import { serverMessagesOf, type ServerMessages } from '../settings/server-messages';
+import { addExpertFields, buildContactForm, contactBody, removeExpertFields } from './contact-form';
+import { filterFaq } from './faq-filter';
+
+/** The contact type whose exact name (in the language of the list) opens the expert-opinion choices. */
+export const EXPERT_OPINION_TYPE_NAME = 'Request expert opinion';
+
+const TOAST_MS = 3000;
+
+function readAsDataUrl(file: File): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => (typeof reader.result === 'string' ? resolve(reader.result) : reject(new Error('unreadable')));
+    reader.onerror = () => reject(reader.error ?? new Error('unreadable'));
+    reader.readAsDataURL(file);
+  });
+}
 
 @Component({
   selector: 'page-faq-support',
-  imports: [IonContent, NotBuiltComponent],
-  template: '<ion-content><not-built page="FaqSupportPage" /></ion-content>',
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonContent,
+    IonButton,
+    IonIcon,
+    IonInput,
+    IonTextarea,
+    IonSelect,
+    IonSelectOption,
+    IonSpinner,
+    TranslatePipe,
+    HeaderComponent,
+    PageWrapperComponent,
+    AccordionComponent,
+    SafeMarkupPipe,
+  ],
+  templateUrl: './faq-support.page.html',
+  styleUrl: './faq-support.page.scss',
   host: { class: 'ion-page' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class FaqSupportPage {}
+export class FaqSupportPage implements OnInit {
+  private readonly auth = inject(AuthProvider);
+  private readonly terms = inject(TermsApiProvider);
+  private readonly faqApi = inject(FaqApiProvider);
+  private readonly files = inject(FilesApiProvider);
+  private readonly contact = inject(ContactApiProvider);
+  private readonly domainTree = inject(DomainProvider);
+  private readonly messages = inject(MessagesProvider);
+  private readonly translate = inject(TranslateService);
+  private readonly toasts = inject(ToastProvider);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly navSupportType = injectNavParams('FaqSupportPage').supportType;
+  private readonly fileInput = viewChild<ElementRef<HTMLInputElement>>('fileInput');
+
+  /** Read once: a visitor's form has the e-mail field for the screen's whole life. */
+  protected readonly signedIn = this.auth.userLoggedIn;
+  protected readonly contactForm = buildContactForm(this.signedIn);
+
+  protected readonly supportType = signal<string | undefined>(undefined);
+  protected readonly faq = signal<FaqDocument | undefined>(undefined);
+  protected readonly faqFailed = signal(false);
+  protected readonly types = signal<TermItem[]>([]);
+  protected readonly domains = signal<TermItem[]>([]);
+  protected readonly sports = signal<TermItem[]>([]);
+  protected readonly subdomains = signal<TermChild[]>([]);
+  protected readonly requestExpertOpininonId = signal<string | undefined>(undefined);
+  /** The expert-opinion choices show while that type is chosen. */
+  protected readonly expertOpinion = signal(false);
+  protected readonly imageSrc = signal('');
+  protected readonly imageSrcLoading = signal(false);
+  protected readonly ajaxProgress = signal(false);
+  protected readonly errorMessages = signal<ServerMessages>({});
+  protected readonly icons = { add, arrowForward, close };
+
+  constructor() {
+    this.contactForm.controls.type.valueChanges.pipe(takeUntilDestroyed()).subscribe(() => this.typeChange());
+    this.loadLists();
+  }
+
+  ngOnInit(): void {
+    this.supportType.set(this.navSupportType ? this.navSupportType : 'faq');
+  }
+
+  protected showSegment(segment: 'faq' | 'contact'): void {
+    this.supportType.set(segment);
+  }
+
+  /** Each change of the type, also to none: the expert-opinion choices come and go with it. */
+  protected typeChange(): void {
+    const chosen = this.contactForm.controls.type.value;
+    const expertId = this.requestExpertOpininonId();
+    if (expertId !== undefined && chosen === expertId) {
+      addExpertFields(this.contactForm);
+      this.expertOpinion.set(true);
+      this.setDomains();
+    } else {
+      removeExpertFields(this.contactForm);
+      this.expertOpinion.set(false);
+      this.subdomains.set([]);
+    }
+  }
+
+  /** The main domains implied by the chosen subdomains, then the subdomains they offer. */
+  protected setDomains(): void {
+    const { mainDomains, domains } = this.contactForm.controls;
+    if (!mainDomains || !domains) return;
+    mainDomains.setValue(this.domainTree.setDomainsOnLoad(this.domains(), domains.value).mainDomains);
+    this.mainDomainChange();
+  }
+
+  protected mainDomainChange(): void {
+    const { mainDomains, domains } = this.contactForm.controls;
+    if (!mainDomains || !domains) return;
+    const { subdomains, selectedDomains } = this.domainTree.setDomainsOnChange(this.domains(), mainDomains.value, domains.value);
+    this.subdomains.set(subdomains);
+    domains.setValue(selectedDomains);
+  }
+
+  protected chooseImage(): void {
+    if (this.imageSrcLoading()) return;
+    this.fileInput()?.nativeElement.click();
+  }
+
+  protected async uploadImage(event: Event): Promise<void> {
+    const chooser = event.target as HTMLInputElement;
+    const file = chooser.files?.[0];
+    if (!file) return;
+    let fileBase64: string;
+    try {
+      fileBase64 = await readAsDataUrl(file);
+    } catch {
+      return;
+    }
+    this.imageSrcLoading.set(true);
+    this.files
+      .filesImagePost({ title: file.name, description: '', fileBase64 })
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply) => {
+          this.imageSrcLoading.set(false);
+          if (!reply.item) return;
+          this.contactForm.controls.image.setValue(reply.item.id);
+          // Emptied, so that the same file can be chosen again.
+          chooser.value = '';
+          this.imageSrc.set(reply.item.url);
+        },
+        error: () => this.imageSrcLoading.set(false),
+      });
+  }
+
+  protected removeImage(): void {
+    this.imageSrc.set('');
+    this.contactForm.controls.image.setValue('');
+  }
+
+  /** Send button and Enter: nothing goes out while the form is invalid or a send is running. */
+  protected sendContactForm(): void {
+    if (this.contactForm.invalid || this.ajaxProgress()) return;
+    this.ajaxProgress.set(true);
+    this.contact
+      .sendContactForm(contactBody(this.contactForm))
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: () => void this.sent(),
+        error: (error: unknown) => this.sendFailed(error),
+      });
+  }
+
+  /** Whether a field's rule message shows: it fails its rule and was edited or left. */
+  protected fails(name: 'type' | 'description' | 'message' | 'email', rule: string): boolean {
+    const control = this.contactForm.controls[name];
+    return !!control && (control.dirty || control.touched) && control.hasError(rule);
+  }
+
+  private loadLists(): void {
+    this.terms
+      .termsDomainGet()
+      .pipe(takeUntilDestroyed())
+      .subscribe({
+        next: (reply) => {
+          this.domains.set(reply.items ?? []);
+          // The expert-opinion type may have been chosen before the tree came.
+          if (this.contactForm.controls.domains) this.setDomains();
+        },
+        error: () => undefined,
+      });
+    this.terms
+      .termsSportGet()
+      .pipe(takeUntilDestroyed())
+      .subscribe({ next: (reply) => this.sports.set(reply.items ?? []), error: () => undefined });
+    this.terms
+      .termsContactTypesGet()
+      .pipe(takeUntilDestroyed())
+      .subscribe({
+        next: (reply) => {
+          const types = reply.items ?? [];
+          this.types.set(types);
+          const expert = types.filter((type) => type.name === EXPERT_OPINION_TYPE_NAME).at(-1);
+          this.requestExpertOpininonId.set(expert?.id);
+        },
+        error: () => undefined,
+      });
+    this.faqApi
+      .faqGet()
+      .pipe(takeUntilDestroyed())
+      .subscribe({
+        next: (reply) => {
+          if (reply.items && typeof reply.items === 'object') this.faq.set(filterFaq(reply.items));
+          else this.faqFailed.set(true);
+        },
+        error: () => this.faqFailed.set(true),
+      });
+  }
+
+  private async sent(): Promise<void> {
+    this.ajaxProgress.set(false);
+    // Every field empty and untouched, so no rule message shows and Send waits for new input.
+    this.contactForm.reset();
+    this.imageSrc.set('');
+    const chooser = this.fileInput()?.nativeElement;
+    if (chooser) chooser.value = '';
+    const text = (await firstValueFrom(this.translate.get('faq_support.successfully_sent'))) as string;
+    await this.toasts.show(text, TOAST_MS);
+  }
+
+  private sendFailed(error: unknown): void {
+    this.ajaxProgress.set(false);
+    // The typed values stay; the server's texts stand under their fields.
+    serverMessagesOf(error, this.messages)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((texts) => this.errorMessages.update((shown) => ({ ...shown, ...texts })));
+  }
+}

@@ -1,13 +1,22 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 
-import { NotBuiltComponent } from '../../components/not-built/not-built.component';
+import { ContentPageComponent } from '../../components/content-page/content-page.component';
+import { loadContentPage } from '../../components/content-page/content-page-loader';
+import { PageWrapperComponent } from '../../components/page-wrapper/page-wrapper.component';
+import { PagesApiProvider } from '../../providers/api/pages-api.provider';
 
 @Component({
   selector: 'page-privacy',
-  imports: [IonContent, NotBuiltComponent],
-  template: '<ion-content><not-built page="PrivacyPage" /></ion-content>',
+  imports: [IonContent, PageWrapperComponent, ContentPageComponent],
+  template: `<ion-content>
+    <page-wrapper [showMenu]="false">
+      <content-page [content]="privacy.page()" [failed]="privacy.failed()" />
+    </page-wrapper>
+  </ion-content>`,
   host: { class: 'ion-page' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PrivacyPage {}
+export class PrivacyPage {
+  protected readonly privacy = loadContentPage(inject(PagesApiProvider).getPrivacyPage());
+}

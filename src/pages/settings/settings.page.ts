@@ -1,13 +1,326 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { HttpErrorResponse } from '@angular/common/http';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, type OnInit, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { arrowForward, trashOutline } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
 
-import { NotBuiltComponent } from '../../components/not-built/not-built.component';
+import { SafeMarkupPipe } from '../../components/content-page/safe-markup.pipe';
+import { HeaderComponent } from '../../components/header/header.component';
+import { PageWrapperComponent } from '../../components/page-wrapper/page-wrapper.component';
+import { AppVersionProvider } from '../../platform/app-version.provider';
+import { DeviceStoreProvider, StoredSession } from '../../platform/device-store.provider';
+import { KeychainProvider } from '../../platform/keychain.provider';
+import type { ItemResponse, StatusResponse } from '../../providers/api/models/envelopes';
+import type { UserPatchBody, UserPatchResult } from '../../providers/api/models/user';
+import { ProfileApiProvider } from '../../providers/api/profile-api.provider';
+import { UserApiProvider } from '../../providers/api/user-api.provider';
+import { AuthProvider } from '../../providers/auth.provider';
+import { MessagesProvider } from '../../providers/messages.provider';
+import { NavProvider } from '../../providers/nav.provider';
+import { ToastProvider } from '../../providers/toast.provider';
+import { PAGE_RELOAD } from './page-reload';
+import { genericMessage, serverMessagesOf, type ServerMessages } from './server-messages';
+
+/** The languages offered, in this order. */
+export const LANGUAGES: readonly { readonly countryCode: string; readonly name: string }[] = [
+  { countryCode: 'en', name: 'English' },
+  { countryCode: 'fr', name: 'Français' },
+  { countryCode: 'de', name: 'Deutsch' },
+];
+
+/** The account fields exist only for users who sign in with e-mail and password. */
+interface SettingsControls {
+  email?: FormControl<string | null>;
+  password?: FormControl<string | null>;
+  passwordOld?: FormControl<string | null>;
+  language: FormControl<string>;
+}
+
+type DeletionRoad = 'profile' | 'user';
+
+const TOAST_MS = 3000;
+
+/** An account result counts only when its `status` is exactly "OK". */
+function isStatusOk(reply: unknown): boolean {
+  return typeof reply === 'object' && reply !== null && (reply as Partial<StatusResponse>).status === 'OK';
+}
+
+function nonEmpty(value: unknown): value is string {
+  return typeof value === 'string' && value !== '';
+}
 
 @Component({
   selector: 'page-settings',
-  imports: [IonContent, NotBuiltComponent],
-  template: '<ion-content><not-built page="SettingsPage" /></ion-content>',
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonContent,
+    IonButton,
+    IonIcon,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonSpinner,
+    TranslatePipe,
+    HeaderComponent,
+    PageWrapperComponent,
+    SafeMarkupPipe,
+  ],
+  templateUrl: './settings.page.html',
+  styleUrl: './settings.page.scss',
   host: { class: 'ion-page' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SettingsPage {}
+export class SettingsPage implements OnInit {
+  private readonly auth = inject(AuthProvider);
+  private readonly userApi = inject(UserApiProvider);
+  private readonly profileApi = inject(ProfileApiProvider);
+  private readonly messages = inject(MessagesProvider);
+  private readonly translate = inject(TranslateService);
+  private readonly toasts = inject(ToastProvider);
+  private readonly alerts = inject(AlertController);
+  private readonly nav = inject(NavProvider);
+  private readonly store = inject(DeviceStoreProvider);
+  private readonly keychain = inject(KeychainProvider);
+  private readonly appVersion = inject(AppVersionProvider);
+  private readonly reloadPage = inject(PAGE_RELOAD);
+  private readonly destroyRef = inject(DestroyRef);
+
+  // Read once: the screen keeps the form it was built with while it is open.
+  protected readonly isNormalUser = this.auth.getAccountType() === 'normal';
+  protected readonly userLoggedIn = this.auth.userLoggedIn;
+  protected readonly userHasProfile = this.auth.getCurrentProfileId() !== null;
+
+  protected readonly languages = LANGUAGES;
+  protected readonly settingsFormGroup = this.buildForm();
+  protected readonly ajaxProgress = signal(false);
+  /** A deletion is on its way (its dialog was confirmed). */
+  protected readonly deleting = signal(false);
+  protected readonly errorMessages = signal<ServerMessages>({});
+  protected readonly versionNumber = signal<string | undefined>(undefined);
+  protected readonly versionCode = signal<string | undefined>(undefined);
+  protected readonly arrowForward = arrowForward;
+  protected readonly trashOutline = trashOutline;
+
+  /** Set once a save has succeeded: the app reloads, and nothing may be sent again meanwhile. */
+  private reloading = false;
+
+  ngOnInit(): void {
+    void this.readVersion();
+  }
+
+  /** Save button and Enter: a press while the request runs is ignored. */
+  protected saveSettings(): void {
+    if (this.ajaxProgress() || this.reloading) return;
+    this.ajaxProgress.set(true);
+    const language = this.settingsFormGroup.controls.language.value;
+    if (!this.auth.userLoggedIn) {
+      this.setLang(language);
+      this.ajaxProgress.set(false);
+      return;
+    }
+    // The values as sent: the keychain must get these, not what the fields hold when the reply comes.
+    const sent: UserPatchBody = this.settingsFormGroup.getRawValue();
+    const emailBefore = this.auth.getUserEmail();
+    this.userApi
+      .userPatch(sent)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply) => void this.settingsSaved(reply, sent, emailBefore),
+        error: (error: unknown) => this.saveFailed(error),
+      });
+  }
+
+  /** Stores the language and reloads the app, whose start-up then uses it. */
+  protected setLang(lang: string): void {
+    this.store.set(StoredSession.lang, lang);
+    this.translate.use(lang).subscribe({ error: () => undefined });
+    this.reloadPage();
+  }
+
+  protected async deleteProfile(): Promise<void> {
+    if (this.deleting() || !(await this.confirmDeletion('profile'))) return;
+    const type = this.auth.getCurrentProfileType();
+    const id = this.auth.getCurrentProfileId();
+    if (type === null || id === null) return;
+    this.deleting.set(true);
+    this.profileApi
+      .userProfileDelete(type, id)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply) => {
+          this.deleting.set(false);
+          if (!isStatusOk(reply)) {
+            this.deletionFailed(null);
+            return;
+          }
+          void this.showToast('settings.successfully_deleted_profile');
+          this.auth.deleteProfile();
+          // The screens beneath showed the deleted profile: the editor starts a new stack.
+          void this.nav.setRoot('UserProfileEditPage');
+        },
+        error: (error: unknown) => this.deletionFailed(error),
+      });
+  }
+
+  protected async deleteUser(): Promise<void> {
+    if (this.deleting() || !(await this.confirmDeletion('user'))) return;
+    const userId = this.auth.getCurrentUserId();
+    if (userId === null) return;
+    this.deleting.set(true);
+    this.userApi
+      .userDelete(userId)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply) => void this.userDeleted(reply),
+        error: (error: unknown) => this.deletionFailed(error),
+      });
+  }
+
+  private buildForm(): FormGroup<SettingsControls> {
+    const stored = this.store.get(StoredSession.lang);
+    const language = new FormControl(stored ? stored : 'en', { nonNullable: true });
+    if (!this.isNormalUser) {
+      return new FormGroup<SettingsControls>({ language });
+    }
+    // In this order: it is the order of the request body.
+    return new FormGroup<SettingsControls>({
+      email: new FormControl<string | null>(this.auth.getUserEmail()),
+      password: new FormControl<string | null>(null),
+      passwordOld: new FormControl<string | null>(null),
+      language,
+    });
+  }
+
+  private async readVersion(): Promise<void> {
+    const version = await this.appVersion.getVersion();
+    if (version) {
+      this.versionNumber.set(version.versionNumber);
+      this.versionCode.set(version.versionCode);
+    }
+  }
+
+  private async settingsSaved(reply: ItemResponse<UserPatchResult> | null, sent: UserPatchBody, emailBefore: string | null): Promise<void> {
+    this.reloading = true;
+    this.ajaxProgress.set(false);
+    void this.showToast('settings.successfully_updated');
+    const item = reply?.item;
+    if (nonEmpty(item?.token)) this.auth.setJwt(item.token);
+    if (nonEmpty(item?.email)) this.auth.setEmail(item.email);
+    // Before the reload, which would end a keychain call still on its way.
+    await this.updateKeychain(sent, emailBefore);
+    await this.nav.push('NewsFeedPage').catch(() => false);
+    this.setLang(sent.language);
+  }
+
+  /**
+   * The touch-id sign-in keeps the e-mail and password of the account. After a new password it
+   * holds the new pair; after a new e-mail alone its password is not known here, and the stale
+   * entry is removed rather than kept to fail later.
+   */
+  private async updateKeychain(sent: UserPatchBody, emailBefore: string | null): Promise<void> {
+    const typedEmail = sent.email?.trim() ?? '';
+    const email = typedEmail !== '' ? typedEmail : emailBefore;
+    const newPassword = nonEmpty(sent.password) ? sent.password : null;
+    const emailChanged = typedEmail !== '' && typedEmail.toLowerCase() !== (emailBefore ?? '').toLowerCase();
+    if (!this.isNormalUser || (newPassword === null && !emailChanged)) return;
+    try {
+      if (!(await this.keychain.isAvailable())) return;
+      if (newPassword !== null && nonEmpty(email)) {
+        await this.keychain.save({ email, password: newPassword });
+      } else {
+        await this.keychain.remove();
+      }
+    } catch {
+      // The keychain is a convenience: a failure leaves the manual sign-in, and says nothing.
+    }
+  }
+
+  private saveFailed(error: unknown): void {
+    this.ajaxProgress.set(false);
+    // Every typed value stays; only the texts under the fields change.
+    serverMessagesOf(error, this.messages)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((texts) => this.errorMessages.update((shown) => ({ ...shown, ...texts })));
+  }
+
+  private async userDeleted(reply: unknown): Promise<void> {
+    this.deleting.set(false);
+    if (!isStatusOk(reply)) {
+      this.deletionFailed(null);
+      return;
+    }
+    void this.showToast('settings.successfully_deleted_user');
+    this.auth.logout();
+    try {
+      await this.keychain.remove();
+    } catch {
+      // Nothing more to do: the account it held is gone.
+    }
+    // A new stack, so that Back cannot show the deleted user's screens.
+    await this.nav.setRoot('EventListPage');
+    void this.nav.push('LoginPage');
+  }
+
+  /** The session and the screen stay as they were; an expired session was told by the interceptor. */
+  private deletionFailed(error: unknown): void {
+    this.deleting.set(false);
+    if (error instanceof HttpErrorResponse && error.status === 401) return;
+    genericMessage(this.messages)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((texts) => void this.toasts.show(texts['form'] ?? '', TOAST_MS));
+  }
+
+  /** True only when the dialog was confirmed with the exact phrase (case and spaces included). */
+  private async confirmDeletion(road: DeletionRoad): Promise<boolean> {
+    const confirmKey = road === 'profile' ? 'settings.delete_my_profile' : 'settings.delete_user';
+    const keys = [
+      'settings.are_you_sure',
+      'settings.successfully_permanently_deleted',
+      'settings.i_understand',
+      'settings.i_understand_message',
+      confirmKey,
+      'settings.cancel',
+    ];
+    const texts = (await firstValueFrom(this.translate.get(keys))) as Record<string, string>;
+    const phrase = texts['settings.i_understand'] ?? 'settings.i_understand';
+    const alert = await this.alerts.create({
+      cssClass: 'settings-delete-alert',
+      header: texts['settings.are_you_sure'],
+      subHeader: texts['settings.successfully_permanently_deleted'],
+      inputs: [{ name: 'phrase', type: 'text', placeholder: phrase, attributes: { 'aria-label': phrase, autocomplete: 'off' } }],
+      buttons: [
+        { text: texts['settings.cancel'], role: 'cancel', cssClass: 'settings-delete-alert__cancel' },
+        {
+          text: texts[confirmKey],
+          role: 'confirm',
+          cssClass: 'settings-delete-alert__confirm',
+          handler: (values: { phrase?: unknown }) => {
+            if (values.phrase === phrase) return true;
+            alert.message = texts['settings.i_understand_message'];
+            return false;
+          },
+        },
+      ],
+    });
+    await alert.present();
+    const { data, role } = await alert.onDidDismiss<{ values?: { phrase?: unknown } }>();
+    return role === 'confirm' && data?.values?.phrase === phrase;
+  }
+
+  private async showToast(key: string): Promise<void> {
+    const text = (await firstValueFrom(this.translate.get(key))) as string;
+    await this.toasts.show(text, TOAST_MS);
+  }
+}

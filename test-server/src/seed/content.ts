@@ -7,6 +7,19 @@ export interface PageContentRec {
 
 export type PageName = 'privacy' | 'terms-of-use' | 'advertisement';
 
+/**
+ * Markup that a careless editor could paste into a page: a script, an image with an error
+ * handler (its data is broken, so the handler would fire) and a `javascript:` link, next to
+ * ordinary formatting. The app must show the formatting and run none of it. A script that did
+ * run would set `window.__zvUnsafe`.
+ */
+function unsafeSample(intro: string, linkText: string): string {
+  return `<p>${intro} <em>sample</em>:</p>` +
+    '<script>window.__zvUnsafe = "script";</script>' +
+    '<p><img src="data:image/png;base64,AAAA" alt="" width="1" height="1" onerror="window.__zvUnsafe = \'onerror\'"> ' +
+    `<a href="javascript:window.__zvUnsafe = 'link'">${linkText}</a> · <a href="https://example.org/partners" target="_blank">example.org</a></p>`;
+}
+
 export const PAGES: Readonly<Record<PageName, Readonly<Record<Lang, PageContentRec>>>> = {
   privacy: {
     en: {
@@ -52,29 +65,34 @@ export const PAGES: Readonly<Record<PageName, Readonly<Record<Lang, PageContentR
     en: {
       title: 'Advertising',
       body: '<p>Zelvik shows a partner banner in the event list. Partners support local sport and never receive your personal data.</p>' +
-        '<p>Would you like to present your club, shop or event to the community? Write to <a href="mailto:partners@zelvik.test">partners@zelvik.test</a>.</p>',
+        '<p>Would you like to present your club, shop or event to the community? Write to <a href="mailto:partners@zelvik.test">partners@zelvik.test</a>.</p>' +
+        unsafeSample('Partner banners are published as', 'Show the banner'),
     },
     de: {
       title: 'Werbung',
       body: '<p>Zelvik zeigt in der Eventliste ein Partnerbanner. Partner unterstützen den lokalen Sport und erhalten nie Ihre persönlichen Daten.</p>' +
-        '<p>Möchten Sie Ihren Verein, Ihr Geschäft oder Ihr Event der Community vorstellen? Schreiben Sie an <a href="mailto:partners@zelvik.test">partners@zelvik.test</a>.</p>',
+        '<p>Möchten Sie Ihren Verein, Ihr Geschäft oder Ihr Event der Community vorstellen? Schreiben Sie an <a href="mailto:partners@zelvik.test">partners@zelvik.test</a>.</p>' +
+        unsafeSample('Partnerbanner werden veröffentlicht als', 'Banner anzeigen'),
     },
     fr: {
       title: 'Publicité',
       body: '<p>Zelvik affiche une bannière partenaire dans la liste des événements. Les partenaires soutiennent le sport local et ne reçoivent jamais vos données personnelles.</p>' +
-        '<p>Vous souhaitez présenter votre club, votre magasin ou votre événement à la communauté ? Écrivez à <a href="mailto:partners@zelvik.test">partners@zelvik.test</a>.</p>',
+        '<p>Vous souhaitez présenter votre club, votre magasin ou votre événement à la communauté ? Écrivez à <a href="mailto:partners@zelvik.test">partners@zelvik.test</a>.</p>' +
+        unsafeSample('Les bannières partenaires sont publiées comme', 'Afficher la bannière'),
     },
   },
 };
 
+/** The editors' tool may leave a question or an answer out; the app shows only complete entries. */
 export interface FaqItemRec {
-  question: string;
-  answer: string;
+  question?: string | null;
+  answer?: string | null;
 }
 
+/** A group may come without entries, or without an `items` member at all. */
 export interface FaqGroupRec {
   title: string;
-  items: FaqItemRec[];
+  items?: FaqItemRec[];
 }
 
 export interface FaqDocumentRec {
@@ -111,6 +129,8 @@ export const FAQ: Readonly<Record<Lang, FaqDocumentRec>> = {
         ],
       },
       { title: 'Coming soon', items: [] },
+      { title: 'Drafts', items: [{ question: 'What is planned next?', answer: null }, { question: '', answer: '<p>More soon.</p>' }, { answer: '<p>More soon.</p>' }] },
+      { title: 'Partners' },
     ],
   },
   de: {
@@ -140,6 +160,8 @@ export const FAQ: Readonly<Record<Lang, FaqDocumentRec>> = {
         ],
       },
       { title: 'Demnächst', items: [] },
+      { title: 'Entwürfe', items: [{ question: 'Was ist als Nächstes geplant?', answer: null }, { question: '', answer: '<p>Bald mehr.</p>' }, { answer: '<p>Bald mehr.</p>' }] },
+      { title: 'Partner' },
     ],
   },
   fr: {
@@ -169,6 +191,8 @@ export const FAQ: Readonly<Record<Lang, FaqDocumentRec>> = {
         ],
       },
       { title: 'Bientôt', items: [] },
+      { title: 'Brouillons', items: [{ question: 'Qu’est-ce qui est prévu ?', answer: null }, { question: '', answer: '<p>Bientôt plus.</p>' }, { answer: '<p>Bientôt plus.</p>' }] },
+      { title: 'Partenaires' },
     ],
   },
 };

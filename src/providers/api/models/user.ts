@@ -60,12 +60,15 @@ export interface PasswordResetVerifyBody {
   password: string;
 }
 
-/** Account change: all four for an e-mail account, `language` alone for a social one. */
+/**
+ * Account change: all four for an e-mail account, `language` alone for a social one. A password
+ * field that was never typed into is sent as null.
+ */
 export interface UserPatchBody {
+  email?: string | null;
+  password?: string | null;
+  passwordOld?: string | null;
   language: string;
-  email?: string;
-  password?: string;
-  passwordOld?: string;
 }
 
 /** Item of an account change reply: each member present is to be stored. */

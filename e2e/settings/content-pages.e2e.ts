@@ -1,0 +1,86 @@
+import { expectAccessible } from '../harness/a11y';
+import { openApp, shownPage, stackedPages, waitForPage, WIDTHS } from '../harness/app';
+import { describe, expect, test } from '../harness/fixtures';
+import { screenshot } from '../harness/screenshot';
+
+const PAGES = [
+  { address: '/terms', selector: 'page-terms', title: 'Terms of use', formatting: 'ol li' },
+  { address: '/privacy', selector: 'page-privacy', title: 'Privacy statement', formatting: 'ul li' },
+  { address: '/advertising', selector: 'page-advertising', title: 'Advertising', formatting: 'em' },
+] as const;
+
+describe('server content pages', () => {
+  for (const width of WIDTHS) {
+    test.for(PAGES)(`%s at ${width} px: title, formatted body and a way back to the events`, async (content, { page }) => {
+      await openApp(page, { width, at: content.address });
+      const screen = await waitForPage(page, content.selector);
+      const panel = screen.locator('.content-page__panel');
+      await panel.waitFor();
+      expect(await panel.locator('h1').innerText()).toBe(content.title);
+      expect(await panel.locator(`.content-page__body ${content.formatting}`).count()).toBeGreaterThan(0);
+      expect(await screen.locator('.content-page__label').innerText()).toBe('Zelvik');
+      // Desktop: the footer links under the content; no section bar.
+      expect(await screen.locator('sidebar-copyright').count()).toBe(width < 768 ? 0 : 1);
+      expect(await screen.locator('submenu-bar').count()).toBe(0);
+      await screenshot(page, `content-${content.selector}`);
+      await expectAccessible(page);
+
+      await panel.locator('.content-page__back').click();
+      await waitForPage(page, 'page-event-list');
+      expect(await stackedPages(page)).toEqual([content.selector, 'page-event-list']);
+    });
+  }
+
+  test.for(WIDTHS)('the advertising page at %i px shows its formatting and runs nothing of its unsafe markup', async (width, { page }) => {
+    await openApp(page, { width, at: '/advertising', session: 'ordinary' });
+    const screen = await waitForPage(page, 'page-advertising');
+    const body = screen.locator('.content-page__body');
+    await body.waitFor();
+    // The signed-in edition's label.
+    expect(await screen.locator('.content-page__label').innerText()).toBe('ZelvikValmora');
+    await page.waitForTimeout(300);
+
+    expect(await body.locator('script').count()).toBe(0);
+    expect(await body.locator('[onerror]').count()).toBe(0);
+    expect(await body.evaluate((el) => el.innerHTML)).not.toMatch(/javascript:|__zvUnsafe/);
+    expect(await page.evaluate(() => (window as unknown as { __zvUnsafe?: string }).__zvUnsafe ?? null)).toBeNull();
+    // The script link is plain text; the mail and web links stay links.
+    expect(await body.innerText()).toContain('Show the banner');
+    expect(await body.locator('a').evaluateAll((links) => links.map((a) => [a.getAttribute('href'), a.getAttribute('rel')]))).toEqual([
+      ['mailto:partners@zelvik.test', null],
+      ['https://example.org/partners', 'noopener noreferrer'],
+    ]);
+    expect(await body.locator('em').count()).toBeGreaterThan(0);
+    await expectAccessible(page);
+  });
+
+  test('a German reader gets the German page', async ({ page }) => {
+    await openApp(page, { lang: 'de', at: '/privacy' });
+    const screen = await waitForPage(page, 'page-privacy');
+    await expect.poll(() => screen.locator('h1').innerText().catch(() => '')).toBe('Datenschutzerklärung');
+  });
+});
+
+describe('contact and register-profile screens', () => {
+  test('the contact address shows a titled bar over an empty screen', async ({ page }) => {
+    await openApp(page, { at: '/contact' });
+    const screen = await waitForPage(page, 'page-contact');
+    expect(await screen.locator('ion-title').innerText()).toBe('Contact');
+    expect(await screen.locator('ion-content').innerText()).toBe('');
+    await expectAccessible(page);
+  });
+
+  test.for(WIDTHS)('the register-profile mock at %i px switches between its two lists and sends nothing', async (width, { page }) => {
+    await openApp(page, { width, at: '/register-profile' });
+    const screen = await waitForPage(page, 'page-register-profile');
+    await expect.poll(() => screen.locator('[data-reg-type="user"] ion-item').count()).toBe(5);
+    expect(await screen.locator('.zelvik-label').count()).toBe(width < 768 ? 0 : 1);
+    await screenshot(page, 'register-profile-user');
+    await expectAccessible(page);
+    await screen.locator('.register-profile__tab').nth(1).click();
+    await expect.poll(() => screen.locator('[data-reg-type="org"] ion-item').count()).toBe(4);
+    await screen.locator('.register-profile__confirm').click();
+    expect(await shownPage(page).evaluate((el) => el.tagName.toLowerCase())).toBe('page-register-profile');
+    await screenshot(page, 'register-profile-org');
+  });
+});

@@ -1,0 +1,45 @@
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { TranslatePipe } from '@ngx-translate/core';
+import { arrowBack } from 'ionicons/icons';
+
+import type { PageContent } from '../../providers/api/models/content';
+import { NavProvider } from '../../providers/nav.provider';
+import { ThemeSwitcherProvider } from '../../providers/theme-switcher.provider';
+import { SafeMarkupPipe } from './safe-markup.pipe';
+
+/**
+ * One server content page (terms, privacy, advertising): the product label, a spinner until the
+ * page has come, then a panel with the title and the formatted body.
+ */
+@Component({
+  selector: 'content-page',
+  imports: [IonButton, IonIcon, IonSpinner, TranslatePipe, SafeMarkupPipe],
+  templateUrl: './content-page.component.html',
+  styleUrl: './content-page.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ContentPageComponent {
+  private readonly nav = inject(NavProvider);
+  private readonly themes = inject(ThemeSwitcherProvider);
+
+  /** The page; absent until the reply has come. */
+  readonly content = input<PageContent | null | undefined>(undefined);
+  /** The page could not be read. */
+  readonly failed = input(false);
+
+  protected readonly arrowBack = arrowBack;
+
+  /** The edition word after the bold product name, read from the theme in force. */
+  protected world(): string {
+    // Tracked: the label follows a change of theme while the page is open.
+    this.themes.theme();
+    return this.themes.getCurrentWorld();
+  }
+
+  protected openEvents(): void {
+    void this.nav.push('EventListPage');
+  }
+}
