@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { expectAccessible } from '../harness/a11y';
 import { DESKTOP_WIDTH, openApp, PHONE_WIDTH, stackedPages, waitForPage, WIDTHS } from '../harness/app';
-import { describe, expect, test } from '../harness/fixtures';
+import { allowPageErrors, describe, expect, test } from '../harness/fixtures';
 import { installFakePlaces, placePicks } from '../harness/places';
 import { screenshot } from '../harness/screenshot';
 import { apiGet, apiRequests } from '../harness/server';
@@ -304,6 +304,16 @@ describe.each(WIDTHS)('opening the editor by its address at %i px', (width) => {
     const requests = (await apiRequests()).map((r) => `${r.method} ${r.apiPath}`);
     expect(requests.filter((r) => r.includes('events') || r.includes('/terms/') || r.includes('languages'))).toEqual([`GET events/${SPRINT}`]);
     expect(await stackedPages(page)).toEqual(['page-event-edit']);
+  });
+
+  test('an id from the address reaches the server encoded, and an unknown event offers a retry', async ({ page }) => {
+    allowPageErrors(page, /status of 404 .*\/api\/events\/\.\.%2Fprofiles/);
+    await openApp(page, { width, session: 'ordinary', at: `/event-edit/${encodeURIComponent('../profiles/person/5f0000000000000000000002')}` });
+    const editor = await waitForPage(page, 'page-event-edit');
+    await editor.locator('.event-edit__retry').waitFor();
+    const reads = (await apiRequests()).filter((r) => r.apiPath.startsWith('events'));
+    expect(reads.map((r) => `${r.method} ${r.apiPath}`)).toEqual(['GET events/..%2Fprofiles%2Fperson%2F5f0000000000000000000002']);
+    expect(await page.locator('ion-modal.show-modal').count()).toBe(0);
   });
 
   test('an administrator may open somebody else’s event', async ({ page }) => {
