@@ -244,6 +244,28 @@ describe('creating, finding, changing and deleting an event', () => {
   });
 });
 
+describe('the new-event form on a phone', () => {
+  test(`at ${PHONE_WIDTH} px in German it shows both tabs with the invite block and a disabled save button`, async ({ page }) => {
+    await installFakePlaces(page);
+    await openApp(page, { width: PHONE_WIDTH, session: 'ordinary', lang: 'de', at: '/event-edit/new' });
+    const editor = await waitForPage(page, 'page-event-edit');
+    await editor.locator('.event-edit__invited').waitFor();
+    expect((await editor.locator('.event-edit__heading').textContent())?.trim()).toBe('Add Event');
+    expect(await editor.locator('ion-button.event-edit__save').evaluate((el) => (el as HTMLIonButtonElement).disabled)).toBe(true);
+    await editor.locator('ion-input.event-edit__title input').click();
+    await editor.locator('ion-input.event-edit__location input').click();
+    await editor.locator('ion-textarea.event-edit__description textarea').click();
+    await editor.locator('.event-edit__error', { hasText: 'Titel ist erforderlich' }).waitFor();
+    await editor.locator('.event-edit__error', { hasText: 'Ort ist erforderlich' }).waitFor();
+    await wholeScreen(page, 'event-edit-new-phone-de');
+    await expectAccessible(page);
+    await editor.locator('ion-button.event-edit__tab--info').click();
+    await editor.locator('.event-edit__organizers').waitFor();
+    await wholeScreen(page, 'event-edit-new-phone-de-info');
+    await expectAccessible(page);
+  });
+});
+
 describe('the place field and the dates', () => {
   test('7000 ms after the last key release the first suggestion is taken; a city alone is not enough to save', async ({ page }) => {
     await installFakePlaces(page);

@@ -18,6 +18,8 @@ describe('event form', () => {
     expect(form.invalid).toBe(true);
     form.controls.address.controls.street.setValue('Bahnhofplatz 1');
     expect(form.valid).toBe(true);
+    form.controls.title.setValue('');
+    expect(form.invalid).toBe(true);
   });
 
   it.each(['31/02/2030 09:00', '01/06/2030 24:00', '1/6/2030 9:00', '2030-06-01T09:00:00Z'])(

@@ -104,7 +104,7 @@ export function sizeRows<K extends RowKind>(rows: FormArray<RowOf<K>>, kind: K, 
 /** The event form with its initial values and rules. */
 export function createEventForm(): EventForm {
   return new FormGroup({
-    title: text(),
+    title: new FormControl<string | null>(null, Validators.required),
     description: text(),
     startsAt: new FormControl<string | null>(null, [Validators.required, strictDateTime]),
     endsAt: new FormControl<string | null>(null, [Validators.required, strictDateTime]),
