@@ -45,6 +45,14 @@ async function fill(field: Locator, text: string): Promise<void> {
   await input.fill(text);
 }
 
+/** Focuses the location field and waits until the place suggestions are attached to it. */
+async function placeField(editor: Locator): Promise<Locator> {
+  const input = editor.locator('ion-input.event-edit__location input');
+  await input.click();
+  await editor.locator('ion-input.event-edit__location[data-place-search="ready"]').waitFor();
+  return input;
+}
+
 async function pickProfile(search: Locator, text: string, name: string): Promise<void> {
   await search.locator('ion-searchbar input').fill(text);
   await search.locator('.profile-search__result', { hasText: name }).click();
@@ -100,7 +108,7 @@ describe('creating, finding, changing and deleting an event', () => {
     await fill(editor.locator('ion-textarea.event-edit__description'), 'Five laps <b>around</b> the lake.');
     await fill(editor.locator('date-input.event-edit__date--start ion-input'), `17/05/${NEXT_YEAR} 10:00`);
     await fill(editor.locator('date-input.event-edit__date--end ion-input'), `17/05/${NEXT_YEAR} 12:30`);
-    const location = editor.locator('ion-input.event-edit__location input');
+    const location = await placeField(editor);
     await location.fill('Bahnhofplatz 1 Bern');
     await location.press('Enter');
     await expect.poll(() => location.inputValue()).toBe('Bahnhofplatz 1, 3011 Bern, Switzerland');
@@ -271,8 +279,7 @@ describe('the place field and the dates', () => {
     await installFakePlaces(page);
     await openApp(page, { width: DESKTOP_WIDTH, session: 'ordinary', at: '/event-edit/new' });
     const editor = await waitForPage(page, 'page-event-edit');
-    const location = editor.locator('ion-input.event-edit__location input');
-    await location.click();
+    const location = await placeField(editor);
     await location.pressSequentially('zurich');
     await page.waitForTimeout(5000);
     expect(await placePicks(page)).toBe(0);
@@ -290,7 +297,7 @@ describe('the place field and the dates', () => {
     await fill(editor.locator('ion-input.event-edit__title'), 'Leap day run');
     await fill(editor.locator('date-input.event-edit__date--start ion-input'), `31/02/${NEXT_YEAR} 10:00`);
     await fill(editor.locator('date-input.event-edit__date--end ion-input'), `01/03/${NEXT_YEAR} 10:00`);
-    const location = editor.locator('ion-input.event-edit__location input');
+    const location = await placeField(editor);
     await location.fill('Bahnhofplatz');
     await location.press('Enter');
     await editor.locator('ion-input.event-edit__title input').click();
