@@ -114,6 +114,11 @@ export class EventEditPage implements OnInit {
   /** An event id, or "new" to create one. */
   readonly id = input<string>();
 
+  /**
+   * Every field binds its control directly (`[formControl]`), never by name: the date inputs'
+   * `[formGroup]` also attaches a form directive of its own to this form, which takes over the
+   * form's add/remove hook, so named bindings could miss rows added or replaced later.
+   */
   protected readonly eventFormGroup: EventForm = createEventForm();
   protected readonly controls = this.eventFormGroup.controls;
   protected readonly address = this.controls.address.controls;
