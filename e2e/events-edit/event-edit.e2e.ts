@@ -5,7 +5,7 @@ import { DESKTOP_WIDTH, openApp, PHONE_WIDTH, stackedPages, waitForPage, WIDTHS 
 import { allowPageErrors, describe, expect, test } from '../harness/fixtures';
 import { installFakePlaces, placePicks } from '../harness/places';
 import { screenshot } from '../harness/screenshot';
-import { apiGet, apiRequests } from '../harness/server';
+import { apiGet, apiRequests, failNext } from '../harness/server';
 import { slot } from '../harness/slot';
 
 /** Owned by Anna, the ordinary account. */
@@ -271,6 +271,48 @@ describe('the new-event form on a phone', () => {
     await editor.locator('.event-edit__organizers').waitFor();
     await wholeScreen(page, 'event-edit-new-phone-de-info');
     await expectAccessible(page);
+  });
+});
+
+describe('failures release their buttons', () => {
+  test('a refused file, a failed upload and a failed save each leave the editor ready to try again', async ({ page }) => {
+    allowPageErrors(page, /status of 500/);
+    await installFakePlaces(page);
+    await openApp(page, { width: DESKTOP_WIDTH, session: 'ordinary', at: '/event-edit/new' });
+    const editor = await waitForPage(page, 'page-event-edit');
+    const chooser = editor.locator('input.event-edit__chooser');
+    const photoButton = editor.locator('ion-button.event-edit__photo-button');
+
+    await chooser.setInputFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture') });
+    expect(await toastText(page)).toBe('File type not allowed');
+    await failNext({ path: 'files/image', method: 'POST', status: 500 });
+    await chooser.setInputFiles({ name: 'cover.png', mimeType: 'image/png', buffer: tinyPng() });
+    await expect.poll(() => apiRequests().then((log) => log.filter((r) => r.apiPath === 'files/image').length)).toBe(1);
+    await expect.poll(() => photoButton.evaluate((el) => (el as HTMLIonButtonElement).disabled)).toBe(false);
+    expect(await editor.locator('img.event-edit__photo').count()).toBe(0);
+    // The same file can be chosen again at once.
+    await chooser.setInputFiles({ name: 'cover.png', mimeType: 'image/png', buffer: tinyPng() });
+    await editor.locator('img.event-edit__photo').waitFor();
+
+    await fill(editor.locator('ion-input.event-edit__title'), 'Retry Run');
+    await fill(editor.locator('date-input.event-edit__date--start ion-input'), `02/06/${NEXT_YEAR} 09:00`);
+    await fill(editor.locator('date-input.event-edit__date--end ion-input'), `02/06/${NEXT_YEAR} 11:00`);
+    const location = await placeField(editor);
+    await location.fill('Avenue Jean Jaures Lyon');
+    await location.press('Enter');
+    await expect.poll(() => location.inputValue()).toBe('350 Avenue Jean Jaurès, 69007 Lyon, France');
+    await failNext({ path: 'events', method: 'POST', status: 500 });
+    const save = editor.locator('ion-button.event-edit__save');
+    await save.click();
+    await expect.poll(() => apiRequests().then((log) => log.filter((r) => r.method === 'POST' && r.apiPath === 'events').length)).toBe(1);
+    await editor.locator('ion-button.event-edit__save ion-spinner').waitFor({ state: 'detached' });
+    expect(await stackedPages(page)).toEqual(['page-event-edit']);
+    await save.click();
+    await waitForPage(page, 'page-event-details');
+    const posts = (await apiRequests()).filter((r) => r.method === 'POST' && r.apiPath === 'events');
+    expect(posts).toHaveLength(2);
+    expect(posts[1]?.body).toEqual(posts[0]?.body);
+    expect(posts[1]?.body).toMatchObject({ address: { location: { countryCode: 'FR', city: 'Lyon' }, street: 'Avenue Jean Jaurès 350' } });
   });
 });
 
