@@ -292,6 +292,20 @@ describe('EventEditPage', () => {
     });
   });
 
+  describe('dates', () => {
+    it.each([
+      ['18/05/2030 10:00', '17/05/2030 12:00', null],
+      ['17/05/2030 10:00', '17/05/2030 12:00', '17/05/2030 12:00'],
+      ['31/02/2030 10:00', '17/05/2030 12:00', '17/05/2030 12:00'],
+    ])('a start picked on the phone as %s leaves the end %s as %s', (start, end, kept) => {
+      const { page } = setUp({ id: 'new' });
+      page['controls'].endsAt.setValue(end);
+      page['controls'].startsAt.setValue(start);
+      page['startDateChange']();
+      expect(page['controls'].endsAt.value).toBe(kept);
+    });
+  });
+
   describe('pick lists', () => {
     it('ticks the all-sports box exactly when every sport is chosen, and chooses all or none from it', () => {
       const { page } = setUp({ id: 'new' });
