@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { TestServer } from '../src/server.ts';
-import { ANNA, LEO, NEWBIE, client, countOf, itemOf, itemsOf, num, pick, rows, startForTest, text } from './helpers.ts';
+import { ADMIN, ANNA, LEO, NEWBIE, client, countOf, itemOf, itemsOf, num, pick, rows, startForTest, text } from './helpers.ts';
 
 const SPRINT = '6e0000000000000000000001';
 const REGATTA = '6e0000000000000000000005';
@@ -175,5 +175,52 @@ describe('toggles and attendance', () => {
     assert.deepEqual((await api.get('suggestion')).body, {});
     await api.post('/__test__/scenario/no-suggestion');
     assert.deepEqual((await api.get('suggestion', { token: anna })).body, {});
+  });
+});
+
+describe('what the editor changes', () => {
+  const OPEN_WATER = '6e0000000000000000000003';
+  const titles = async (query: string, token?: string) =>
+    itemsOf(await api.get(`events?limit=50&page=1&title=${encodeURIComponent(query)}`, token ? { token } : {})).map((e) => text(e['title']));
+
+  it('a created event is listed and read back; a change shows in both; a deleted one is gone from both', async () => {
+    const id = text(itemOf(await api.post('events', { ...newEvent, title: 'Editor Check Run' }, { token: anna }))['id']);
+    assert.deepEqual(await titles('editor check', anna), ['Editor Check Run']);
+    assert.equal(itemOf(await api.get(`events/${id}`))['title'], 'Editor Check Run');
+
+    await api.patch(`events/${id}`, { ...newEvent, title: 'Editor Check Walk', capacityManagementEnabled: false, maximumAttendees: 9, invitedProfiles: [] }, { token: anna });
+    assert.deepEqual(await titles('editor check', anna), ['Editor Check Walk']);
+    const changed = itemOf(await api.get(`events/${id}`, { token: anna }));
+    assert.deepEqual([changed['capacityManagementEnabled'], changed['maximumAttendees']], [false, null]);
+
+    assert.equal((await api.del(`events/${id}`, { token: anna })).status, 200);
+    assert.deepEqual(await titles('editor check', anna), []);
+    assert.equal((await api.get(`events/${id}`, { token: anna })).status, 404);
+  });
+
+  it('an administrator may change and delete somebody else’s event', async () => {
+    const admin = await api.signIn(ADMIN.email, ADMIN.password);
+    const stored = itemOf(await api.get(`events/${OPEN_WATER}`, { token: admin }));
+    assert.equal(pick(stored, 'profile', 'id'), '5f0000000000000000000002');
+    const reply = await api.patch(`events/${OPEN_WATER}`, { ...newEvent, title: 'Open Water Swim Clinic (moved)', image: stored['image'] }, { token: admin });
+    assert.equal(reply.status, 200);
+    assert.equal(itemOf(await api.get(`events/${OPEN_WATER}`))['title'], 'Open Water Swim Clinic (moved)');
+    // The image sent back as read stays the stored one; the owner stays the owner.
+    assert.deepEqual(itemOf(await api.get(`events/${OPEN_WATER}`))['image'], stored['image']);
+    assert.equal(pick(itemOf(await api.get(`events/${OPEN_WATER}`)), 'profile', 'id'), '5f0000000000000000000002');
+    assert.equal((await api.del(`events/${OPEN_WATER}`, { token: admin })).status, 200);
+    assert.equal((await api.get(`events/${OPEN_WATER}`)).status, 404);
+  });
+
+  it('refuses changes by a co-organizer, another member and a visitor, and leaves the event as it was', async () => {
+    // Anna organizes the sprint but does not own it.
+    assert.equal((await api.patch(`events/${SPRINT}`, newEvent, { token: anna })).status, 403);
+    assert.equal((await api.del(`events/${SPRINT}`, { token: anna })).status, 403);
+    assert.equal((await api.patch(`events/${OPEN_WATER}`, newEvent, { token: leo })).status, 403);
+    assert.equal((await api.patch(`events/${OPEN_WATER}`, newEvent)).status, 401);
+    assert.equal((await api.del(`events/${OPEN_WATER}`)).status, 401);
+    assert.equal((await api.post('events', newEvent)).status, 401);
+    assert.equal(itemOf(await api.get(`events/${SPRINT}`))['title'], 'Zurich Lake Triathlon Sprint');
+    assert.equal(itemOf(await api.get(`events/${OPEN_WATER}`))['title'], 'Open Water Swim Clinic');
   });
 });

@@ -1,0 +1,485 @@
+import { ChangeDetectionStrategy, Component, Directive, input, output } from '@angular/core';
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
+import { type Observable, of, Subject, throwError } from 'rxjs';
+
+import { HeaderComponent } from '../../../components/header/header.component';
+import { PageWrapperComponent } from '../../../components/page-wrapper/page-wrapper.component';
+import { DeviceStoreProvider } from '../../../platform/device-store.provider';
+import { PlaceAutocompleteDirective } from '../../../platform/maps/place-autocomplete.directive';
+import { EventsApiProvider } from '../../../providers/api/events-api.provider';
+import { FilesApiProvider } from '../../../providers/api/files-api.provider';
+import { LanguagesApiProvider } from '../../../providers/api/languages-api.provider';
+import type { Event, EventCreate } from '../../../providers/api/models/event';
+import type { ProfileSummary } from '../../../providers/api/models/profile';
+import type { TermItem } from '../../../providers/api/models/term';
+import { ProfileApiProvider } from '../../../providers/api/profile-api.provider';
+import { TermsApiProvider } from '../../../providers/api/terms-api.provider';
+import { AuthGuardProvider } from '../../../providers/auth-guard.provider';
+import { AuthProvider } from '../../../providers/auth.provider';
+import { NavProvider } from '../../../providers/nav.provider';
+import type { PlaceLike } from '../../../providers/place-address';
+import { ScreenDetectProvider } from '../../../providers/screen-detect.provider';
+import { ToastProvider } from '../../../providers/toast.provider';
+import { EventEditPage } from './event-edit.page';
+
+@Component({ selector: 'header', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
+class HeaderStub {
+  readonly contentReference = input<unknown>();
+}
+
+@Component({ selector: 'page-wrapper', template: '<ng-content />', changeDetection: ChangeDetectionStrategy.OnPush })
+class PageWrapperStub {
+  readonly showProfile = input(false);
+  readonly copyrightPosition = input('');
+  readonly gridRow = input(false);
+}
+
+/** The maps service can't be reached from tests: the place field reports what the test picks. */
+@Directive({ selector: '[placeAutocomplete]' })
+class PlaceFieldStub {
+  static last: PlaceFieldStub | null = null;
+  readonly autoPickAfterMs = input(0);
+  readonly placeChanged = output<PlaceLike>();
+  constructor() {
+    PlaceFieldStub.last = this;
+  }
+}
+
+const terms = (...names: string[]): TermItem[] => names.map((name) => ({ id: `id-${name}`, name }));
+const SPORTS = terms('run', 'swim');
+const DOMAINS: TermItem[] = [
+  { id: 'dom-a', name: 'A', children: [{ id: 'sub-a1', name: 'A1', parent: 'dom-a' }] },
+  { id: 'dom-b', name: 'B', children: [{ id: 'sub-b1', name: 'B1', parent: 'dom-b' }] },
+];
+const ANNA: ProfileSummary = { id: 'p-anna', profileType: 'person', firstName: 'Anna', lastName: 'Keller' };
+const CLUB: ProfileSummary = { id: 'p-club', profileType: 'organization', name: 'FC Valmora' };
+
+const BERN: PlaceLike = {
+  geometry: { location: {} },
+  formatted_address: 'Bahnhofplatz 1, 3011 Bern, Switzerland',
+  address_components: [
+    { types: ['street_number'], short_name: '1' },
+    { types: ['route'], short_name: 'Bahnhofplatz' },
+    { types: ['locality', 'political'], short_name: 'Bern' },
+    { types: ['country', 'political'], short_name: 'CH' },
+  ],
+};
+
+function storedEvent(owner: string): Event {
+  return {
+    id: 'e/1',
+    title: 'Regatta',
+    description: null,
+    startsAt: '2030-05-17T10:00:00Z',
+    endsAt: '2030-05-17T18:00:00Z',
+    image: { url: 'https://img.test/cover.png' },
+    profile: { id: owner, profileType: 'person' },
+    organizers: [CLUB],
+    address: { location: { countryCode: 'FR', city: 'Lyon' }, street: 'Rue A 3', contactPhones: [], contactEmails: [] },
+    type: null,
+    status: null,
+    visibilityKind: null,
+    feeType: null,
+    sports: [],
+    domains: [{ id: 'sub-b1', name: 'B1' }],
+    levels: [],
+    certificationTypes: [],
+    specialProperties: [],
+    languages: [],
+    contactPhones: [
+      { countryCode: '+41', number: '1' },
+      { countryCode: '+41', number: '2' },
+      { countryCode: '+41', number: '3' },
+    ],
+    contactEmails: [],
+    mainLink: null,
+    additionalLinks: [],
+    featured: false,
+    capacityManagementEnabled: false,
+    minimumAttendees: null,
+    maximumAttendees: null,
+    currentAttendees: 0,
+    attendeeAgeMinNumber: null,
+    attendeeAgeMaxNumber: null,
+    attendingAllowed: true,
+    currentUserGoing: false,
+    currentProfileLiked: false,
+    currentUserFollows: false,
+    currentUserIsFavourite: false,
+    likesTotalNumber: 0,
+    followersTotalNumber: 0,
+    favouritesTotalNumber: 0,
+  };
+}
+
+interface Setup {
+  id: string;
+  signedIn?: boolean;
+  admin?: boolean;
+  ownProfileId?: string;
+  event?: Observable<unknown>;
+}
+
+function setUp({ id, signedIn = true, admin = false, ownProfileId = 'p-anna', event }: Setup) {
+  const list = <T,>(items: T[]) => vi.fn(() => of({ items }));
+  const eventsApi = {
+    getById: vi.fn(() => event ?? of({ item: storedEvent(ownProfileId) })),
+    eventsPost: vi.fn((_body: EventCreate): Observable<unknown> => of({ item: { ...storedEvent(ownProfileId), id: 'new-1' } })),
+    eventsEventIdPatch: vi.fn((_id: string, _body: EventCreate): Observable<unknown> => of({ item: storedEvent(ownProfileId) })),
+  };
+  const termsApi = {
+    termsDomainGet: list(DOMAINS),
+    termsSportGet: list(SPORTS),
+    termsEventVisibilityKindGet: list(terms('public')),
+    termsEventTypeGet: list(terms('race')),
+    termsFeeTypeGet: list(terms('free')),
+    termsEventLevelGet: list(terms('pro')),
+    termsEventCertificationTypeGet: list(terms('national')),
+    termsEventPropertyGet: list(terms('catering')),
+  };
+  const languagesApi = { languagesGet: list([{ countryCode: 'en', name: 'English' }]) };
+  const profilesApi = { getProfiles: vi.fn((_filters: object): Observable<unknown> => of({ items: [ANNA, CLUB] })) };
+  const filesApi = { filesImagePost: vi.fn((_upload: object): Observable<unknown> => of({ item: { id: 'img-9', url: 'https://img.test/new.png' } })) };
+  const auth = {
+    get userLoggedIn() {
+      return signedIn;
+    },
+    isAdmin: () => admin,
+    isOwnProfile: (profileId: unknown) => signedIn && profileId === 'p-anna',
+  };
+  const showNoAccessPopup = vi.fn(() => Promise.resolve());
+  const push = vi.fn(() => Promise.resolve(true));
+  const show = vi.fn(() => Promise.resolve());
+
+  TestBed.configureTestingModule({
+    imports: [EventEditPage],
+    providers: [
+      provideTranslateService(),
+      { provide: EventsApiProvider, useValue: eventsApi },
+      { provide: TermsApiProvider, useValue: termsApi },
+      { provide: LanguagesApiProvider, useValue: languagesApi },
+      { provide: ProfileApiProvider, useValue: profilesApi },
+      { provide: FilesApiProvider, useValue: filesApi },
+      { provide: AuthProvider, useValue: auth },
+      { provide: AuthGuardProvider, useValue: { showNoAccessPopup } },
+      { provide: NavProvider, useValue: { push } },
+      { provide: ToastProvider, useValue: { show } },
+      { provide: DeviceStoreProvider, useValue: { get: () => null, set: () => undefined } },
+      { provide: ScreenDetectProvider, useValue: { mobile: () => false, isMobile: of(false) } },
+    ],
+  });
+  TestBed.overrideComponent(EventEditPage, {
+    remove: { imports: [HeaderComponent, PageWrapperComponent, PlaceAutocompleteDirective] },
+    add: { imports: [HeaderStub, PageWrapperStub, PlaceFieldStub] },
+  });
+  const fixture = TestBed.createComponent(EventEditPage);
+  fixture.componentRef.setInput('id', id);
+  fixture.detectChanges();
+  const page = fixture.componentInstance;
+  return { fixture, page, el: fixture.nativeElement as HTMLElement, eventsApi, termsApi, profilesApi, filesApi, showNoAccessPopup, push, show };
+}
+
+function render(fixture: ComponentFixture<EventEditPage>): HTMLElement {
+  fixture.detectChanges();
+  return fixture.nativeElement as HTMLElement;
+}
+
+const text = (el: HTMLElement, selector: string) => el.querySelector(selector)?.textContent?.trim() ?? null;
+
+/** Fills in the required fields of a new event, the place through the place field. */
+function fillRequired(page: EventEditPage, fixture: ComponentFixture<EventEditPage>): void {
+  page['controls'].title.setValue('Lunch Run');
+  page['controls'].startsAt.setValue('17/05/2030 10:00');
+  page['controls'].endsAt.setValue('17/05/2030 12:00');
+  PlaceFieldStub.last?.placeChanged.emit(BERN);
+  render(fixture);
+}
+
+describe('EventEditPage', () => {
+  beforeAll(() => {
+    globalThis.IntersectionObserver ??= class {
+      observe(): void {}
+      unobserve(): void {}
+      disconnect(): void {}
+    } as unknown as typeof IntersectionObserver;
+  });
+
+  describe('opening', () => {
+    it('gives a new event its form with the invite block, and fills every pick list', () => {
+      const { el, page, termsApi } = setUp({ id: 'new' });
+      expect(text(el, '.event-edit__heading')).toBe('Add Event');
+      expect(text(el, '.event-edit__save')).toBe('event_add.buttons.create_event');
+      expect(el.querySelector('.event-edit__invited')).not.toBeNull();
+      expect(el.querySelector('.event-edit__dates')).not.toBeNull();
+      expect(Object.values(termsApi).every((request) => request.mock.calls.length === 1)).toBe(true);
+      expect(page['availableSports']()).toEqual(SPORTS);
+    });
+
+    it('loads the owner’s event into the form: three phone rows, the main domains worked out, no invite block', () => {
+      const { el, page, fixture, eventsApi } = setUp({ id: 'e/1' });
+      expect(eventsApi.getById).toHaveBeenCalledExactlyOnceWith('e/1');
+      expect(text(el, '.event-edit__heading')).toBe('Event Edit');
+      expect(text(el, '.event-edit__save')).toBe('event_add.buttons.edit_event');
+      expect(el.querySelector('.event-edit__invited')).toBeNull();
+      const c = page['controls'];
+      expect(c.startsAt.value).toBe('17/05/2030 10:00');
+      expect(c.mainDomains.value).toEqual(['dom-b']);
+      expect(c.domains.value).toEqual(['sub-b1']);
+      expect(c.organizers.value).toEqual(['p-club']);
+      expect(page['address'].readableAddress.value).toBe('Lyon, Rue A 3, France');
+      expect(page['eventImageSrc']()).toBe('https://img.test/cover.png');
+      page['eventEditType'].set('info');
+      expect(render(fixture).querySelectorAll('.event-edit__phone')).toHaveLength(3);
+    });
+
+    it('lets an administrator edit somebody else’s event', () => {
+      const { el, showNoAccessPopup } = setUp({ id: 'e/1', admin: true, ownProfileId: 'p-other' });
+      expect(showNoAccessPopup).not.toHaveBeenCalled();
+      expect(el.querySelector('.event-edit__save')).not.toBeNull();
+    });
+
+    it.each([
+      ['a visitor opening an event', { id: 'e/1', signedIn: false }, 0],
+      ['a visitor opening a new event', { id: 'new', signedIn: false }, 0],
+      ['a member opening somebody else’s event', { id: 'e/1', ownProfileId: 'p-other' }, 1],
+    ])('%s gets the no-access popup, no form and no request beyond reading the event', (_case, options, reads) => {
+      const { el, showNoAccessPopup, eventsApi, termsApi, push } = setUp(options);
+      expect(showNoAccessPopup).toHaveBeenCalledTimes(1);
+      expect(eventsApi.getById).toHaveBeenCalledTimes(reads);
+      expect(Object.values(termsApi).every((request) => request.mock.calls.length === 0)).toBe(true);
+      expect(el.querySelector('.event-edit__save')).toBeNull();
+      expect(text(el, '.event-edit__notice')).toBe('event_add.no_edit_right');
+      expect(eventsApi.eventsPost).not.toHaveBeenCalled();
+      expect(eventsApi.eventsEventIdPatch).not.toHaveBeenCalled();
+      expect(push).not.toHaveBeenCalled();
+    });
+
+    it('a failed load offers a retry instead of an empty form', () => {
+      const { el, fixture, eventsApi } = setUp({ id: 'e/1', event: throwError(() => new Error('offline')) });
+      expect(el.querySelector('.event-edit__save')).toBeNull();
+      expect(text(el, '.event-edit__notice p')).toBe('event_add.load_failed');
+      eventsApi.getById.mockReturnValue(of({ item: storedEvent('p-anna') }));
+      (el.querySelector('.event-edit__retry') as HTMLElement).click();
+      expect(render(fixture).querySelector('.event-edit__save')).not.toBeNull();
+    });
+  });
+
+  describe('location field', () => {
+    it.each([
+      [BERN, 'Bahnhofplatz 1', false],
+      [{ ...BERN, address_components: BERN.address_components?.filter((c) => c.types[0] !== 'street_number') }, 'Bahnhofplatz', false],
+      [{ ...BERN, address_components: BERN.address_components?.filter((c) => !['route', 'street_number'].includes(c.types[0] ?? '')) }, null, true],
+    ])('a chosen place gives the street %s (location message %s)', (place, street, message) => {
+      const { page, fixture } = setUp({ id: 'new' });
+      PlaceFieldStub.last?.placeChanged.emit(place);
+      page['setLocationValue']();
+      const el = render(fixture);
+      expect(page['address'].street.value).toBe(street);
+      expect(page['address'].location.getRawValue()).toEqual({ countryCode: 'CH', city: 'Bern' });
+      expect(page['address'].readableAddress.value).toBe('Bahnhofplatz 1, 3011 Bern, Switzerland');
+      expect(el.querySelector('.event-edit__location + .event-edit__error') !== null).toBe(message);
+    });
+
+    it('a place without a position changes nothing; an emptied field left clears the place', () => {
+      const { page } = setUp({ id: 'new' });
+      PlaceFieldStub.last?.placeChanged.emit(BERN);
+      PlaceFieldStub.last?.placeChanged.emit({ formatted_address: 'just typed' });
+      expect(page['address'].location.controls.city.value).toBe('Bern');
+      page['address'].readableAddress.setValue('');
+      page['setLocationValue']();
+      expect([page['address'].location.controls.countryCode.value, page['address'].location.controls.city.value, page['address'].street.value]).toEqual(['', '', '']);
+    });
+  });
+
+  describe('dates', () => {
+    it.each([
+      ['18/05/2030 10:00', '17/05/2030 12:00', null],
+      ['17/05/2030 10:00', '17/05/2030 12:00', '17/05/2030 12:00'],
+      ['31/02/2030 10:00', '17/05/2030 12:00', '17/05/2030 12:00'],
+    ])('a start picked on the phone as %s leaves the end %s as %s', (start, end, kept) => {
+      const { page } = setUp({ id: 'new' });
+      page['controls'].endsAt.setValue(end);
+      page['controls'].startsAt.setValue(start);
+      page['startDateChange']();
+      expect(page['controls'].endsAt.value).toBe(kept);
+    });
+  });
+
+  describe('pick lists', () => {
+    it('ticks the all-sports box exactly when every sport is chosen, and chooses all or none from it', () => {
+      const { page } = setUp({ id: 'new' });
+      const c = page['controls'];
+      c.sports.setValue(['id-swim', 'id-run']);
+      expect(page['allSportsSelected']()).toBe(true);
+      c.sports.setValue(['id-run']);
+      expect(page['allSportsSelected']()).toBe(false);
+      page['selectAll'](new CustomEvent('ionChange', { detail: { checked: true, value: 'on' } }));
+      expect(c.sports.value).toEqual(['id-run', 'id-swim']);
+      page['selectAll'](new CustomEvent('ionChange', { detail: { checked: false, value: 'on' } }));
+      expect(c.sports.value).toEqual([]);
+    });
+
+    it('un-choosing every main domain empties the sub-domains and hides their list', () => {
+      const { page, fixture } = setUp({ id: 'e/1' });
+      expect(render(fixture).querySelector('.event-edit__subdomains')).not.toBeNull();
+      page['controls'].mainDomains.setValue([]);
+      expect(page['controls'].domains.value).toEqual([]);
+      expect(render(fixture).querySelector('.event-edit__subdomains')).toBeNull();
+    });
+  });
+
+  describe('people searches', () => {
+    it('searches organizers on every input, and pressing a chosen organizer again removes it', () => {
+      const { page, profilesApi } = setUp({ id: 'new' });
+      page['organizerAutocompleteSearch']('val');
+      expect(profilesApi.getProfiles).toHaveBeenLastCalledWith({ text: 'val' });
+      expect(page['organizersResults']()).toEqual([ANNA, CLUB]);
+      page['organizerSelect'](CLUB);
+      expect(page['controls'].organizers.value).toEqual(['p-club']);
+      expect(page['organizersResults']()).toBeNull();
+      expect(page['organizerSearchText']()).toBe('');
+      page['organizerAutocompleteSearch']('fc');
+      page['organizerSelect'](CLUB);
+      expect(page['controls'].organizers.value).toEqual([]);
+      expect(page['selectedOrganizers']()).toEqual([]);
+    });
+
+    it('searches invited profiles of every type and shows the former text’s results again after a pick', () => {
+      const { page, profilesApi } = setUp({ id: 'new' });
+      page['autocompleteSearch']('kel');
+      expect(profilesApi.getProfiles).toHaveBeenLastCalledWith({ text: 'kel', type: '' });
+      page['autocompleteSelect'](ANNA);
+      expect(page['controls'].invitedProfiles.value).toEqual(['p-anna']);
+      expect(page['invitedSearchText']()).toBe('');
+      // The search for the former text ran again after the pick.
+      expect(profilesApi.getProfiles).toHaveBeenCalledTimes(2);
+    });
+
+    it('a failed search keeps the previous results', () => {
+      const { page, profilesApi } = setUp({ id: 'new' });
+      page['organizerAutocompleteSearch']('an');
+      profilesApi.getProfiles.mockReturnValue(throwError(() => new Error('offline')));
+      page['organizerAutocompleteSearch']('ann');
+      expect(page['organizersResults']()).toEqual([ANNA, CLUB]);
+    });
+  });
+
+  describe('cover photo', () => {
+    const chooserWith = (file: File): HTMLInputElement => {
+      const chooser = document.createElement('input');
+      chooser.type = 'file';
+      Object.defineProperty(chooser, 'files', { value: [file], configurable: true });
+      return chooser;
+    };
+    const png = (bytes = 8) => new File([new Uint8Array(bytes)], 'cover.png', { type: 'image/png' });
+
+    it('uploads a chosen image at once and shows it; the form then holds the upload’s id', async () => {
+      const { page, filesApi } = setUp({ id: 'new' });
+      await page['uploadEventPhoto'](chooserWith(png()));
+      expect(filesApi.filesImagePost).toHaveBeenCalledExactlyOnceWith(
+        expect.objectContaining({ title: 'cover.png', description: '', fileBase64: expect.stringMatching(/^data:image\/png;base64,/) }),
+      );
+      expect(page['controls'].image.value).toBe('img-9');
+      expect(page['eventImageSrc']()).toBe('https://img.test/new.png');
+      expect(page['eventImageSrcLoading']()).toBe(false);
+    });
+
+    it.each([
+      ['a file that is no image', new File(['hello'], 'notes.txt', { type: 'text/plain' }), 'upload.file_type_not_allowed'],
+      ['an image over the size cap', new File([new Uint8Array(10 * 1024 * 1024 + 1)], 'huge.png', { type: 'image/png' }), 'upload.file_too_large'],
+    ])('refuses %s without uploading it', async (_case, file, message) => {
+      const { page, filesApi, show } = setUp({ id: 'new' });
+      await page['uploadEventPhoto'](chooserWith(file));
+      expect(filesApi.filesImagePost).not.toHaveBeenCalled();
+      await vi.waitFor(() => expect(show).toHaveBeenCalledWith(message));
+      expect(page['eventImageSrcLoading']()).toBe(false);
+    });
+
+    it('a failed upload releases the button and keeps the previous picture', async () => {
+      const { page, filesApi } = setUp({ id: 'e/1' });
+      filesApi.filesImagePost.mockReturnValue(throwError(() => new Error('offline')));
+      await page['uploadEventPhoto'](chooserWith(png()));
+      expect(page['eventImageSrcLoading']()).toBe(false);
+      expect(page['eventImageSrc']()).toBe('https://img.test/cover.png');
+      expect(page['controls'].image.value).toEqual({ url: 'https://img.test/cover.png' });
+    });
+  });
+
+  describe('saving', () => {
+    const save = (el: HTMLElement) => (el.querySelector('.event-edit__save') as HTMLElement).click();
+
+    it('keeps the save button disabled until title, both dates and a street-level place are given', () => {
+      const { page, fixture, el } = setUp({ id: 'new' });
+      expect(el.querySelector('.event-edit__save')?.hasAttribute('disabled') || (el.querySelector('.event-edit__save') as HTMLIonButtonElement).disabled).toBe(true);
+      fillRequired(page, fixture);
+      expect((el.querySelector('.event-edit__save') as HTMLIonButtonElement).disabled).toBe(false);
+    });
+
+    it('an impossible date blocks saving and sends nothing', () => {
+      const { page, fixture, el, eventsApi } = setUp({ id: 'new' });
+      fillRequired(page, fixture);
+      page['controls'].startsAt.setValue('31/02/2030 10:00');
+      page['controls'].startsAt.markAsTouched();
+      render(fixture);
+      save(el);
+      expect(eventsApi.eventsPost).not.toHaveBeenCalled();
+      expect(text(el, '.event-edit__dates + .event-edit__error')).toBe('event_add.details.invalid_date');
+    });
+
+    it('creates once however often it is pressed, then edits the created event on the next save', () => {
+      const { page, fixture, el, eventsApi, push, show } = setUp({ id: 'new' });
+      const reply = new Subject<unknown>();
+      eventsApi.eventsPost.mockReturnValue(reply);
+      fillRequired(page, fixture);
+      page['autocompleteSelect'](ANNA);
+      save(el);
+      save(el);
+      expect(eventsApi.eventsPost).toHaveBeenCalledTimes(1);
+      expect(eventsApi.eventsPost.mock.calls[0]?.[0]).toMatchObject({
+        title: 'Lunch Run',
+        startsAt: '2030-05-17T10:00:00.000Z',
+        address: { location: { countryCode: 'CH', city: 'Bern' }, street: 'Bahnhofplatz 1' },
+        invitedProfiles: ['p-anna'],
+      });
+      reply.next({ item: { ...storedEvent('p-anna'), id: 'new-1' } });
+      reply.complete();
+      expect(push).toHaveBeenCalledExactlyOnceWith('EventDetailsPage', { id: 'new-1' });
+      expect(show).toHaveBeenCalledWith('event_add.successfully_added');
+
+      const shown = render(fixture);
+      expect(text(shown, '.event-edit__heading')).toBe('Event Edit');
+      expect(shown.querySelector('.event-edit__invited')).toBeNull();
+      save(shown);
+      expect(eventsApi.eventsPost).toHaveBeenCalledTimes(1);
+      expect(eventsApi.eventsEventIdPatch).toHaveBeenCalledExactlyOnceWith('new-1', expect.objectContaining({ invitedProfiles: [] }));
+      expect(push).toHaveBeenLastCalledWith('EventDetailsPage', { id: 'new-1' });
+      expect(show).toHaveBeenLastCalledWith('event_add.successfully_updated');
+    });
+
+    it('after a failed save the button works again and sends the same body', () => {
+      const { page, fixture, el, eventsApi, push } = setUp({ id: 'e/1' });
+      eventsApi.eventsEventIdPatch.mockReturnValueOnce(throwError(() => new Error('offline')));
+      render(fixture);
+      save(el);
+      expect(page['ajaxProgress']()).toBe(false);
+      expect(push).not.toHaveBeenCalled();
+      save(el);
+      const [first, second] = eventsApi.eventsEventIdPatch.mock.calls;
+      expect(first?.[0]).toBe('e/1');
+      expect(second?.[1]).toEqual(first?.[1]);
+      expect(second?.[1]).toMatchObject({ image: { url: 'https://img.test/cover.png' }, organizers: ['p-club'], contactPhones: [{ countryCode: '+41', number: '1' }, { countryCode: '+41', number: '2' }, { countryCode: '+41', number: '3' }] });
+      expect(push).toHaveBeenCalledExactlyOnceWith('EventDetailsPage', { id: 'e/1' });
+    });
+
+    it('a create reply without an id opens nothing and releases the button', () => {
+      const { page, fixture, el, eventsApi, push } = setUp({ id: 'new' });
+      eventsApi.eventsPost.mockReturnValue(of({}));
+      fillRequired(page, fixture);
+      save(el);
+      expect(push).not.toHaveBeenCalled();
+      expect(page['ajaxProgress']()).toBe(false);
+      expect(page['actionType']()).toBe('add');
+    });
+  });
+});
