@@ -14,7 +14,6 @@ import { map } from 'rxjs';
 
 import { FormErrorComponent } from '../../components/form-error/form-error.component';
 import { mustBeTruthy } from '../../components/form-error/must-be-truthy';
-import { firstEntry, GENERIC_ERROR, readErrorReply } from '../../components/form-error/server-messages';
 import { PageWrapperComponent } from '../../components/page-wrapper/page-wrapper.component';
 import type { ErrorMessage } from '../../providers/api/models/envelopes';
 import type { SocialLoginBody, SocialProvider } from '../../providers/api/models/user';
@@ -22,6 +21,7 @@ import { UserApiProvider } from '../../providers/api/user-api.provider';
 import { AuthProvider } from '../../providers/auth.provider';
 import { MessagesProvider } from '../../providers/messages.provider';
 import { injectNavParams, NavProvider } from '../../providers/nav.provider';
+import { firstEntry, GENERIC_ERROR, readErrorReply } from '../../providers/server-messages';
 import { ThemeSwitcherProvider } from '../../providers/theme-switcher.provider';
 import { ToastProvider } from '../../providers/toast.provider';
 

@@ -16,18 +16,16 @@ import { arrowBack, arrowForward } from 'ionicons/icons';
 import { map, type Subscription } from 'rxjs';
 
 import { FormErrorComponent } from '../../../components/form-error/form-error.component';
-import { FORM_KEY, GENERIC_ERROR, readErrorReply, ServerMessages } from '../../../components/form-error/server-messages';
 import { PageWrapperComponent } from '../../../components/page-wrapper/page-wrapper.component';
 import { closeEnclosingPopup } from '../../../components/user/social-login/enclosing-popup';
 import { SocialLoginComponent } from '../../../components/user/social-login/social-login.component';
 import { KeychainProvider } from '../../../platform/keychain.provider';
-import type { ErrorMessage } from '../../../providers/api/models/envelopes';
 import type { LoginBody } from '../../../providers/api/models/user';
 import { UserApiProvider } from '../../../providers/api/user-api.provider';
 import { AuthProvider } from '../../../providers/auth.provider';
 import type { PageName, PageParams } from '../../../providers/deep-links';
-import { MessagesProvider } from '../../../providers/messages.provider';
 import { injectNavParams, NavProvider } from '../../../providers/nav.provider';
+import { FORM_KEY, type ShownMessage, ServerMessages } from '../../../providers/server-messages';
 import { ThemeSwitcherProvider } from '../../../providers/theme-switcher.provider';
 import { ToastProvider } from '../../../providers/toast.provider';
 
@@ -74,7 +72,6 @@ export class LoginPage implements OnInit, ViewWillEnter {
   private readonly userApi = inject(UserApiProvider);
   private readonly auth = inject(AuthProvider);
   private readonly nav = inject(NavProvider);
-  private readonly messages = inject(MessagesProvider);
   private readonly toasts = inject(ToastProvider);
   private readonly keychain = inject(KeychainProvider);
   private readonly themes = inject(ThemeSwitcherProvider);
@@ -153,7 +150,7 @@ export class LoginPage implements OnInit, ViewWillEnter {
         next: (reply) => {
           this.ajaxProgress.set(false);
           if (!reply?.item) {
-            this.showMessage(GENERIC_ERROR);
+            this.errorMessages.showGeneric();
             return;
           }
           this.auth.userLogin(reply.item);
@@ -163,7 +160,8 @@ export class LoginPage implements OnInit, ViewWillEnter {
         },
         error: (error: unknown) => {
           this.ajaxProgress.set(false);
-          this.showRefusal(error);
+          // No usable answer (no body, no server, a fault) shows the generic text; what was typed stays.
+          this.errorMessages.showRefusal(error, (message) => this.sendToVerification(message));
         },
       });
   }
@@ -189,29 +187,11 @@ export class LoginPage implements OnInit, ViewWillEnter {
     void this.popupNav?.pop();
   }
 
-  private showRefusal(error: unknown): void {
-    const reply = readErrorReply(error);
-    if (reply.kind !== 'list') {
-      // No usable answer (no body, no server, a fault): say so and keep what was typed.
-      this.showMessage(GENERIC_ERROR);
-      return;
+  private sendToVerification({ entry, text }: ShownMessage): void {
+    if (entry.message === NOT_VERIFIED) {
+      void this.toasts.show(text, 5000);
+      void this.open('UserVerificationPage', { email: this.form.controls.email.value });
     }
-    for (const entry of reply.entries) {
-      this.showMessage(entry);
-    }
-  }
-
-  private showMessage(entry: ErrorMessage): void {
-    this.messages
-      .getMessage(entry)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((text) => {
-        this.errorMessages.set(entry.field ?? FORM_KEY, text);
-        if (entry.message === NOT_VERIFIED) {
-          void this.toasts.show(text, 5000);
-          void this.open('UserVerificationPage', { email: this.form.controls.email.value });
-        }
-      });
   }
 
   private async rememberCredentials(sent: LoginBody): Promise<void> {

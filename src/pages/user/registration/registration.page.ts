@@ -16,12 +16,11 @@ import { map } from 'rxjs';
 
 import { FormErrorComponent } from '../../../components/form-error/form-error.component';
 import { mustBeTruthy } from '../../../components/form-error/must-be-truthy';
-import { FORM_KEY, GENERIC_ERROR, readErrorReply, ServerMessages } from '../../../components/form-error/server-messages';
 import { PageWrapperComponent } from '../../../components/page-wrapper/page-wrapper.component';
 import { SocialLoginComponent } from '../../../components/user/social-login/social-login.component';
 import { UserApiProvider } from '../../../providers/api/user-api.provider';
-import { MessagesProvider } from '../../../providers/messages.provider';
 import { NavProvider } from '../../../providers/nav.provider';
+import { FORM_KEY, ServerMessages } from '../../../providers/server-messages';
 import { ThemeSwitcherProvider } from '../../../providers/theme-switcher.provider';
 
 /** A new account from an e-mail address and a password, with the data-protection consent. */
@@ -49,7 +48,6 @@ import { ThemeSwitcherProvider } from '../../../providers/theme-switcher.provide
 export class RegistrationPage implements ViewWillEnter {
   private readonly userApi = inject(UserApiProvider);
   private readonly nav = inject(NavProvider);
-  private readonly messages = inject(MessagesProvider);
   private readonly themes = inject(ThemeSwitcherProvider);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -96,7 +94,8 @@ export class RegistrationPage implements ViewWillEnter {
         },
         error: (error: unknown) => {
           this.ajaxProgress.set(false);
-          this.showRefusal(error);
+          // Without the usual list there is nothing to place under a field: the generic text says it failed.
+          this.errorMessages.showRefusal(error);
         },
       });
   }
@@ -107,17 +106,5 @@ export class RegistrationPage implements ViewWillEnter {
 
   protected openVerification(): void {
     void this.nav.push('UserVerificationPage', { email: this.group.controls.email.value });
-  }
-
-  private showRefusal(error: unknown): void {
-    const reply = readErrorReply(error);
-    // Without the usual list there is nothing to place under a field: the generic text says it failed.
-    const entries = reply.kind === 'list' ? reply.entries : [GENERIC_ERROR];
-    for (const entry of entries) {
-      this.messages
-        .getMessage(entry)
-        .pipe(takeUntilDestroyed(this.destroyRef))
-        .subscribe((text) => this.errorMessages.set(entry.field ?? FORM_KEY, text));
-    }
   }
 }

@@ -7,17 +7,16 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowForward, logInOutline, refresh } from 'ionicons/icons';
-import { map, take } from 'rxjs';
+import { map } from 'rxjs';
 
 import { FormErrorComponent } from '../../../components/form-error/form-error.component';
-import { FORM_KEY, GENERIC_ERROR, readErrorReply, ServerMessages } from '../../../components/form-error/server-messages';
 import { PageWrapperComponent } from '../../../components/page-wrapper/page-wrapper.component';
 import { UserApiProvider } from '../../../providers/api/user-api.provider';
-import { MessagesProvider } from '../../../providers/messages.provider';
 import { injectNavParams, NavProvider } from '../../../providers/nav.provider';
+import { FORM_KEY, ServerMessages } from '../../../providers/server-messages';
 import { ThemeSwitcherProvider } from '../../../providers/theme-switcher.provider';
 import { ToastProvider } from '../../../providers/toast.provider';
 
@@ -33,9 +32,7 @@ import { ToastProvider } from '../../../providers/toast.provider';
 export class UserVerificationPage implements ViewWillEnter {
   private readonly userApi = inject(UserApiProvider);
   private readonly nav = inject(NavProvider);
-  private readonly messages = inject(MessagesProvider);
   private readonly toasts = inject(ToastProvider);
-  private readonly translate = inject(TranslateService);
   private readonly themes = inject(ThemeSwitcherProvider);
   private readonly destroyRef = inject(DestroyRef);
   private readonly navEmail = injectNavParams('UserVerificationPage').email;
@@ -82,7 +79,7 @@ export class UserVerificationPage implements ViewWillEnter {
         },
         error: (error: unknown) => {
           this.ajaxProgress.set(false);
-          this.showRefusal(error);
+          this.errorMessages.showRefusal(error);
         },
       });
   }
@@ -98,14 +95,11 @@ export class UserVerificationPage implements ViewWillEnter {
       .subscribe({
         next: () => {
           this.resendAjaxProgress.set(false);
-          this.translate
-            .get('register.new_activation_code_sent')
-            .pipe(take(1), takeUntilDestroyed(this.destroyRef))
-            .subscribe((text: unknown) => void this.toasts.show(String(text), 3000));
+          void this.toasts.showKey('register.new_activation_code_sent', 3000);
         },
         error: (error: unknown) => {
           this.resendAjaxProgress.set(false);
-          this.showRefusal(error);
+          this.errorMessages.showRefusal(error);
         },
       });
   }
@@ -116,16 +110,5 @@ export class UserVerificationPage implements ViewWillEnter {
 
   protected openLogin(withEmail: boolean): void {
     void this.nav.push('LoginPage', withEmail ? { email: this.group.controls.email.value } : undefined);
-  }
-
-  private showRefusal(error: unknown): void {
-    const reply = readErrorReply(error);
-    const entries = reply.kind === 'list' ? reply.entries : [GENERIC_ERROR];
-    for (const entry of entries) {
-      this.messages
-        .getMessage(entry)
-        .pipe(takeUntilDestroyed(this.destroyRef))
-        .subscribe((text) => this.errorMessages.set(entry.field ?? FORM_KEY, text));
-    }
   }
 }
