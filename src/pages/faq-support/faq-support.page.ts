@@ -67,7 +67,7 @@ function readAsDataUrl(file: File): Promise<string> {
     FormErrorComponent,
   ],
   templateUrl: './faq-support.page.html',
-  styleUrl: './faq-support.page.scss',
+  styleUrls: ['../card-screen.scss', './faq-support.page.scss'],
   host: { class: 'ion-page' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

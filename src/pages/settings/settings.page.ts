@@ -78,7 +78,7 @@ function nonEmpty(value: unknown): value is string {
     FormErrorComponent,
   ],
   templateUrl: './settings.page.html',
-  styleUrl: './settings.page.scss',
+  styleUrls: ['../card-screen.scss', './settings.page.scss'],
   host: { class: 'ion-page' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, type OnInit, signal } from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import type { ViewWillEnter } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -11,14 +10,15 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
-import { map, type Observable } from 'rxjs';
+import type { Observable } from 'rxjs';
 
 import { FormErrorComponent } from '../../../components/form-error/form-error.component';
+import { invalidSignal } from '../../../components/form-error/form-invalid';
 import { PageWrapperComponent } from '../../../components/page-wrapper/page-wrapper.component';
+import { ProductLabelComponent } from '../../../components/product-label/product-label.component';
 import { UserApiProvider } from '../../../providers/api/user-api.provider';
 import { NavProvider } from '../../../providers/nav.provider';
 import { FORM_KEY, ServerMessages } from '../../../providers/server-messages';
-import { ThemeSwitcherProvider } from '../../../providers/theme-switcher.provider';
 import { ToastProvider } from '../../../providers/toast.provider';
 
 /** A success counts only with a body. */
@@ -44,7 +44,7 @@ const FIXED_TEXTS = { title: 'Oops!', emailLabel: 'E-mail', emailPlaceholder: 'T
     IonInputPasswordToggle,
     IonSpinner,
     TranslatePipe,
-    PageWrapperComponent,
+    PageWrapperComponent, ProductLabelComponent,
     FormErrorComponent,
   ],
   templateUrl: './forgot-password.page.html',
@@ -52,11 +52,10 @@ const FIXED_TEXTS = { title: 'Oops!', emailLabel: 'E-mail', emailPlaceholder: 'T
   host: { class: 'ion-page' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ForgotPasswordPage implements OnInit, ViewWillEnter {
+export class ForgotPasswordPage implements OnInit {
   private readonly userApi = inject(UserApiProvider);
   private readonly nav = inject(NavProvider);
   private readonly toasts = inject(ToastProvider);
-  private readonly themes = inject(ThemeSwitcherProvider);
   private readonly destroyRef = inject(DestroyRef);
 
   protected readonly texts = FIXED_TEXTS;
@@ -75,9 +74,8 @@ export class ForgotPasswordPage implements OnInit, ViewWillEnter {
   /** One message object is shown as the server wrote it, whatever its type and field. */
   protected readonly errorMessages = new ServerMessages('asWritten');
   protected readonly ajaxProgress = signal(false);
-  protected readonly world = signal('');
-  protected readonly firstInvalid = toSignal(this.validity(this.resetFormGroupFirst), { initialValue: true });
-  protected readonly secondInvalid = toSignal(this.validity(this.resetFormGroupSecond), { initialValue: true });
+  protected readonly firstInvalid = invalidSignal(this.resetFormGroupFirst);
+  protected readonly secondInvalid = invalidSignal(this.resetFormGroupSecond);
   protected readonly formKey = FORM_KEY;
 
   constructor() {
@@ -86,10 +84,6 @@ export class ForgotPasswordPage implements OnInit, ViewWillEnter {
 
   ngOnInit(): void {
     this.step.set(1);
-  }
-
-  ionViewWillEnter(): void {
-    this.world.set(this.themes.getCurrentWorld());
   }
 
   submitFirstStep(): void {
@@ -138,9 +132,5 @@ export class ForgotPasswordPage implements OnInit, ViewWillEnter {
         this.errorMessages.showRefusal(error);
       },
     });
-  }
-
-  private validity(form: FormGroup): Observable<boolean> {
-    return form.statusChanges.pipe(map(() => form.invalid));
   }
 }

@@ -17,6 +17,7 @@ import { map, type Subscription } from 'rxjs';
 
 import { FormErrorComponent } from '../../../components/form-error/form-error.component';
 import { PageWrapperComponent } from '../../../components/page-wrapper/page-wrapper.component';
+import { ProductLabelComponent } from '../../../components/product-label/product-label.component';
 import { closeEnclosingPopup } from '../../../components/user/social-login/enclosing-popup';
 import { SocialLoginComponent } from '../../../components/user/social-login/social-login.component';
 import { KeychainProvider } from '../../../platform/keychain.provider';
@@ -26,7 +27,6 @@ import { AuthProvider } from '../../../providers/auth.provider';
 import type { PageName, PageParams } from '../../../providers/deep-links';
 import { injectNavParams, NavProvider } from '../../../providers/nav.provider';
 import { FORM_KEY, type ShownMessage, ServerMessages } from '../../../providers/server-messages';
-import { ThemeSwitcherProvider } from '../../../providers/theme-switcher.provider';
 import { ToastProvider } from '../../../providers/toast.provider';
 
 /** The server's refusal of an account that has not confirmed its e-mail yet. */
@@ -59,7 +59,7 @@ function navigatedEmail(router: Router): string | undefined {
     IonInputPasswordToggle,
     IonSpinner,
     TranslatePipe,
-    PageWrapperComponent,
+    PageWrapperComponent, ProductLabelComponent,
     FormErrorComponent,
     SocialLoginComponent,
   ],
@@ -74,7 +74,6 @@ export class LoginPage implements OnInit, ViewWillEnter {
   private readonly nav = inject(NavProvider);
   private readonly toasts = inject(ToastProvider);
   private readonly keychain = inject(KeychainProvider);
-  private readonly themes = inject(ThemeSwitcherProvider);
   private readonly router = inject(Router);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly destroyRef = inject(DestroyRef);
@@ -95,7 +94,6 @@ export class LoginPage implements OnInit, ViewWillEnter {
   protected readonly errorMessages = new ServerMessages();
   protected readonly ajaxProgress = signal(false);
   protected readonly isSocialLoginProgress = signal(false);
-  protected readonly world = signal('');
   /** The button is disabled only for a touched form that fails its rules; an untouched one may send. */
   protected readonly blocked = toSignal(this.form.events.pipe(map(() => this.form.touched && this.form.invalid)), {
     initialValue: false,
@@ -122,7 +120,6 @@ export class LoginPage implements OnInit, ViewWillEnter {
    * expired session, from a link) starts clean: no typed values, messages or spinner.
    */
   ionViewWillEnter(): void {
-    this.world.set(this.themes.getCurrentWorld());
     if (!this.entered) {
       this.entered = true;
       return;

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import type { ViewWillEnter } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -12,16 +11,16 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
-import { map } from 'rxjs';
 
 import { FormErrorComponent } from '../../../components/form-error/form-error.component';
+import { invalidSignal } from '../../../components/form-error/form-invalid';
 import { mustBeTruthy } from '../../../components/form-error/must-be-truthy';
 import { PageWrapperComponent } from '../../../components/page-wrapper/page-wrapper.component';
+import { ProductLabelComponent } from '../../../components/product-label/product-label.component';
 import { SocialLoginComponent } from '../../../components/user/social-login/social-login.component';
 import { UserApiProvider } from '../../../providers/api/user-api.provider';
 import { NavProvider } from '../../../providers/nav.provider';
 import { FORM_KEY, ServerMessages } from '../../../providers/server-messages';
-import { ThemeSwitcherProvider } from '../../../providers/theme-switcher.provider';
 
 /** A new account from an e-mail address and a password, with the data-protection consent. */
 @Component({
@@ -36,7 +35,7 @@ import { ThemeSwitcherProvider } from '../../../providers/theme-switcher.provide
     IonInputPasswordToggle,
     IonSpinner,
     TranslatePipe,
-    PageWrapperComponent,
+    PageWrapperComponent, ProductLabelComponent,
     FormErrorComponent,
     SocialLoginComponent,
   ],
@@ -45,10 +44,9 @@ import { ThemeSwitcherProvider } from '../../../providers/theme-switcher.provide
   host: { class: 'ion-page' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class RegistrationPage implements ViewWillEnter {
+export class RegistrationPage {
   private readonly userApi = inject(UserApiProvider);
   private readonly nav = inject(NavProvider);
-  private readonly themes = inject(ThemeSwitcherProvider);
   private readonly destroyRef = inject(DestroyRef);
 
   protected readonly group = new FormGroup({
@@ -62,8 +60,7 @@ export class RegistrationPage implements ViewWillEnter {
   protected readonly errorMessages = new ServerMessages();
   protected readonly ajaxProgress = signal(false);
   protected readonly isRegistered = signal(false);
-  protected readonly world = signal('');
-  protected readonly invalid = toSignal(this.group.statusChanges.pipe(map(() => this.group.invalid)), { initialValue: true });
+  protected readonly invalid = invalidSignal(this.group);
   protected readonly formKey = FORM_KEY;
 
   /** The consent box must be ticked. */
@@ -71,10 +68,6 @@ export class RegistrationPage implements ViewWillEnter {
 
   constructor() {
     addIcons({ arrowForward });
-  }
-
-  ionViewWillEnter(): void {
-    this.world.set(this.themes.getCurrentWorld());
   }
 
   onSubmit(): void {

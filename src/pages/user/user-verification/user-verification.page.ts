@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import type { ViewWillEnter } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -10,30 +9,29 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowForward, logInOutline, refresh } from 'ionicons/icons';
-import { map } from 'rxjs';
 
 import { FormErrorComponent } from '../../../components/form-error/form-error.component';
+import { invalidSignal } from '../../../components/form-error/form-invalid';
 import { PageWrapperComponent } from '../../../components/page-wrapper/page-wrapper.component';
+import { ProductLabelComponent } from '../../../components/product-label/product-label.component';
 import { UserApiProvider } from '../../../providers/api/user-api.provider';
 import { injectNavParams, NavProvider } from '../../../providers/nav.provider';
 import { FORM_KEY, ServerMessages } from '../../../providers/server-messages';
-import { ThemeSwitcherProvider } from '../../../providers/theme-switcher.provider';
 import { ToastProvider } from '../../../providers/toast.provider';
 
 /** Confirms the account's e-mail with the code the server mailed; a new code can be asked for. */
 @Component({
   selector: 'page-user-verification',
-  imports: [ReactiveFormsModule, IonContent, IonButton, IonIcon, IonInput, IonSpinner, TranslatePipe, PageWrapperComponent, FormErrorComponent],
+  imports: [ReactiveFormsModule, IonContent, IonButton, IonIcon, IonInput, IonSpinner, TranslatePipe, PageWrapperComponent, ProductLabelComponent, FormErrorComponent],
   templateUrl: './user-verification.page.html',
   styleUrls: ['../account-screen.scss', './user-verification.page.scss'],
   host: { class: 'ion-page' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class UserVerificationPage implements ViewWillEnter {
+export class UserVerificationPage {
   private readonly userApi = inject(UserApiProvider);
   private readonly nav = inject(NavProvider);
   private readonly toasts = inject(ToastProvider);
-  private readonly themes = inject(ThemeSwitcherProvider);
   private readonly destroyRef = inject(DestroyRef);
   private readonly navEmail = injectNavParams('UserVerificationPage').email;
 
@@ -47,19 +45,12 @@ export class UserVerificationPage implements ViewWillEnter {
   protected readonly ajaxProgress = signal(false);
   protected readonly resendAjaxProgress = signal(false);
   protected readonly isVerified = signal(false);
-  protected readonly world = signal('');
-  protected readonly invalid = toSignal(this.group.statusChanges.pipe(map(() => this.group.invalid)), { initialValue: this.group.invalid });
-  protected readonly emailInvalid = toSignal(this.group.controls.email.statusChanges.pipe(map(() => this.group.controls.email.invalid)), {
-    initialValue: this.group.controls.email.invalid,
-  });
+  protected readonly invalid = invalidSignal(this.group);
+  protected readonly emailInvalid = invalidSignal(this.group.controls.email);
   protected readonly formKey = FORM_KEY;
 
   constructor() {
     addIcons({ arrowForward, logInOutline, refresh });
-  }
-
-  ionViewWillEnter(): void {
-    this.world.set(this.themes.getCurrentWorld());
   }
 
   verificationSubmit(): void {
