@@ -42,7 +42,18 @@ function memberOf(data: Record<string, unknown>, key: string): string | null {
  */
 @Component({
   selector: 'page-gdpr-agree',
-  imports: [ReactiveFormsModule, IonContent, IonButton, IonCheckbox, IonIcon, IonSpinner, TranslatePipe, PageWrapperComponent, ProductLabelComponent, FormErrorComponent],
+  imports: [
+    ReactiveFormsModule,
+    IonContent,
+    IonButton,
+    IonCheckbox,
+    IonIcon,
+    IonSpinner,
+    TranslatePipe,
+    PageWrapperComponent,
+    ProductLabelComponent,
+    FormErrorComponent,
+  ],
   templateUrl: './gdpr-agree.page.html',
   styleUrls: ['../user/account-screen.scss', './gdpr-agree.page.scss'],
   host: { class: 'ion-page' },

@@ -22,7 +22,18 @@ import { ToastProvider } from '../../../providers/toast.provider';
 /** Confirms the account's e-mail with the code the server mailed; a new code can be asked for. */
 @Component({
   selector: 'page-user-verification',
-  imports: [ReactiveFormsModule, IonContent, IonButton, IonIcon, IonInput, IonSpinner, TranslatePipe, PageWrapperComponent, ProductLabelComponent, FormErrorComponent],
+  imports: [
+    ReactiveFormsModule,
+    IonContent,
+    IonButton,
+    IonIcon,
+    IonInput,
+    IonSpinner,
+    TranslatePipe,
+    PageWrapperComponent,
+    ProductLabelComponent,
+    FormErrorComponent,
+  ],
   templateUrl: './user-verification.page.html',
   styleUrls: ['../account-screen.scss', './user-verification.page.scss'],
   host: { class: 'ion-page' },
