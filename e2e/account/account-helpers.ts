@@ -2,7 +2,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { waitForPage } from '../harness/app';
-import { slot } from '../harness/slot';
+import { outbox } from '../harness/server';
 
 /** Records the message of every toast the app presents, from the page's first script on. */
 export async function watchToasts(page: Page): Promise<() => Promise<{ message: string; duration: number }[]>> {
@@ -25,11 +25,9 @@ export async function watchToasts(page: Page): Promise<() => Promise<{ message: 
 
 /** The code of the latest "mail" of that kind to that address, from the test double's outbox. */
 export async function mailedCode(to: string, kind: 'verification' | 'password-reset'): Promise<string> {
-  const reply = await fetch(`${slot().serverOrigin}/__test__/outbox`);
-  const body = (await reply.json()) as { items: { to: string; kind: string; code: string }[] };
-  const mail = body.items.filter((m) => m.to === to && m.kind === kind).at(-1);
-  if (!mail) throw new Error(`no ${kind} mail to ${to}`);
-  return mail.code;
+  const mail = (await outbox()).filter((m) => m['to'] === to && m['kind'] === kind).at(-1);
+  if (typeof mail?.['code'] !== 'string') throw new Error(`no ${kind} mail to ${to}`);
+  return mail['code'];
 }
 
 /** Types into an Ionic input (its inner native input). */

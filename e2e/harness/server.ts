@@ -44,6 +44,12 @@ export async function resetServer(): Promise<void> {
   await control('POST', 'reset');
 }
 
+/** The mails the test double "sent" (verification and reset codes, support messages), oldest first. */
+export async function outbox(): Promise<Record<string, unknown>[]> {
+  const reply = (await control('GET', 'outbox')) as { items?: Record<string, unknown>[] } | null;
+  return reply?.items ?? [];
+}
+
 /** Every token issued so far is refused from now on (the next request with one gets 401). */
 export async function expireSessions(): Promise<void> {
   await control('POST', 'expire-sessions');

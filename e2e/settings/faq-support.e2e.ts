@@ -3,10 +3,10 @@ import type { Page } from 'playwright-core';
 import { expectAccessible } from '../harness/a11y';
 import { openApp, shownPage, waitForPage, WIDTHS } from '../harness/app';
 import { allowPageErrors, describe, expect, test } from '../harness/fixtures';
-import { failNext } from '../harness/server';
+import { failNext, outbox } from '../harness/server';
 import { screenshot } from '../harness/screenshot';
 import { SEEDED_ACCOUNTS } from '../harness/sessions';
-import { choose, field, messageUnder, outbox, PNG, toastText } from './helpers';
+import { choose, field, messageUnder, PNG, toastText } from './helpers';
 
 async function openSupport(page: Page, options: Parameters<typeof openApp>[1] = {}): Promise<void> {
   await openApp(page, { ...options, at: '/faq-support' });
@@ -81,7 +81,7 @@ describe('support form', () => {
     expect(await field(page, 'email').inputValue()).toBe('');
     expect(await shownPage(page).locator('.contact__preview').count()).toBe(0);
     expect(await sendButton(page).getAttribute('aria-disabled')).toBe('true');
-    expect(await shownPage(page).locator('.field-message').count()).toBe(0);
+    expect(await shownPage(page).locator('.form-error__text').count()).toBe(0);
 
     const mail = (await outbox()).at(-1);
     expect(mail?.['kind']).toBe('contact');

@@ -40,11 +40,5 @@ export async function apiPost(path: string, body: unknown, token?: string): Prom
   return { status: reply.status, body: (await reply.json()) as Record<string, unknown> };
 }
 
-/** The mails the test double "sent", oldest first. */
-export async function outbox(): Promise<Record<string, unknown>[]> {
-  const reply = await fetch(`${slot().serverOrigin}/__test__/outbox`);
-  return ((await reply.json()) as { items: Record<string, unknown>[] }).items;
-}
-
 /** A 1×1 PNG picture. */
 export const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');

@@ -49,7 +49,7 @@ describe('settings', () => {
     expect((await deviceStore(page))['lang']).toBe('de');
     await goToAddress(page, '/settings');
     await waitForPage(page, 'page-settings');
-    await expect.poll(() => shownPage(page).locator('.settings-card__title').innerText()).toBe('Einstellungen');
+    await expect.poll(() => shownPage(page).locator('.screen-card__title').innerText()).toBe('Einstellungen');
     await screenshot(page, 'settings-german');
     await expectAccessible(page);
 

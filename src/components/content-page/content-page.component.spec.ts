@@ -45,7 +45,7 @@ describe('ContentPageComponent', () => {
 
   it('reads "Zelvik" in bold followed at once by the edition word', () => {
     const label = setup(undefined, 'Valmora').el.querySelector('.content-page__label')!;
-    expect([label.querySelector('strong')?.textContent, label.textContent]).toEqual(['Zelvik', 'ZelvikValmora']);
+    expect([label.querySelector('b')?.textContent, label.textContent]).toEqual(['Zelvik', 'ZelvikValmora']);
     TestBed.resetTestingModule();
     expect(setup(undefined, '').el.querySelector('.content-page__label')!.textContent).toBe('Zelvik');
   });

@@ -7,7 +7,7 @@ import { arrowBack } from 'ionicons/icons';
 
 import type { PageContent } from '../../providers/api/models/content';
 import { NavProvider } from '../../providers/nav.provider';
-import { ThemeSwitcherProvider } from '../../providers/theme-switcher.provider';
+import { ProductLabelComponent } from '../product-label/product-label.component';
 import { SafeMarkupPipe } from './safe-markup.pipe';
 
 /**
@@ -16,14 +16,13 @@ import { SafeMarkupPipe } from './safe-markup.pipe';
  */
 @Component({
   selector: 'content-page',
-  imports: [IonButton, IonIcon, IonSpinner, TranslatePipe, SafeMarkupPipe],
+  imports: [IonButton, IonIcon, IonSpinner, TranslatePipe, SafeMarkupPipe, ProductLabelComponent],
   templateUrl: './content-page.component.html',
   styleUrl: './content-page.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ContentPageComponent {
   private readonly nav = inject(NavProvider);
-  private readonly themes = inject(ThemeSwitcherProvider);
 
   /** The page; absent until the reply has come. */
   readonly content = input<PageContent | null | undefined>(undefined);
@@ -31,13 +30,6 @@ export class ContentPageComponent {
   readonly failed = input(false);
 
   protected readonly arrowBack = arrowBack;
-
-  /** The edition word after the bold product name, read from the theme in force. */
-  protected world(): string {
-    // Tracked: the label follows a change of theme while the page is open.
-    this.themes.theme();
-    return this.themes.getCurrentWorld();
-  }
 
   protected openEvents(): void {
     void this.nav.push('EventListPage');

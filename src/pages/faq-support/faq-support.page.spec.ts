@@ -1,12 +1,9 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { Component, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { provideTranslateService, TranslateService } from '@ngx-translate/core';
+import { provideTranslateService } from '@ngx-translate/core';
 import { type Observable, of, Subject } from 'rxjs';
 
-import { HeaderComponent } from '../../components/header/header.component';
-import { PageWrapperComponent } from '../../components/page-wrapper/page-wrapper.component';
 import { ContactApiProvider } from '../../providers/api/contact-api.provider';
 import { FaqApiProvider } from '../../providers/api/faq-api.provider';
 import { FilesApiProvider } from '../../providers/api/files-api.provider';
@@ -15,19 +12,8 @@ import type { TermItem } from '../../providers/api/models/term';
 import { TermsApiProvider } from '../../providers/api/terms-api.provider';
 import { AuthProvider } from '../../providers/auth.provider';
 import { ToastProvider } from '../../providers/toast.provider';
+import { fakeToasts, settle, useEnglish, withoutAppFrame } from '../../testing/account-screens';
 import { FaqSupportPage } from './faq-support.page';
-
-@Component({ selector: 'header', template: '' })
-class HeaderStub {
-  readonly contentReference = input<unknown>();
-}
-
-@Component({ selector: 'page-wrapper', template: '<ng-content />' })
-class PageWrapperStub {
-  readonly copyrightPosition = input('');
-  readonly gridRow = input(false);
-  readonly showProfile = input(false);
-}
 
 const TYPES: TermItem[] = [
   { id: 'contact-question', name: 'Question' },
@@ -47,17 +33,12 @@ const FAQ: FaqDocument = {
   ],
 };
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-  await new Promise((resolve) => setTimeout(resolve));
-}
-
 function setup(options: { signedIn?: boolean; supportType?: string; types?: TermItem[] } = {}) {
   const sends = new Subject<unknown>();
   const uploads = new Subject<unknown>();
   const contact = { sendContactForm: vi.fn((_body: unknown): Observable<unknown> => sends) };
   const files = { filesImagePost: vi.fn((_upload: unknown): Observable<unknown> => uploads) };
-  const toasts = { show: vi.fn(async () => undefined) };
+  const toasts = fakeToasts();
   const info = options.supportType === undefined ? undefined : { page: 'FaqSupportPage', params: { supportType: options.supportType } };
   TestBed.configureTestingModule({
     providers: [
@@ -78,16 +59,8 @@ function setup(options: { signedIn?: boolean; supportType?: string; types?: Term
       { provide: ToastProvider, useValue: toasts },
     ],
   });
-  TestBed.overrideComponent(FaqSupportPage, {
-    remove: { imports: [HeaderComponent, PageWrapperComponent] },
-    add: { imports: [HeaderStub, PageWrapperStub] },
-  });
-  const translate = TestBed.inject(TranslateService);
-  translate.setTranslation('en', {
-    faq_support: { successfully_sent: 'Sent!', message_details: { type_required: 'Type is required' } },
-    responses: { unknown: 'Bad request', taken: '{{ field }} already taken' },
-  });
-  translate.use('en');
+  withoutAppFrame(FaqSupportPage);
+  useEnglish({ faq_support: { successfully_sent: 'Sent!', message_details: { type_required: 'Type is required' } } });
   const fixture = TestBed.createComponent(FaqSupportPage);
   fixture.detectChanges();
   const el = fixture.nativeElement as HTMLElement;
@@ -254,7 +227,7 @@ describe('FaqSupportPage', () => {
       expect(form.pristine && form.untouched).toBe(true);
       expect(el.querySelector('[data-block="expert-opinion"]')).toBeNull();
       expect((el.querySelector('.contact__send') as unknown as { disabled: boolean }).disabled).toBe(true);
-      expect(el.querySelectorAll('.field-message').length).toBe(0);
+      expect(el.querySelectorAll('.form-error__text').length).toBe(0);
     });
 
     const refusal = (body: unknown, status = 400) => new HttpErrorResponse({ status, error: body });

@@ -10,12 +10,12 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { add, arrowForward, close } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
 
 import { AccordionComponent } from '../../components/accordion/accordion.component';
 import { SafeMarkupPipe } from '../../components/content-page/safe-markup.pipe';
+import { FormErrorComponent } from '../../components/form-error/form-error.component';
 import { HeaderComponent } from '../../components/header/header.component';
 import { PageWrapperComponent } from '../../components/page-wrapper/page-wrapper.component';
 import { ContactApiProvider } from '../../providers/api/contact-api.provider';
@@ -26,10 +26,9 @@ import type { TermChild, TermItem } from '../../providers/api/models/term';
 import { TermsApiProvider } from '../../providers/api/terms-api.provider';
 import { AuthProvider } from '../../providers/auth.provider';
 import { DomainProvider } from '../../providers/domain.provider';
-import { MessagesProvider } from '../../providers/messages.provider';
 import { injectNavParams } from '../../providers/nav.provider';
+import { ServerMessages } from '../../providers/server-messages';
 import { ToastProvider } from '../../providers/toast.provider';
-import { serverMessagesOf, type ServerMessages } from '../settings/server-messages';
 import { addExpertFields, buildContactForm, contactBody, removeExpertFields } from './contact-form';
 import { filterFaq } from './faq-filter';
 
@@ -65,9 +64,10 @@ function readAsDataUrl(file: File): Promise<string> {
     PageWrapperComponent,
     AccordionComponent,
     SafeMarkupPipe,
+    FormErrorComponent,
   ],
   templateUrl: './faq-support.page.html',
-  styleUrl: './faq-support.page.scss',
+  styleUrls: ['../card-screen.scss', './faq-support.page.scss'],
   host: { class: 'ion-page' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -78,8 +78,6 @@ export class FaqSupportPage implements OnInit {
   private readonly files = inject(FilesApiProvider);
   private readonly contact = inject(ContactApiProvider);
   private readonly domainTree = inject(DomainProvider);
-  private readonly messages = inject(MessagesProvider);
-  private readonly translate = inject(TranslateService);
   private readonly toasts = inject(ToastProvider);
   private readonly destroyRef = inject(DestroyRef);
   private readonly navSupportType = injectNavParams('FaqSupportPage').supportType;
@@ -102,7 +100,12 @@ export class FaqSupportPage implements OnInit {
   protected readonly imageSrc = signal('');
   protected readonly imageSrcLoading = signal(false);
   protected readonly ajaxProgress = signal(false);
-  protected readonly errorMessages = signal<ServerMessages>({});
+  /** One message object shows above Send as the server wrote it. */
+  protected readonly errorMessages = new ServerMessages('asWritten');
+  protected readonly emailRules = { required: 'faq_support.message_details.email_required', email: 'forgot_password.email_format' };
+  protected readonly typeRules = { required: 'faq_support.message_details.type_required' };
+  protected readonly descriptionRules = { required: 'faq_support.message_details.title_required' };
+  protected readonly messageRules = { required: 'faq_support.message_details.message_required' };
   protected readonly icons = { add, arrowForward, close };
 
   constructor() {
@@ -199,12 +202,6 @@ export class FaqSupportPage implements OnInit {
       });
   }
 
-  /** Whether a field's rule message shows: it fails its rule and was edited or left. */
-  protected fails(name: 'type' | 'description' | 'message' | 'email', rule: string): boolean {
-    const control = this.contactForm.controls[name];
-    return !!control && (control.dirty || control.touched) && control.hasError(rule);
-  }
-
   private loadLists(): void {
     this.terms
       .termsDomainGet()
@@ -252,15 +249,12 @@ export class FaqSupportPage implements OnInit {
     this.imageSrc.set('');
     const chooser = this.fileInput()?.nativeElement;
     if (chooser) chooser.value = '';
-    const text = (await firstValueFrom(this.translate.get('faq_support.successfully_sent'))) as string;
-    await this.toasts.show(text, TOAST_MS);
+    await this.toasts.showKey('faq_support.successfully_sent', TOAST_MS);
   }
 
   private sendFailed(error: unknown): void {
     this.ajaxProgress.set(false);
     // The typed values stay; the server's texts stand under their fields.
-    serverMessagesOf(error, this.messages)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((texts) => this.errorMessages.update((shown) => ({ ...shown, ...texts })));
+    this.errorMessages.showRefusal(error);
   }
 }

@@ -2,43 +2,26 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { FormControl } from '@angular/forms';
 import { Router } from '@angular/router';
-import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { of, Subject, throwError } from 'rxjs';
 
 import type { SocialLoginResponse, UserData } from '../../providers/api/models/user';
 import { UserApiProvider } from '../../providers/api/user-api.provider';
-import { AuthProvider } from '../../providers/auth.provider';
-import { NavProvider } from '../../providers/nav.provider';
-import { ThemeSwitcherProvider } from '../../providers/theme-switcher.provider';
-import { ToastProvider } from '../../providers/toast.provider';
+import { configureAccountScreen, settle } from '../../testing/account-screens';
 import { GdprAgreePage } from './gdpr-agree.page';
 
 const USER: UserData = { token: 't', id: 'u1', roles: [], email: 'sam@example.test', socialConnected: true, profiles: [] };
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve));
-}
-
 function setup(info: unknown, reply: () => unknown = () => of({ item: USER })) {
   const usersLoginSocialPost = vi.fn(() => reply());
   const userLogin = vi.fn();
-  const push = vi.fn(() => Promise.resolve(true));
-  const show = vi.fn(() => Promise.resolve());
   const navigation = info === undefined ? null : { extras: { info: { page: 'GdprAgreePage', params: info } } };
-  TestBed.configureTestingModule({
-    imports: [GdprAgreePage],
+  const { push, show } = configureAccountScreen(GdprAgreePage, {
     providers: [
-      provideTranslateService(),
       { provide: UserApiProvider, useValue: { usersLoginSocialPost } },
-      { provide: AuthProvider, useValue: { userLogin, getProfile: () => null, getCurrentProfileType: () => null } },
-      { provide: NavProvider, useValue: { push } },
-      { provide: ToastProvider, useValue: { show } },
-      { provide: ThemeSwitcherProvider, useValue: { getCurrentWorld: () => '' } },
       { provide: Router, useValue: { currentNavigation: () => navigation } },
     ],
+    auth: { userLogin },
   });
-  TestBed.inject(TranslateService).setTranslation('en', { responses: { unknown: 'Bad request' } });
-  TestBed.inject(TranslateService).use('en');
   const fixture = TestBed.createComponent(GdprAgreePage);
   fixture.detectChanges();
   const el = fixture.nativeElement as HTMLElement;

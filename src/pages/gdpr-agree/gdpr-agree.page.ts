@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, type OnInit, signal } from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import type { ViewWillEnter } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -10,19 +9,19 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, arrowForward, close } from 'ionicons/icons';
-import { map } from 'rxjs';
 
 import { FormErrorComponent } from '../../components/form-error/form-error.component';
+import { invalidSignal } from '../../components/form-error/form-invalid';
 import { mustBeTruthy } from '../../components/form-error/must-be-truthy';
-import { firstEntry, GENERIC_ERROR, readErrorReply } from '../../components/form-error/server-messages';
 import { PageWrapperComponent } from '../../components/page-wrapper/page-wrapper.component';
+import { ProductLabelComponent } from '../../components/product-label/product-label.component';
 import type { ErrorMessage } from '../../providers/api/models/envelopes';
 import type { SocialLoginBody, SocialProvider } from '../../providers/api/models/user';
 import { UserApiProvider } from '../../providers/api/user-api.provider';
 import { AuthProvider } from '../../providers/auth.provider';
 import { MessagesProvider } from '../../providers/messages.provider';
 import { injectNavParams, NavProvider } from '../../providers/nav.provider';
-import { ThemeSwitcherProvider } from '../../providers/theme-switcher.provider';
+import { firstEntry, GENERIC_ERROR, readErrorReply } from '../../providers/server-messages';
 import { ToastProvider } from '../../providers/toast.provider';
 
 const PROVIDERS: readonly SocialProvider[] = ['facebook', 'google', 'twitter'];
@@ -43,19 +42,29 @@ function memberOf(data: Record<string, unknown>, key: string): string | null {
  */
 @Component({
   selector: 'page-gdpr-agree',
-  imports: [ReactiveFormsModule, IonContent, IonButton, IonCheckbox, IonIcon, IonSpinner, TranslatePipe, PageWrapperComponent, FormErrorComponent],
+  imports: [
+    ReactiveFormsModule,
+    IonContent,
+    IonButton,
+    IonCheckbox,
+    IonIcon,
+    IonSpinner,
+    TranslatePipe,
+    PageWrapperComponent,
+    ProductLabelComponent,
+    FormErrorComponent,
+  ],
   templateUrl: './gdpr-agree.page.html',
   styleUrls: ['../user/account-screen.scss', './gdpr-agree.page.scss'],
   host: { class: 'ion-page' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class GdprAgreePage implements OnInit, ViewWillEnter {
+export class GdprAgreePage implements OnInit {
   private readonly userApi = inject(UserApiProvider);
   private readonly auth = inject(AuthProvider);
   private readonly nav = inject(NavProvider);
   private readonly messages = inject(MessagesProvider);
   private readonly toasts = inject(ToastProvider);
-  private readonly themes = inject(ThemeSwitcherProvider);
   private readonly destroyRef = inject(DestroyRef);
   private readonly params = injectNavParams('GdprAgreePage');
 
@@ -72,8 +81,7 @@ export class GdprAgreePage implements OnInit, ViewWillEnter {
   });
   protected readonly consentRules = { notChecked: 'register.required_gdpr' };
   protected readonly ajaxProgress = signal(false);
-  protected readonly world = signal('');
-  protected readonly invalid = toSignal(this.form.statusChanges.pipe(map(() => this.form.invalid)), { initialValue: this.form.invalid });
+  protected readonly invalid = invalidSignal(this.form);
 
   /** The consent box must be ticked. */
   static readonly mustBeTruthy = mustBeTruthy;
@@ -87,10 +95,6 @@ export class GdprAgreePage implements OnInit, ViewWillEnter {
       // Opened by its address: there is no sign-in to complete.
       void this.nav.push('EventListPage');
     }
-  }
-
-  ionViewWillEnter(): void {
-    this.world.set(this.themes.getCurrentWorld());
   }
 
   onSubmit(): void {

@@ -1,12 +1,9 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { Component, input } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { provideTranslateService, TranslateService } from '@ngx-translate/core';
+import { provideTranslateService } from '@ngx-translate/core';
 import { type Observable, of, Subject, throwError } from 'rxjs';
 
-import { HeaderComponent } from '../../components/header/header.component';
-import { PageWrapperComponent } from '../../components/page-wrapper/page-wrapper.component';
 import { AppVersionProvider } from '../../platform/app-version.provider';
 import { DeviceStoreProvider } from '../../platform/device-store.provider';
 import { KeychainProvider } from '../../platform/keychain.provider';
@@ -15,20 +12,9 @@ import { UserApiProvider } from '../../providers/api/user-api.provider';
 import { AuthProvider } from '../../providers/auth.provider';
 import { NavProvider } from '../../providers/nav.provider';
 import { ToastProvider } from '../../providers/toast.provider';
+import { fakeToasts, settle, useEnglish, withoutAppFrame } from '../../testing/account-screens';
 import { PAGE_RELOAD } from './page-reload';
 import { SettingsPage } from './settings.page';
-
-@Component({ selector: 'header', template: '' })
-class HeaderStub {
-  readonly contentReference = input<unknown>();
-}
-
-@Component({ selector: 'page-wrapper', template: '<ng-content />' })
-class PageWrapperStub {
-  readonly copyrightPosition = input('');
-  readonly gridRow = input(false);
-  readonly showProfile = input(false);
-}
 
 const PHRASE = 'I understand';
 const EN = {
@@ -44,7 +30,6 @@ const EN = {
     successfully_deleted_profile: 'Profile deleted.',
     successfully_deleted_user: 'User deleted.',
   },
-  responses: { unknown: 'Bad request', taken: '{{ field }} already taken' },
 };
 
 type Session = 'visitor' | 'normal' | 'social' | 'normalWithoutProfile';
@@ -64,11 +49,6 @@ class FakeAlert {
   cancel(): void {
     this.closed({ role: 'cancel' });
   }
-}
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-  await new Promise((resolve) => setTimeout(resolve));
 }
 
 function setup(session: Session, options: { stored?: Record<string, string>; keychain?: boolean; version?: { versionNumber: string; versionCode: string } } = {}) {
@@ -93,7 +73,7 @@ function setup(session: Session, options: { stored?: Record<string, string>; key
   };
   const profileApi = { userProfileDelete: vi.fn((): Observable<unknown> => of({ status: 'OK', message: 'deleted' })) };
   const nav = { push: vi.fn(async () => true), setRoot: vi.fn(async () => true) };
-  const toasts = { show: vi.fn(async () => undefined) };
+  const toasts = fakeToasts();
   const alerts: FakeAlert[] = [];
   const keychain = { isAvailable: vi.fn(async () => options.keychain ?? false), save: vi.fn(async () => undefined), remove: vi.fn(async () => undefined) };
   const reload = vi.fn();
@@ -121,13 +101,8 @@ function setup(session: Session, options: { stored?: Record<string, string>; key
       },
     ],
   });
-  TestBed.overrideComponent(SettingsPage, {
-    remove: { imports: [HeaderComponent, PageWrapperComponent] },
-    add: { imports: [HeaderStub, PageWrapperStub] },
-  });
-  const translate = TestBed.inject(TranslateService);
-  translate.setTranslation('en', EN);
-  translate.use('en');
+  withoutAppFrame(SettingsPage);
+  useEnglish(EN);
   const fixture: ComponentFixture<SettingsPage> = TestBed.createComponent(SettingsPage);
   fixture.detectChanges();
   const el = fixture.nativeElement as HTMLElement;

@@ -15,7 +15,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { arrowForward, trashOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 
-import { SafeMarkupPipe } from '../../components/content-page/safe-markup.pipe';
+import { FormErrorComponent } from '../../components/form-error/form-error.component';
 import { HeaderComponent } from '../../components/header/header.component';
 import { PageWrapperComponent } from '../../components/page-wrapper/page-wrapper.component';
 import { AppVersionProvider } from '../../platform/app-version.provider';
@@ -28,9 +28,9 @@ import { UserApiProvider } from '../../providers/api/user-api.provider';
 import { AuthProvider } from '../../providers/auth.provider';
 import { MessagesProvider } from '../../providers/messages.provider';
 import { NavProvider } from '../../providers/nav.provider';
+import { GENERIC_ERROR, ServerMessages } from '../../providers/server-messages';
 import { ToastProvider } from '../../providers/toast.provider';
 import { PAGE_RELOAD } from './page-reload';
-import { genericMessage, serverMessagesOf, type ServerMessages } from './server-messages';
 
 /** The languages offered, in this order. */
 export const LANGUAGES: readonly { readonly countryCode: string; readonly name: string }[] = [
@@ -75,10 +75,10 @@ function nonEmpty(value: unknown): value is string {
     TranslatePipe,
     HeaderComponent,
     PageWrapperComponent,
-    SafeMarkupPipe,
+    FormErrorComponent,
   ],
   templateUrl: './settings.page.html',
-  styleUrl: './settings.page.scss',
+  styleUrls: ['../card-screen.scss', './settings.page.scss'],
   host: { class: 'ion-page' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -107,7 +107,8 @@ export class SettingsPage implements OnInit {
   protected readonly ajaxProgress = signal(false);
   /** A deletion is on its way (its dialog was confirmed). */
   protected readonly deleting = signal(false);
-  protected readonly errorMessages = signal<ServerMessages>({});
+  /** One message object shows above Save as the server wrote it. */
+  protected readonly errorMessages = new ServerMessages('asWritten');
   protected readonly versionNumber = signal<string | undefined>(undefined);
   protected readonly versionCode = signal<string | undefined>(undefined);
   protected readonly arrowForward = arrowForward;
@@ -250,9 +251,7 @@ export class SettingsPage implements OnInit {
   private saveFailed(error: unknown): void {
     this.ajaxProgress.set(false);
     // Every typed value stays; only the texts under the fields change.
-    serverMessagesOf(error, this.messages)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((texts) => this.errorMessages.update((shown) => ({ ...shown, ...texts })));
+    this.errorMessages.showRefusal(error);
   }
 
   private async userDeleted(reply: unknown): Promise<void> {
@@ -277,9 +276,10 @@ export class SettingsPage implements OnInit {
   private deletionFailed(error: unknown): void {
     this.deleting.set(false);
     if (error instanceof HttpErrorResponse && error.status === 401) return;
-    genericMessage(this.messages)
+    this.messages
+      .getMessage(GENERIC_ERROR)
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((texts) => void this.toasts.show(texts['form'] ?? '', TOAST_MS));
+      .subscribe((text) => void this.toasts.show(text, TOAST_MS));
   }
 
   /** True only when the dialog was confirmed with the exact phrase (case and spaces included). */
@@ -319,8 +319,7 @@ export class SettingsPage implements OnInit {
     return role === 'confirm' && data?.values?.phrase === phrase;
   }
 
-  private async showToast(key: string): Promise<void> {
-    const text = (await firstValueFrom(this.translate.get(key))) as string;
-    await this.toasts.show(text, TOAST_MS);
+  private showToast(key: string): Promise<void> {
+    return this.toasts.showKey(key, TOAST_MS);
   }
 }

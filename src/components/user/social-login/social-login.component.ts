@@ -13,8 +13,8 @@ import { UserApiProvider } from '../../../providers/api/user-api.provider';
 import { AuthProvider } from '../../../providers/auth.provider';
 import { MessagesProvider } from '../../../providers/messages.provider';
 import { NavProvider } from '../../../providers/nav.provider';
+import { firstEntry, GENERIC_ERROR, readErrorReply } from '../../../providers/server-messages';
 import { ToastProvider } from '../../../providers/toast.provider';
-import { firstEntry, GENERIC_ERROR, readErrorReply } from '../../form-error/server-messages';
 import { closeEnclosingPopup } from './enclosing-popup';
 
 /** The consent signal: a success reply whose `messages` is one object naming "isAgreeWithGDPR". */

@@ -1,51 +1,23 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { of, Subject, throwError } from 'rxjs';
 
 import { UserApiProvider } from '../../../providers/api/user-api.provider';
-import { AuthProvider } from '../../../providers/auth.provider';
-import { NavProvider } from '../../../providers/nav.provider';
-import { ThemeSwitcherProvider } from '../../../providers/theme-switcher.provider';
-import { ToastProvider } from '../../../providers/toast.provider';
+import { configureAccountScreen, refusal, renderer } from '../../../testing/account-screens';
 import { ForgotPasswordPage } from './forgot-password.page';
-
-const refusal = (messages: unknown, status = 400) => new HttpErrorResponse({ status, error: { error: { messages } } });
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve));
-}
 
 function setup(replies: { first?: () => unknown; second?: () => unknown } = {}) {
   const usersPasswordResetPost = vi.fn(replies.first ?? (() => of({ status: 'OK', message: 'sent' })));
   const usersPasswordVerifyPost = vi.fn(replies.second ?? (() => of({ status: 'OK', message: 'set' })));
-  const push = vi.fn(() => Promise.resolve(true));
-  const show = vi.fn(() => Promise.resolve());
-  TestBed.configureTestingModule({
-    imports: [ForgotPasswordPage],
-    providers: [
-      provideTranslateService(),
-      { provide: UserApiProvider, useValue: { usersPasswordResetPost, usersPasswordVerifyPost } },
-      { provide: AuthProvider, useValue: { getProfile: () => null, getCurrentProfileType: () => null } },
-      { provide: NavProvider, useValue: { push } },
-      { provide: ToastProvider, useValue: { show } },
-      { provide: ThemeSwitcherProvider, useValue: { getCurrentWorld: () => '' } },
-    ],
+  const { push, show } = configureAccountScreen(ForgotPasswordPage, {
+    providers: [{ provide: UserApiProvider, useValue: { usersPasswordResetPost, usersPasswordVerifyPost } }],
+    translations: { forgot_password: { message: 'Code sent', successfully_set: 'Password set', email_format: 'Please enter valid email' } },
   });
-  TestBed.inject(TranslateService).setTranslation('en', {
-    responses: { unknown: 'Bad request' },
-    forgot_password: { message: 'Code sent', successfully_set: 'Password set', email_format: 'Please enter valid email' },
-  });
-  TestBed.inject(TranslateService).use('en');
   const fixture = TestBed.createComponent(ForgotPasswordPage);
   fixture.detectChanges();
   const el = fixture.nativeElement as HTMLElement;
   const page = fixture.componentInstance;
-  const render = async () => {
-    await settle();
-    fixture.detectChanges();
-    await fixture.whenStable();
-  };
+  const render = renderer(fixture);
   const click = async (selector: string) => {
     (el.querySelector(selector) as HTMLElement).click();
     await render();

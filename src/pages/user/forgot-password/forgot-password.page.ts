@@ -1,25 +1,24 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, type OnInit, signal } from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import type { ViewWillEnter } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonInputPasswordToggle } from '@ionic/angular/ion-input-password-toggle';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
-import { map, type Observable, take } from 'rxjs';
+import type { Observable } from 'rxjs';
 
 import { FormErrorComponent } from '../../../components/form-error/form-error.component';
-import { FORM_KEY, GENERIC_ERROR, readErrorReply, ServerMessages } from '../../../components/form-error/server-messages';
+import { invalidSignal } from '../../../components/form-error/form-invalid';
 import { PageWrapperComponent } from '../../../components/page-wrapper/page-wrapper.component';
+import { ProductLabelComponent } from '../../../components/product-label/product-label.component';
 import { UserApiProvider } from '../../../providers/api/user-api.provider';
-import { MessagesProvider } from '../../../providers/messages.provider';
 import { NavProvider } from '../../../providers/nav.provider';
-import { ThemeSwitcherProvider } from '../../../providers/theme-switcher.provider';
+import { FORM_KEY, ServerMessages } from '../../../providers/server-messages';
 import { ToastProvider } from '../../../providers/toast.provider';
 
 /** A success counts only with a body. */
@@ -46,6 +45,7 @@ const FIXED_TEXTS = { title: 'Oops!', emailLabel: 'E-mail', emailPlaceholder: 'T
     IonSpinner,
     TranslatePipe,
     PageWrapperComponent,
+    ProductLabelComponent,
     FormErrorComponent,
   ],
   templateUrl: './forgot-password.page.html',
@@ -53,13 +53,10 @@ const FIXED_TEXTS = { title: 'Oops!', emailLabel: 'E-mail', emailPlaceholder: 'T
   host: { class: 'ion-page' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ForgotPasswordPage implements OnInit, ViewWillEnter {
+export class ForgotPasswordPage implements OnInit {
   private readonly userApi = inject(UserApiProvider);
   private readonly nav = inject(NavProvider);
-  private readonly messages = inject(MessagesProvider);
   private readonly toasts = inject(ToastProvider);
-  private readonly translate = inject(TranslateService);
-  private readonly themes = inject(ThemeSwitcherProvider);
   private readonly destroyRef = inject(DestroyRef);
 
   protected readonly texts = FIXED_TEXTS;
@@ -75,11 +72,11 @@ export class ForgotPasswordPage implements OnInit, ViewWillEnter {
   protected readonly emailRules = { required: 'forgot_password.email_required', email: 'forgot_password.email_format' };
   protected readonly codeRules = { required: 'forgot_password.verification_code_required' };
   protected readonly passwordRules = { required: 'forgot_password.password_required' };
-  protected readonly errorMessages = new ServerMessages();
+  /** One message object is shown as the server wrote it, whatever its type and field. */
+  protected readonly errorMessages = new ServerMessages('asWritten');
   protected readonly ajaxProgress = signal(false);
-  protected readonly world = signal('');
-  protected readonly firstInvalid = toSignal(this.validity(this.resetFormGroupFirst), { initialValue: true });
-  protected readonly secondInvalid = toSignal(this.validity(this.resetFormGroupSecond), { initialValue: true });
+  protected readonly firstInvalid = invalidSignal(this.resetFormGroupFirst);
+  protected readonly secondInvalid = invalidSignal(this.resetFormGroupSecond);
   protected readonly formKey = FORM_KEY;
 
   constructor() {
@@ -90,17 +87,13 @@ export class ForgotPasswordPage implements OnInit, ViewWillEnter {
     this.step.set(1);
   }
 
-  ionViewWillEnter(): void {
-    this.world.set(this.themes.getCurrentWorld());
-  }
-
   submitFirstStep(): void {
     if (this.ajaxProgress() || this.resetFormGroupFirst.invalid) {
       return; // a double tap or Enter must not ask twice
     }
     const email = this.resetFormGroupFirst.controls.email.value;
     this.send(this.userApi.usersPasswordResetPost({ email }), () => {
-      this.toastKey('forgot_password.message', 7000);
+      void this.toasts.showKey('forgot_password.message', 7000);
       this.nextStep();
       this.errorMessages.clear();
       this.resetFormGroupSecond.controls.email.setValue(email);
@@ -113,7 +106,7 @@ export class ForgotPasswordPage implements OnInit, ViewWillEnter {
     }
     const { verificationCode, email, password } = this.resetFormGroupSecond.getRawValue();
     this.send(this.userApi.usersPasswordVerifyPost({ verificationCode, email, password }), () => {
-      this.toastKey('forgot_password.successfully_set', 5000);
+      void this.toasts.showKey('forgot_password.successfully_set', 5000);
       void this.nav.push('LoginPage', { email });
     });
   }
@@ -137,35 +130,8 @@ export class ForgotPasswordPage implements OnInit, ViewWillEnter {
       },
       error: (error: unknown) => {
         this.ajaxProgress.set(false);
-        this.showRefusal(error);
+        this.errorMessages.showRefusal(error);
       },
     });
-  }
-
-  private showRefusal(error: unknown): void {
-    const reply = readErrorReply(error);
-    if (reply.kind === 'single' && reply.entry.message !== '') {
-      // One message object is shown as the server wrote it, whatever its type and field.
-      this.errorMessages.set(FORM_KEY, reply.entry.message);
-      return;
-    }
-    const entries = reply.kind === 'list' ? reply.entries : [GENERIC_ERROR];
-    for (const entry of entries) {
-      this.messages
-        .getMessage(entry)
-        .pipe(takeUntilDestroyed(this.destroyRef))
-        .subscribe((text) => this.errorMessages.set(entry.field ?? FORM_KEY, text));
-    }
-  }
-
-  private toastKey(key: string, durationMs: number): void {
-    this.translate
-      .get(key)
-      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
-      .subscribe((text: unknown) => void this.toasts.show(String(text), durationMs));
-  }
-
-  private validity(form: FormGroup): Observable<boolean> {
-    return form.statusChanges.pipe(map(() => form.invalid));
   }
 }

@@ -2,21 +2,16 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { of, Subject, throwError } from 'rxjs';
 
 import { KeychainProvider } from '../../../platform/keychain.provider';
 import type { ItemResponse } from '../../../providers/api/models/envelopes';
 import type { LoginBody, UserData } from '../../../providers/api/models/user';
 import { UserApiProvider } from '../../../providers/api/user-api.provider';
-import { AuthProvider } from '../../../providers/auth.provider';
-import { NavProvider } from '../../../providers/nav.provider';
-import { ThemeSwitcherProvider } from '../../../providers/theme-switcher.provider';
-import { ToastProvider } from '../../../providers/toast.provider';
+import { configureAccountScreen, refusal, renderer, settle } from '../../../testing/account-screens';
 import { LoginPage } from './login.page';
 
 const USER: UserData = { token: 'jwt-secret', id: 'u1', roles: [], email: 'ada@example.test', socialConnected: false, profiles: [] };
-const refusal = (messages: unknown, status = 400) => new HttpErrorResponse({ status, error: { error: { code: status, messages } } });
 
 interface Options {
   /** The popup's own stack that holds the page (the no-access popup). */
@@ -28,10 +23,6 @@ interface Options {
   email?: string;
 }
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve));
-}
-
 async function setup(options: Options = {}) {
   const sent: LoginBody[] = [];
   const usersLoginPost = vi.fn((body: LoginBody) => {
@@ -39,8 +30,6 @@ async function setup(options: Options = {}) {
     return (options.reply ?? (() => of({ item: USER })))();
   });
   const userLogin = vi.fn();
-  const push = vi.fn(() => Promise.resolve(true));
-  const show = vi.fn(() => Promise.resolve());
   const keychain = {
     isAvailable: vi.fn(() => Promise.resolve(options.touchId ?? false)),
     read: vi.fn(() => Promise.resolve(options.saved ?? null)),
@@ -48,22 +37,16 @@ async function setup(options: Options = {}) {
     remove: vi.fn(() => Promise.resolve()),
   };
   let navigation: unknown = options.navInfo === undefined ? null : { extras: { info: options.navInfo } };
-  TestBed.configureTestingModule({
-    imports: [LoginPage],
+  const { push, show } = configureAccountScreen(LoginPage, {
     providers: [
-      provideTranslateService(),
       { provide: UserApiProvider, useValue: { usersLoginPost, usersLoginSocialPost: vi.fn() } },
-      { provide: AuthProvider, useValue: { userLogin, getProfile: () => null, getCurrentProfileType: () => null } },
-      { provide: NavProvider, useValue: { push } },
-      { provide: ToastProvider, useValue: { show } },
       { provide: KeychainProvider, useValue: keychain },
-      { provide: ThemeSwitcherProvider, useValue: { getCurrentWorld: () => '' } },
       { provide: Router, useValue: { currentNavigation: () => navigation, lastSuccessfulNavigation: () => navigation } },
       ...(options.popupNav ? [{ provide: IonNav, useValue: options.popupNav }] : []),
     ],
+    auth: { userLogin },
+    translations: { login: { requied_password: 'Password is requied' } },
   });
-  TestBed.inject(TranslateService).setTranslation('en', { responses: { unknown: 'Bad request' }, login: { requied_password: 'Password is requied' } });
-  TestBed.inject(TranslateService).use('en');
   const fixture = TestBed.createComponent(LoginPage);
   if (options.email !== undefined) fixture.componentRef.setInput('email', options.email);
   fixture.detectChanges();
@@ -72,11 +55,7 @@ async function setup(options: Options = {}) {
   const page = fixture.componentInstance;
   const el = fixture.nativeElement as HTMLElement;
   const form = page['form'];
-  const render = async () => {
-    await settle();
-    fixture.detectChanges();
-    await fixture.whenStable();
-  };
+  const render = renderer(fixture);
   const type = (email: string, password: string) => form.setValue({ email, password });
   const press = () => (el.querySelector('.login-submit') as HTMLElement).click();
   const enterIn = (selector: string) => el.querySelector(selector)?.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter', bubbles: true }));

@@ -16,19 +16,17 @@ import { arrowBack, arrowForward } from 'ionicons/icons';
 import { map, type Subscription } from 'rxjs';
 
 import { FormErrorComponent } from '../../../components/form-error/form-error.component';
-import { FORM_KEY, GENERIC_ERROR, readErrorReply, ServerMessages } from '../../../components/form-error/server-messages';
 import { PageWrapperComponent } from '../../../components/page-wrapper/page-wrapper.component';
+import { ProductLabelComponent } from '../../../components/product-label/product-label.component';
 import { closeEnclosingPopup } from '../../../components/user/social-login/enclosing-popup';
 import { SocialLoginComponent } from '../../../components/user/social-login/social-login.component';
 import { KeychainProvider } from '../../../platform/keychain.provider';
-import type { ErrorMessage } from '../../../providers/api/models/envelopes';
 import type { LoginBody } from '../../../providers/api/models/user';
 import { UserApiProvider } from '../../../providers/api/user-api.provider';
 import { AuthProvider } from '../../../providers/auth.provider';
 import type { PageName, PageParams } from '../../../providers/deep-links';
-import { MessagesProvider } from '../../../providers/messages.provider';
 import { injectNavParams, NavProvider } from '../../../providers/nav.provider';
-import { ThemeSwitcherProvider } from '../../../providers/theme-switcher.provider';
+import { FORM_KEY, type ShownMessage, ServerMessages } from '../../../providers/server-messages';
 import { ToastProvider } from '../../../providers/toast.provider';
 
 /** The server's refusal of an account that has not confirmed its e-mail yet. */
@@ -62,6 +60,7 @@ function navigatedEmail(router: Router): string | undefined {
     IonSpinner,
     TranslatePipe,
     PageWrapperComponent,
+    ProductLabelComponent,
     FormErrorComponent,
     SocialLoginComponent,
   ],
@@ -74,10 +73,8 @@ export class LoginPage implements OnInit, ViewWillEnter {
   private readonly userApi = inject(UserApiProvider);
   private readonly auth = inject(AuthProvider);
   private readonly nav = inject(NavProvider);
-  private readonly messages = inject(MessagesProvider);
   private readonly toasts = inject(ToastProvider);
   private readonly keychain = inject(KeychainProvider);
-  private readonly themes = inject(ThemeSwitcherProvider);
   private readonly router = inject(Router);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly destroyRef = inject(DestroyRef);
@@ -98,7 +95,6 @@ export class LoginPage implements OnInit, ViewWillEnter {
   protected readonly errorMessages = new ServerMessages();
   protected readonly ajaxProgress = signal(false);
   protected readonly isSocialLoginProgress = signal(false);
-  protected readonly world = signal('');
   /** The button is disabled only for a touched form that fails its rules; an untouched one may send. */
   protected readonly blocked = toSignal(this.form.events.pipe(map(() => this.form.touched && this.form.invalid)), {
     initialValue: false,
@@ -125,7 +121,6 @@ export class LoginPage implements OnInit, ViewWillEnter {
    * expired session, from a link) starts clean: no typed values, messages or spinner.
    */
   ionViewWillEnter(): void {
-    this.world.set(this.themes.getCurrentWorld());
     if (!this.entered) {
       this.entered = true;
       return;
@@ -153,7 +148,7 @@ export class LoginPage implements OnInit, ViewWillEnter {
         next: (reply) => {
           this.ajaxProgress.set(false);
           if (!reply?.item) {
-            this.showMessage(GENERIC_ERROR);
+            this.errorMessages.showGeneric();
             return;
           }
           this.auth.userLogin(reply.item);
@@ -163,7 +158,8 @@ export class LoginPage implements OnInit, ViewWillEnter {
         },
         error: (error: unknown) => {
           this.ajaxProgress.set(false);
-          this.showRefusal(error);
+          // No usable answer (no body, no server, a fault) shows the generic text; what was typed stays.
+          this.errorMessages.showRefusal(error, (message) => this.sendToVerification(message));
         },
       });
   }
@@ -189,29 +185,11 @@ export class LoginPage implements OnInit, ViewWillEnter {
     void this.popupNav?.pop();
   }
 
-  private showRefusal(error: unknown): void {
-    const reply = readErrorReply(error);
-    if (reply.kind !== 'list') {
-      // No usable answer (no body, no server, a fault): say so and keep what was typed.
-      this.showMessage(GENERIC_ERROR);
-      return;
+  private sendToVerification({ entry, text }: ShownMessage): void {
+    if (entry.message === NOT_VERIFIED) {
+      void this.toasts.show(text, 5000);
+      void this.open('UserVerificationPage', { email: this.form.controls.email.value });
     }
-    for (const entry of reply.entries) {
-      this.showMessage(entry);
-    }
-  }
-
-  private showMessage(entry: ErrorMessage): void {
-    this.messages
-      .getMessage(entry)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((text) => {
-        this.errorMessages.set(entry.field ?? FORM_KEY, text);
-        if (entry.message === NOT_VERIFIED) {
-          void this.toasts.show(text, 5000);
-          void this.open('UserVerificationPage', { email: this.form.controls.email.value });
-        }
-      });
   }
 
   private async rememberCredentials(sent: LoginBody): Promise<void> {

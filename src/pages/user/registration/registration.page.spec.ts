@@ -1,46 +1,24 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { of, Subject, throwError } from 'rxjs';
 
-import { UserApiProvider } from '../../../providers/api/user-api.provider';
 import type { StatusResponse } from '../../../providers/api/models/envelopes';
-import { AuthProvider } from '../../../providers/auth.provider';
-import { NavProvider } from '../../../providers/nav.provider';
-import { ThemeSwitcherProvider } from '../../../providers/theme-switcher.provider';
+import { UserApiProvider } from '../../../providers/api/user-api.provider';
+import { configureAccountScreen, refusal, renderer } from '../../../testing/account-screens';
 import { RegistrationPage } from './registration.page';
-
-const refusal = (messages: unknown, status = 400) => new HttpErrorResponse({ status, error: { error: { messages } } });
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve));
-}
 
 function setup(reply: () => unknown = () => of({ status: 'OK', message: 'created' })) {
   const usersRegisterPost = vi.fn(() => reply());
-  const push = vi.fn(() => Promise.resolve(true));
-  TestBed.configureTestingModule({
-    imports: [RegistrationPage],
-    providers: [
-      provideTranslateService(),
-      { provide: UserApiProvider, useValue: { usersRegisterPost, usersLoginSocialPost: vi.fn() } },
-      { provide: AuthProvider, useValue: { getProfile: () => null, getCurrentProfileType: () => null, userLogin: vi.fn() } },
-      { provide: NavProvider, useValue: { push } },
-      { provide: ThemeSwitcherProvider, useValue: { getCurrentWorld: () => '' } },
-    ],
+  const { push } = configureAccountScreen(RegistrationPage, {
+    providers: [{ provide: UserApiProvider, useValue: { usersRegisterPost, usersLoginSocialPost: vi.fn() } }],
+    auth: { userLogin: vi.fn() },
   });
-  TestBed.inject(TranslateService).setTranslation('en', { responses: { unknown: 'Bad request', taken: '{{ field }} already taken' } });
-  TestBed.inject(TranslateService).use('en');
   const fixture = TestBed.createComponent(RegistrationPage);
   fixture.detectChanges();
   const el = fixture.nativeElement as HTMLElement;
   const page = fixture.componentInstance;
   const group = page['group'];
-  const render = async () => {
-    await settle();
-    fixture.detectChanges();
-    await fixture.whenStable();
-  };
+  const render = renderer(fixture);
   const submit = async () => {
     (el.querySelector('.registration-submit') as HTMLElement).click();
     await render();

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import type { ViewWillEnter } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -12,17 +11,16 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
-import { map } from 'rxjs';
 
 import { FormErrorComponent } from '../../../components/form-error/form-error.component';
+import { invalidSignal } from '../../../components/form-error/form-invalid';
 import { mustBeTruthy } from '../../../components/form-error/must-be-truthy';
-import { FORM_KEY, GENERIC_ERROR, readErrorReply, ServerMessages } from '../../../components/form-error/server-messages';
 import { PageWrapperComponent } from '../../../components/page-wrapper/page-wrapper.component';
+import { ProductLabelComponent } from '../../../components/product-label/product-label.component';
 import { SocialLoginComponent } from '../../../components/user/social-login/social-login.component';
 import { UserApiProvider } from '../../../providers/api/user-api.provider';
-import { MessagesProvider } from '../../../providers/messages.provider';
 import { NavProvider } from '../../../providers/nav.provider';
-import { ThemeSwitcherProvider } from '../../../providers/theme-switcher.provider';
+import { FORM_KEY, ServerMessages } from '../../../providers/server-messages';
 
 /** A new account from an e-mail address and a password, with the data-protection consent. */
 @Component({
@@ -38,6 +36,7 @@ import { ThemeSwitcherProvider } from '../../../providers/theme-switcher.provide
     IonSpinner,
     TranslatePipe,
     PageWrapperComponent,
+    ProductLabelComponent,
     FormErrorComponent,
     SocialLoginComponent,
   ],
@@ -46,11 +45,9 @@ import { ThemeSwitcherProvider } from '../../../providers/theme-switcher.provide
   host: { class: 'ion-page' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class RegistrationPage implements ViewWillEnter {
+export class RegistrationPage {
   private readonly userApi = inject(UserApiProvider);
   private readonly nav = inject(NavProvider);
-  private readonly messages = inject(MessagesProvider);
-  private readonly themes = inject(ThemeSwitcherProvider);
   private readonly destroyRef = inject(DestroyRef);
 
   protected readonly group = new FormGroup({
@@ -64,8 +61,7 @@ export class RegistrationPage implements ViewWillEnter {
   protected readonly errorMessages = new ServerMessages();
   protected readonly ajaxProgress = signal(false);
   protected readonly isRegistered = signal(false);
-  protected readonly world = signal('');
-  protected readonly invalid = toSignal(this.group.statusChanges.pipe(map(() => this.group.invalid)), { initialValue: true });
+  protected readonly invalid = invalidSignal(this.group);
   protected readonly formKey = FORM_KEY;
 
   /** The consent box must be ticked. */
@@ -73,10 +69,6 @@ export class RegistrationPage implements ViewWillEnter {
 
   constructor() {
     addIcons({ arrowForward });
-  }
-
-  ionViewWillEnter(): void {
-    this.world.set(this.themes.getCurrentWorld());
   }
 
   onSubmit(): void {
@@ -96,7 +88,8 @@ export class RegistrationPage implements ViewWillEnter {
         },
         error: (error: unknown) => {
           this.ajaxProgress.set(false);
-          this.showRefusal(error);
+          // Without the usual list there is nothing to place under a field: the generic text says it failed.
+          this.errorMessages.showRefusal(error);
         },
       });
   }
@@ -107,17 +100,5 @@ export class RegistrationPage implements ViewWillEnter {
 
   protected openVerification(): void {
     void this.nav.push('UserVerificationPage', { email: this.group.controls.email.value });
-  }
-
-  private showRefusal(error: unknown): void {
-    const reply = readErrorReply(error);
-    // Without the usual list there is nothing to place under a field: the generic text says it failed.
-    const entries = reply.kind === 'list' ? reply.entries : [GENERIC_ERROR];
-    for (const entry of entries) {
-      this.messages
-        .getMessage(entry)
-        .pipe(takeUntilDestroyed(this.destroyRef))
-        .subscribe((text) => this.errorMessages.set(entry.field ?? FORM_KEY, text));
-    }
   }
 }

@@ -1,53 +1,30 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { of, Subject, throwError } from 'rxjs';
 
 import type { StatusResponse } from '../../../providers/api/models/envelopes';
 import { UserApiProvider } from '../../../providers/api/user-api.provider';
-import { AuthProvider } from '../../../providers/auth.provider';
-import { NavProvider } from '../../../providers/nav.provider';
-import { ThemeSwitcherProvider } from '../../../providers/theme-switcher.provider';
-import { ToastProvider } from '../../../providers/toast.provider';
+import { configureAccountScreen, refusal, renderer } from '../../../testing/account-screens';
 import { UserVerificationPage } from './user-verification.page';
-
-const refusal = (messages: unknown, status = 400) => new HttpErrorResponse({ status, error: { error: { messages } } });
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve));
-}
 
 function setup(options: { email?: string; verify?: () => unknown; resend?: () => unknown } = {}) {
   const usersVerifyPost = vi.fn(options.verify ?? (() => of({ status: 'OK', message: 'verified' })));
   const resendVerification = vi.fn(options.resend ?? (() => of({ status: 'OK', message: 'sent' })));
-  const push = vi.fn(() => Promise.resolve(true));
-  const show = vi.fn(() => Promise.resolve());
   const navigation = options.email === undefined ? null : { extras: { info: { page: 'UserVerificationPage', params: { email: options.email } } } };
-  TestBed.configureTestingModule({
-    imports: [UserVerificationPage],
+  const { push, show } = configureAccountScreen(UserVerificationPage, {
     providers: [
-      provideTranslateService(),
       { provide: UserApiProvider, useValue: { usersVerifyPost, resendVerification } },
-      { provide: AuthProvider, useValue: { getProfile: () => null, getCurrentProfileType: () => null } },
-      { provide: NavProvider, useValue: { push } },
-      { provide: ToastProvider, useValue: { show } },
-      { provide: ThemeSwitcherProvider, useValue: { getCurrentWorld: () => '' } },
       { provide: Router, useValue: { currentNavigation: () => navigation } },
     ],
+    translations: { register: { new_activation_code_sent: 'New code sent' } },
   });
-  TestBed.inject(TranslateService).setTranslation('en', { responses: { unknown: 'Bad request' }, register: { new_activation_code_sent: 'New code sent' } });
-  TestBed.inject(TranslateService).use('en');
   const fixture = TestBed.createComponent(UserVerificationPage);
   fixture.detectChanges();
   const el = fixture.nativeElement as HTMLElement;
   const page = fixture.componentInstance;
   const group = page['group'];
-  const render = async () => {
-    await settle();
-    fixture.detectChanges();
-    await fixture.whenStable();
-  };
+  const render = renderer(fixture);
   const click = async (selector: string) => {
     (el.querySelector(selector) as HTMLElement).click();
     await render();

@@ -1,42 +1,48 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import type { ViewWillEnter } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowForward, logInOutline, refresh } from 'ionicons/icons';
-import { map, take } from 'rxjs';
 
 import { FormErrorComponent } from '../../../components/form-error/form-error.component';
-import { FORM_KEY, GENERIC_ERROR, readErrorReply, ServerMessages } from '../../../components/form-error/server-messages';
+import { invalidSignal } from '../../../components/form-error/form-invalid';
 import { PageWrapperComponent } from '../../../components/page-wrapper/page-wrapper.component';
+import { ProductLabelComponent } from '../../../components/product-label/product-label.component';
 import { UserApiProvider } from '../../../providers/api/user-api.provider';
-import { MessagesProvider } from '../../../providers/messages.provider';
 import { injectNavParams, NavProvider } from '../../../providers/nav.provider';
-import { ThemeSwitcherProvider } from '../../../providers/theme-switcher.provider';
+import { FORM_KEY, ServerMessages } from '../../../providers/server-messages';
 import { ToastProvider } from '../../../providers/toast.provider';
 
 /** Confirms the account's e-mail with the code the server mailed; a new code can be asked for. */
 @Component({
   selector: 'page-user-verification',
-  imports: [ReactiveFormsModule, IonContent, IonButton, IonIcon, IonInput, IonSpinner, TranslatePipe, PageWrapperComponent, FormErrorComponent],
+  imports: [
+    ReactiveFormsModule,
+    IonContent,
+    IonButton,
+    IonIcon,
+    IonInput,
+    IonSpinner,
+    TranslatePipe,
+    PageWrapperComponent,
+    ProductLabelComponent,
+    FormErrorComponent,
+  ],
   templateUrl: './user-verification.page.html',
   styleUrls: ['../account-screen.scss', './user-verification.page.scss'],
   host: { class: 'ion-page' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class UserVerificationPage implements ViewWillEnter {
+export class UserVerificationPage {
   private readonly userApi = inject(UserApiProvider);
   private readonly nav = inject(NavProvider);
-  private readonly messages = inject(MessagesProvider);
   private readonly toasts = inject(ToastProvider);
-  private readonly translate = inject(TranslateService);
-  private readonly themes = inject(ThemeSwitcherProvider);
   private readonly destroyRef = inject(DestroyRef);
   private readonly navEmail = injectNavParams('UserVerificationPage').email;
 
@@ -50,19 +56,12 @@ export class UserVerificationPage implements ViewWillEnter {
   protected readonly ajaxProgress = signal(false);
   protected readonly resendAjaxProgress = signal(false);
   protected readonly isVerified = signal(false);
-  protected readonly world = signal('');
-  protected readonly invalid = toSignal(this.group.statusChanges.pipe(map(() => this.group.invalid)), { initialValue: this.group.invalid });
-  protected readonly emailInvalid = toSignal(this.group.controls.email.statusChanges.pipe(map(() => this.group.controls.email.invalid)), {
-    initialValue: this.group.controls.email.invalid,
-  });
+  protected readonly invalid = invalidSignal(this.group);
+  protected readonly emailInvalid = invalidSignal(this.group.controls.email);
   protected readonly formKey = FORM_KEY;
 
   constructor() {
     addIcons({ arrowForward, logInOutline, refresh });
-  }
-
-  ionViewWillEnter(): void {
-    this.world.set(this.themes.getCurrentWorld());
   }
 
   verificationSubmit(): void {
@@ -82,7 +81,7 @@ export class UserVerificationPage implements ViewWillEnter {
         },
         error: (error: unknown) => {
           this.ajaxProgress.set(false);
-          this.showRefusal(error);
+          this.errorMessages.showRefusal(error);
         },
       });
   }
@@ -98,14 +97,11 @@ export class UserVerificationPage implements ViewWillEnter {
       .subscribe({
         next: () => {
           this.resendAjaxProgress.set(false);
-          this.translate
-            .get('register.new_activation_code_sent')
-            .pipe(take(1), takeUntilDestroyed(this.destroyRef))
-            .subscribe((text: unknown) => void this.toasts.show(String(text), 3000));
+          void this.toasts.showKey('register.new_activation_code_sent', 3000);
         },
         error: (error: unknown) => {
           this.resendAjaxProgress.set(false);
-          this.showRefusal(error);
+          this.errorMessages.showRefusal(error);
         },
       });
   }
@@ -116,16 +112,5 @@ export class UserVerificationPage implements ViewWillEnter {
 
   protected openLogin(withEmail: boolean): void {
     void this.nav.push('LoginPage', withEmail ? { email: this.group.controls.email.value } : undefined);
-  }
-
-  private showRefusal(error: unknown): void {
-    const reply = readErrorReply(error);
-    const entries = reply.kind === 'list' ? reply.entries : [GENERIC_ERROR];
-    for (const entry of entries) {
-      this.messages
-        .getMessage(entry)
-        .pipe(takeUntilDestroyed(this.destroyRef))
-        .subscribe((text) => this.errorMessages.set(entry.field ?? FORM_KEY, text));
-    }
   }
 }

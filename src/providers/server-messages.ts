@@ -1,7 +1,10 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { computed, signal } from '@angular/core';
+import { computed, DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { forkJoin, map, type Observable, of, take } from 'rxjs';
 
-import type { ErrorMessage } from '../../providers/api/models/envelopes';
+import type { ErrorMessage } from './api/models/envelopes';
+import { MessagesProvider } from './messages.provider';
 
 /** The key of a server message that names no field. */
 export const FORM_KEY = 'form';
@@ -17,6 +20,20 @@ export type ErrorReply =
   | { readonly kind: 'list'; readonly entries: readonly ErrorMessage[] }
   | { readonly kind: 'single'; readonly entry: ErrorMessage }
   | { readonly kind: 'none' };
+
+/**
+ * What a form does with one single message object: show the generic text, or show the object's
+ * own `message` under `form` as the server wrote it (not mapped by its type, whatever its field).
+ */
+export type SingleMessage = 'generic' | 'asWritten';
+
+/** One text a form shows, with the entry it came from. */
+export interface ShownMessage {
+  /** The field named by the entry, or `form`. */
+  readonly key: string;
+  readonly entry: ErrorMessage;
+  readonly text: string;
+}
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -35,6 +52,7 @@ function toEntry(value: unknown): ErrorMessage | null {
   };
 }
 
+/** Reads `error.messages` of a refusal; a server fault (500 and up) or no answer tells nothing usable. */
 export function readErrorReply(error: unknown): ErrorReply {
   if (!(error instanceof HttpErrorResponse) || error.status === 0 || error.status >= 500) {
     return { kind: 'none' };
@@ -61,12 +79,35 @@ export function firstEntry(reply: ErrorReply): ErrorMessage {
   }
 }
 
-/** A form's server messages by field name, or under `form` for those that name none. */
+/**
+ * The texts of a failed request, in the order of its entries (a later one for the same key wins):
+ * each entry of a list through `getMessage`; a single object as `single` says; the generic text
+ * for anything else. Delivers once and ends.
+ */
+export function refusalMessages(error: unknown, messages: MessagesProvider, single: SingleMessage = 'generic'): Observable<readonly ShownMessage[]> {
+  const reply = readErrorReply(error);
+  if (single === 'asWritten' && reply.kind === 'single' && reply.entry.message !== '') {
+    return of([{ key: FORM_KEY, entry: reply.entry, text: reply.entry.message }]);
+  }
+  const entries = reply.kind === 'list' ? reply.entries : [GENERIC_ERROR];
+  return forkJoin(entries.map((entry) => messages.getMessage(entry).pipe(take(1)))).pipe(
+    map((texts) => entries.map((entry, i) => ({ key: entry.field ?? FORM_KEY, entry, text: texts[i] ?? '' }))),
+  );
+}
+
+/**
+ * A form's server messages by field name, or under `form` for those that name none. Created in a
+ * screen's field initialiser: it takes the screen's `MessagesProvider` and ends with the screen.
+ */
 export class ServerMessages {
+  private readonly messages = inject(MessagesProvider);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly texts = signal<Readonly<Record<string, string>>>({});
 
   readonly all = this.texts.asReadonly();
   readonly any = computed(() => Object.keys(this.texts()).length > 0);
+
+  constructor(private readonly single: SingleMessage = 'generic') {}
 
   get(key: string): string | undefined {
     return this.texts()[key];
@@ -74,6 +115,26 @@ export class ServerMessages {
 
   set(key: string, text: string): void {
     this.texts.update((texts) => ({ ...texts, [key]: text }));
+  }
+
+  /**
+   * Shows the texts of a failed request under their keys; texts under other keys stay, and so
+   * does everything typed. `shown` hears of each text once it stands.
+   */
+  showRefusal(error: unknown, shown?: (message: ShownMessage) => void): void {
+    refusalMessages(error, this.messages, this.single)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((list) => {
+        for (const message of list) {
+          this.set(message.key, message.text);
+          shown?.(message);
+        }
+      });
+  }
+
+  /** Shows the generic text under `form`: a reply that counts as no answer. */
+  showGeneric(): void {
+    this.showRefusal(null);
   }
 
   /** Forgets the field's message and the form-level one (the field lost focus). */

@@ -1,0 +1,57 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
+import { provideTranslateService, TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+
+import { MessagesProvider } from './messages.provider';
+import { refusalMessages, ServerMessages, type SingleMessage } from './server-messages';
+
+const refused = (body: unknown, status = 400) => new HttpErrorResponse({ status, error: body });
+const single = { error: { messages: { type: 'unknown', field: 'email', message: 'One <b>object</b>' } } };
+
+describe('the texts of a refused form', () => {
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: [provideTranslateService()] });
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('en', { responses: { unknown: 'Bad request', taken: '{{ field }} already taken' } });
+    translate.use('en');
+  });
+
+  const texts = async (error: unknown, mode: SingleMessage) =>
+    Object.fromEntries((await firstValueFrom(refusalMessages(error, TestBed.inject(MessagesProvider), mode))).map((m) => [m.key, m.text]));
+
+  it.each<[string, unknown, SingleMessage, Record<string, string>]>([
+    [
+      'a list, mapped by type, by field or under form, a later text for the same key winning',
+      refused({ error: { messages: [
+        { type: 'uniqueEntityViolation', field: 'email', message: 'used' },
+        { type: 'x', field: 'password', message: 'first' },
+        { type: 'y', field: 'password', message: 'second' },
+        { type: 'unknown', message: 'internal' },
+        'not an entry',
+      ] } }),
+      'generic',
+      { email: 'Email already taken', password: 'second', form: 'Bad request' },
+    ],
+    ['one object, where the form takes it as written', refused(single), 'asWritten', { form: 'One <b>object</b>' }],
+    ['one object, where the form shows the generic text', refused(single), 'generic', { form: 'Bad request' }],
+    ['one object without a message', refused({ error: { messages: { type: 'x', message: '' } } }), 'asWritten', { form: 'Bad request' }],
+    ['an empty list', refused({ error: { messages: [] } }), 'asWritten', { form: 'Bad request' }],
+    ['a body of another form', refused({ message: 'Internal Server Error' }), 'asWritten', { form: 'Bad request' }],
+    ['a server fault, even with the usual body', refused({ error: { messages: [{ type: 'x', message: 'Stack trace' }] } }, 500), 'asWritten', { form: 'Bad request' }],
+    ['no answer at all', refused(new ProgressEvent('error'), 0), 'generic', { form: 'Bad request' }],
+    ['no request error at all', new Error('bug'), 'generic', { form: 'Bad request' }],
+  ])('%s', async (_case, error, mode, expected) => {
+    expect(await texts(error, mode)).toEqual(expected);
+  });
+
+  it('keeps the texts of other keys, and forgets a field with the form-level text when it loses focus', async () => {
+    const messages = TestBed.runInInjectionContext(() => new ServerMessages());
+    messages.set('password', 'Too short');
+    messages.showRefusal(refused({ error: { messages: [{ type: 'x', field: 'email', message: 'Taken' }, { type: 'y', message: 'Try later' }] } }));
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(messages.all()).toEqual({ password: 'Too short', email: 'Taken', form: 'Try later' });
+    messages.removeField('email');
+    expect(messages.all()).toEqual({ password: 'Too short' });
+  });
+});
