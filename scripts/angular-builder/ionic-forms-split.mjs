@@ -45,6 +45,8 @@ export function ionicFormsSplitPlugin() {
   return {
     name: 'ionic-forms-split',
     setup(build) {
+      // A watched rebuild may follow an edit of an importer.
+      build.onStart(() => importers.clear());
       build.onResolve({ filter: /^@ionic\/angular\/common$/ }, async (args) => {
         if (args.pluginData === SKIP || args.namespace !== 'file' || (await importerUsesAccessor(args.importer))) return undefined;
         const real = await build.resolve(args.path, { kind: args.kind, importer: args.importer, resolveDir: args.resolveDir, pluginData: SKIP });
