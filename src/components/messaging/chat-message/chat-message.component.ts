@@ -35,8 +35,10 @@ export class ChatMessageComponent {
   readonly own = input(false);
   /** The sign-in token the private pictures are read with. */
   readonly token = input<string | null>(null);
-  /** The previous message has the same sender: the avatar is left out, the bubbles close up. */
+  /** The previous message has the same sender: the bubbles close up. */
   readonly continued = input(false);
+  /** The next message has the same sender: its avatar stands there instead. */
+  readonly continues = input(false);
 
   protected readonly checkIcon = checkmarkDoneOutline;
   protected readonly hasBody = computed(() => {

@@ -28,9 +28,11 @@ import { DropdownComponent } from '../../../components/dropdown/dropdown.compone
 import { HeaderComponent } from '../../../components/header/header.component';
 import { chatImageSrc } from '../../../components/messaging/chat-message/chat-image';
 import { ChatMessageComponent } from '../../../components/messaging/chat-message/chat-message.component';
+import { dayAndTime } from '../../../components/messaging/thread-list-item/thread-date';
 import { ParticipantNamesComponent } from '../../../components/messaging/participant-names/participant-names.component';
 import { type NamedProfile, withoutProfile } from '../../../components/messaging/participant-names/profile-names';
 import { PageWrapperComponent } from '../../../components/page-wrapper/page-wrapper.component';
+import { DeviceStoreProvider } from '../../../platform/device-store.provider';
 import { FilesApiProvider } from '../../../providers/api/files-api.provider';
 import { MessagesApiProvider } from '../../../providers/api/messages-api.provider';
 import type { ChatMessage, ChatMessageCreate, MessageThread } from '../../../providers/api/models/messaging';
@@ -47,6 +49,11 @@ const PICTURE_NAME = /\.(gif|jpe?g|tiff|png)$/i;
 const PROFILE_PREFIX = 'profile-';
 /** Within this distance of the end, a new message keeps the view at the newest one. */
 const STICK_TO_END_PX = 160;
+
+function dayKey(iso: string): string {
+  const date = new Date(iso);
+  return Number.isNaN(date.getTime()) ? '' : date.toDateString();
+}
 
 /** Whether a picked file may be sent as a chat picture: by its name's ending, in any case. */
 export function isPictureName(name: string): boolean {
@@ -93,6 +100,7 @@ export class MessageThreadPage implements OnInit, ViewDidEnter, ViewWillLeave, O
   private readonly toasts = inject(ToastProvider);
   private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly store = inject(DeviceStoreProvider);
 
   readonly threadId = input<string>();
 
@@ -100,6 +108,7 @@ export class MessageThreadPage implements OnInit, ViewDidEnter, ViewWillLeave, O
   private readonly textField = viewChild<ElementRef<HTMLTextAreaElement>>('textField');
   private readonly fileInput = viewChild<ElementRef<HTMLInputElement>>('fileInput');
 
+  protected readonly currentLanguage = this.store.get('lang') ?? 'en';
   /** Read once: pictures are addressed with it for the screen's life. */
   protected readonly jwtToken = this.auth.getJwt();
   protected readonly threadType = computed(() => ((this.threadId() ?? '').startsWith(PROFILE_PREFIX) ? 'new' : 'existing'));
@@ -167,11 +176,22 @@ export class MessageThreadPage implements OnInit, ViewDidEnter, ViewWillLeave, O
     return !!message.sender && this.auth.isOwnProfile(message.sender.id);
   }
 
-  protected continues(index: number): boolean {
+  /** Whether two neighbouring messages belong to one run: same sender, same day. */
+  protected sameRun(index: number, other: number): boolean {
     const list = this.messages();
-    const previous = list[index - 1];
+    const a = list[index];
+    const b = list[other];
+    return !!a && !!b && (a.sender?.id ?? null) === (b.sender?.id ?? null) && dayKey(a.createdAt) === dayKey(b.createdAt);
+  }
+
+  /** The day heading above a message that starts a new day. */
+  protected dayHeading(index: number): string | null {
+    const list = this.messages();
     const current = list[index];
-    return !!previous && !!current && (previous.sender?.id ?? null) === (current.sender?.id ?? null);
+    if (!current) return null;
+    const previous = list[index - 1];
+    if (previous && dayKey(previous.createdAt) === dayKey(current.createdAt)) return null;
+    return dayAndTime(current.createdAt, this.currentLanguage).day;
   }
 
   protected keyOf(message: ChatMessage): string {
