@@ -20,6 +20,7 @@ import { escapeHtml, kindOf, quoteText } from './notification-kinds';
   imports: [IonIcon, TranslatePipe],
   templateUrl: './notification-item.component.html',
   styleUrl: './notification-item.component.scss',
+  host: { '[attr.data-type]': 'notification().type' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NotificationItemComponent {
