@@ -325,7 +325,7 @@ export class MessageThreadPage implements OnInit, ViewDidEnter, ViewWillLeave, O
   }
 
   scrollToMessageInput(): void {
-    setTimeout(() => void this.content().scrollToBottom(100), 100);
+    setTimeout(() => this.scrollToEnd(100), 100);
   }
 
   goBack(): void {
@@ -377,7 +377,7 @@ export class MessageThreadPage implements OnInit, ViewDidEnter, ViewWillLeave, O
     this.messages.set(mergeMessages([], item.messages ?? []));
     this.loadFailed.set(false);
     this.openLive();
-    setTimeout(() => void this.content().scrollToBottom(), 100);
+    setTimeout(() => this.scrollToEnd(), 100);
   }
 
   /** Merges and, when the user was reading the newest messages (or wrote one), keeps them in view. */
@@ -388,8 +388,20 @@ export class MessageThreadPage implements OnInit, ViewDidEnter, ViewWillLeave, O
     void this.isNearEnd().then((nearEnd) => {
       // Other messages may have come in while the position was read.
       this.messages.set(mergeMessages(this.messages(), incoming));
-      if (nearEnd || ownSend) setTimeout(() => void this.content().scrollToBottom(ownSend ? 0 : 200), 0);
+      if (nearEnd || ownSend) setTimeout(() => this.scrollToEnd(ownSend ? 0 : 200), 0);
     });
+  }
+
+  /** The compose area at the end comes into view; a screen already gone has nothing to scroll. */
+  private scrollToEnd(durationMs?: number): void {
+    if (this.destroyRef.destroyed) return;
+    try {
+      this.content()
+        .scrollToBottom(durationMs)
+        .catch(() => undefined);
+    } catch {
+      // The content area is not ready yet.
+    }
   }
 
   private async isNearEnd(): Promise<boolean> {

@@ -11,7 +11,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chatbubblesOutline, closeCircle, closeOutline, searchOutline } from 'ionicons/icons';
-import { catchError, debounceTime, distinctUntilChanged, map, of, Subject, switchMap, tap } from 'rxjs';
+import { catchError, debounceTime, map, of, Subject, switchMap, tap } from 'rxjs';
 
 import { ImageBackgroundComponent } from '../../../components/image-background/image-background.component';
 import { avatarSource, profileName } from '../../../components/messaging/participant-names/profile-names';
@@ -166,7 +166,6 @@ export class NewMessagePage implements OnInit {
           }
         }),
         debounceTime(SEARCH_DELAY_MS),
-        distinctUntilChanged(),
         switchMap((text) => {
           if (text === null) return of(null);
           this.ajaxProgress.set(true);
