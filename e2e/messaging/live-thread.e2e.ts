@@ -154,6 +154,8 @@ describe('a thread without its live channel', () => {
 
 describe('pictures and sending', () => {
   test('a picture blocks Send while it uploads, then goes with its token on the own server only', async ({ page }) => {
+    const logged: string[] = [];
+    page.on('console', (message) => logged.push(message.text()));
     await openThread(page, PHONE_WIDTH);
     const sendButton = page.locator('.thread__send');
     const sends = async () => (await apiRequests()).filter((r) => r.apiPath === 'messenger/send').length;
@@ -197,6 +199,8 @@ describe('pictures and sending', () => {
     await foreign.waitFor();
     expect(await foreign.getAttribute('src')).toBe('https://pictures.example.org/a.png');
     await expectAccessible(page);
+    // The picture addresses carry the sign-in token: none of them is ever logged.
+    expect(logged.filter((text) => text.includes('token='))).toEqual([]);
   });
 
   test('a file that is no picture is refused with a toast, and a failed send keeps the text', async ({ page }) => {

@@ -38,4 +38,20 @@ describe.each(WIDTHS)('messaging screens at %i px', (width) => {
     await expectAccessible(page);
     void LEO_THREAD;
   });
+
+  test('the picker as a page and the first-message screen pass the accessibility check', async ({ page }) => {
+    await openApp(page, { width, session: 'ordinary', at: '/new-message/new' });
+    const picker = await waitForPage(page, 'new-message');
+    await picker.locator('input[type="search"]').waitFor();
+    await screenshot(page, 'new-message-page');
+    await expectAccessible(page);
+    await picker.locator('.new-message__close').click();
+    await waitForPage(page, 'page-messages');
+
+    await openApp(page, { width, session: 'ordinary', at: '/messages-thread/profile-5f0000000000000000000009' });
+    const first = await waitForPage(page, 'page-message-thread');
+    await first.locator('.thread__names').filter({ hasText: 'Luca' }).waitFor();
+    await screenshot(page, 'first-message');
+    await expectAccessible(page);
+  });
 });
