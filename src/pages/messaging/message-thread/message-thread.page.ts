@@ -184,14 +184,19 @@ export class MessageThreadPage implements OnInit, ViewDidEnter, ViewWillLeave, O
     return !!a && !!b && (a.sender?.id ?? null) === (b.sender?.id ?? null) && dayKey(a.createdAt) === dayKey(b.createdAt);
   }
 
-  /** The day heading above a message that starts a new day. */
-  protected dayHeading(index: number): string | null {
+  /** The day heading above a message that starts a new day: "Today", "Yesterday" or the date. */
+  protected dayHeading(index: number): { key: string | null; text: string } | null {
     const list = this.messages();
     const current = list[index];
     if (!current) return null;
     const previous = list[index - 1];
-    if (previous && dayKey(previous.createdAt) === dayKey(current.createdAt)) return null;
-    return dayAndTime(current.createdAt, this.currentLanguage).day;
+    const day = dayKey(current.createdAt);
+    if (previous && dayKey(previous.createdAt) === day) return null;
+    const today = new Date();
+    const yesterday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1);
+    if (day === today.toDateString()) return { key: 'message_thread.today', text: '' };
+    if (day === yesterday.toDateString()) return { key: 'message_thread.yesterday', text: '' };
+    return { key: null, text: dayAndTime(current.createdAt, this.currentLanguage).day };
   }
 
   protected keyOf(message: ChatMessage): string {
