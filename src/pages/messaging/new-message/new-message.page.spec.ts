@@ -1,104 +1,70 @@
 import { TestBed } from '@angular/core/testing';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { provideTranslateService } from '@ngx-translate/core';
-import { type Observable, of, Subject } from 'rxjs';
+import { Subject } from 'rxjs';
 
 import { MessagesApiProvider } from '../../../providers/api/messages-api.provider';
 import type { ProfileSummary } from '../../../providers/api/models/profile';
 import { ProfileApiProvider } from '../../../providers/api/profile-api.provider';
 import { AuthProvider } from '../../../providers/auth.provider';
 import { NavProvider } from '../../../providers/nav.provider';
-import { NewMessagePage, searchText, threadIdFor } from './new-message.page';
+import { NewMessagePage, threadIdFor } from './new-message.page';
 
-const person = (id: string, firstName: string): ProfileSummary => ({ id, profileType: 'person', firstName, lastName: 'X' });
-const ME = person('me', 'Anna');
-const A = person('a', 'Alba');
-const B = { id: 'b', profileType: 'organization', name: 'Bergsport' } as ProfileSummary;
+const A: ProfileSummary = { id: 'a', profileType: 'person', firstName: 'Alba', lastName: 'X' };
 
-function setUp(profileId: string, options: { modal?: boolean } = {}) {
+async function setUp(profileId: string, options: { modal?: boolean } = {}) {
   const events: string[] = [];
   const lookup = new Subject<unknown>();
   const messagesApi = { getThreadByParticipants: vi.fn(() => { events.push('lookup'); return lookup; }) };
-  const profileApi = { getProfiles: vi.fn((): Observable<unknown> => of({ items: [ME, A, B] })) };
   const nav = { push: vi.fn(() => { events.push('push'); return Promise.resolve(true); }), pop: vi.fn(() => Promise.resolve(true)), setRoot: vi.fn() };
   const modal = { dismiss: vi.fn(() => { events.push('dismiss'); return Promise.resolve(true); }) };
   TestBed.configureTestingModule({
+    // Listed, so that compiling resolves the screen's deferred picker.
+    imports: [NewMessagePage],
     providers: [
       provideTranslateService(),
       { provide: MessagesApiProvider, useValue: messagesApi },
-      { provide: ProfileApiProvider, useValue: profileApi },
+      { provide: ProfileApiProvider, useValue: { getProfiles: vi.fn() } },
       { provide: NavProvider, useValue: nav },
       { provide: AuthProvider, useValue: { getCurrentProfileId: () => 'me' } },
       ...(options.modal ? [{ provide: IonModalToken, useValue: modal }] : []),
     ],
   });
+  await TestBed.compileComponents();
   const fixture = TestBed.createComponent(NewMessagePage);
   fixture.componentRef.setInput('profileId', profileId);
   fixture.detectChanges();
   const el: HTMLElement = fixture.nativeElement;
-  const search = async (value: string) => {
-    const input = el.querySelector('input[type="search"]') as HTMLInputElement;
-    input.value = value;
-    input.dispatchEvent(new Event('input'));
-    await vi.advanceTimersByTimeAsync(300);
-    fixture.detectChanges();
-  };
-  const results = () => [...el.querySelectorAll('.new-message__result')].map((r) => r.textContent?.trim());
-  const start = () => el.querySelector('.new-message__start') as HTMLElement & { disabled: boolean };
-  return { fixture, page: fixture.componentInstance, el, events, lookup, messagesApi, profileApi, nav, modal, search, results, start };
+  return { fixture, page: fixture.componentInstance, el, events, lookup, messagesApi, nav, modal };
 }
 
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
-
 describe('NewMessagePage as a picker', () => {
-  it('searches the text in lower case without blanks around it, and never lists the current profile', async () => {
-    const t = setUp('new');
-    await t.search('  ALba ');
-    expect(t.profileApi.getProfiles).toHaveBeenCalledExactlyOnceWith({ text: 'alba', limit: 10, page: 1 });
-    expect(t.results()).toEqual(['Alba X', 'Bergsport']);
+  it('shows the picker in a popup', async () => {
+    const t = await setUp('new', { modal: true });
+    await t.fixture.whenStable();
+    t.fixture.detectChanges();
+    expect(t.el.querySelector('recipient-picker input[type="search"]')).not.toBeNull();
+    (t.el.querySelector('.new-message__close') as HTMLElement).click();
+    expect(t.modal.dismiss).toHaveBeenCalled();
   });
 
-  it('lets one recipient be chosen: another replaces it, the same again un-chooses it', async () => {
-    const t = setUp('new');
-    await t.search('a');
-    (t.el.querySelectorAll('.new-message__result')[0] as HTMLElement).click();
-    t.fixture.detectChanges();
-    expect(t.results()).toEqual([]);
-    expect(t.el.querySelector('.new-message__chip')?.textContent).toContain('Alba X');
-    expect(t.start().disabled).toBe(false);
-
-    await t.search('b');
-    (t.el.querySelectorAll('.new-message__result')[1] as HTMLElement).click();
-    t.fixture.detectChanges();
-    expect([...t.el.querySelectorAll('.new-message__chip')].map((c) => c.textContent?.trim())).toEqual(['Bergsport']);
-
-    await t.search('b');
-    (t.el.querySelectorAll('.new-message__result')[1] as HTMLElement).click();
-    t.fixture.detectChanges();
-    expect(t.el.querySelectorAll('.new-message__chip')).toHaveLength(0);
-    expect(t.start().disabled).toBe(true);
-  });
-
-  it('closes the popup before the lookup answers, then opens the thread on the app\'s stack', async () => {
-    const t = setUp('new', { modal: true });
-    await t.search('alba');
-    (t.el.querySelector('.new-message__result') as HTMLElement).click();
-    t.fixture.detectChanges();
-    t.page.startWithChosen();
-    t.page.startWithChosen();
+  it('closes the popup before the lookup answers, then opens the thread on the app\'s stack, once', async () => {
+    const t = await setUp('new', { modal: true });
+    t.page.startWith(A);
+    t.page.startWith(A);
     expect(t.events).toEqual(['dismiss', 'lookup']);
+    // The popup is gone by the time the answer comes.
+    t.fixture.destroy();
     t.lookup.next({});
-    await vi.advanceTimersByTimeAsync(0);
+    await Promise.resolve();
+    await Promise.resolve();
     expect(t.nav.push).toHaveBeenCalledExactlyOnceWith('MessageThreadPage', { threadId: 'profile-a' });
   });
 
-  it('an empty field hides the results without asking', async () => {
-    const t = setUp('new');
-    await t.search('al');
-    await t.search('');
-    expect(t.profileApi.getProfiles).toHaveBeenCalledTimes(1);
-    expect(t.el.querySelector('.new-message__results')).toBeNull();
+  it('as a page, goes back when closed', async () => {
+    const t = await setUp('new');
+    await t.page.close();
+    expect(t.nav.pop).toHaveBeenCalled();
   });
 });
 
@@ -107,31 +73,32 @@ describe('NewMessagePage with a profile id', () => {
     ['the shared thread', { item: { threadId: 't9' } }, 't9'],
     ['the first-message screen without one', {}, 'profile-p7'],
   ])('opens %s at once, with nothing to show', async (_name, reply, threadId) => {
-    const t = setUp('p7');
-    expect(t.el.querySelector('.new-message__search')).toBeNull();
+    const t = await setUp('p7');
+    expect(t.el.querySelector('recipient-picker')).toBeNull();
     expect(t.messagesApi.getThreadByParticipants).toHaveBeenCalledWith('p7');
     t.lookup.next(reply);
-    await vi.advanceTimersByTimeAsync(0);
+    await Promise.resolve();
     expect(t.nav.push).toHaveBeenCalledWith('MessageThreadPage', { threadId });
   });
 
-  it('opens nothing when the lookup fails', async () => {
-    const t = setUp('p7');
-    t.lookup.error(new Error('down'));
-    await vi.advanceTimersByTimeAsync(0);
-    expect(t.nav.push).not.toHaveBeenCalled();
+  it('opens nothing when the lookup fails, or when the blank page was left first', async () => {
+    const failed = await setUp('p7');
+    failed.lookup.error(new Error('down'));
+    await Promise.resolve();
+    expect(failed.nav.push).not.toHaveBeenCalled();
+    TestBed.resetTestingModule();
+    const left = await setUp('p8');
+    left.fixture.destroy();
+    left.lookup.next({});
+    await Promise.resolve();
+    expect(left.nav.push).not.toHaveBeenCalled();
   });
 });
 
-describe('helpers', () => {
-  it.each([
-    ['  MiXed  ', 'mixed'],
-    ['   ', ''],
-  ])('searchText(%j) is %j', (value, expected) => expect(searchText(value)).toBe(expected));
-
+describe('threadIdFor', () => {
   it.each([
     [{ threadId: 't1' }, 't1'],
     [{ threadId: '' }, 'profile-p'],
     [undefined, 'profile-p'],
-  ])('threadIdFor(p, %j) is %s', (ref, expected) => expect(threadIdFor('p', ref)).toBe(expected));
+  ])('(p, %j) is %s', (ref, expected) => expect(threadIdFor('p', ref)).toBe(expected));
 });

@@ -1,47 +1,34 @@
-import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, input, type OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, type OnInit, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { chatbubblesOutline, closeCircle, closeOutline, searchOutline } from 'ionicons/icons';
-import { catchError, debounceTime, map, of, Subject, switchMap, tap } from 'rxjs';
+import { closeOutline } from 'ionicons/icons';
 
-import { ImageBackgroundComponent } from '../../../components/image-background/image-background.component';
-import { avatarSource, profileName } from '../../../components/messaging/participant-names/profile-names';
+import { RecipientPickerComponent } from '../../../components/messaging/recipient-picker/recipient-picker.component';
 import { MessagesApiProvider } from '../../../providers/api/messages-api.provider';
 import type { ProfileSummary } from '../../../providers/api/models/profile';
-import { ProfileApiProvider } from '../../../providers/api/profile-api.provider';
-import { AuthProvider } from '../../../providers/auth.provider';
 import { NavProvider } from '../../../providers/nav.provider';
-import { ProfileAvatarProvider } from '../../../providers/profile-avatar.provider';
-
-/** The search text as sent: lower case, without blanks around it. */
-export function searchText(value: string): string {
-  return value.toLowerCase().trim();
-}
 
 /** The thread to open for a profile: the shared one, or the first-message screen for it. */
 export function threadIdFor(profileId: string, ref: { threadId?: string | null } | null | undefined): string {
   return ref?.threadId ? ref.threadId : `profile-${profileId}`;
 }
 
-const SEARCH_DELAY_MS = 250;
-
 /**
  * Starts a conversation. With `profileId` "new" a recipient picker (as a popup from the
  * conversation list, or as a page); with a profile id it opens the conversation with that profile
- * at once, or the first-message screen for it when they have none.
+ * at once, or the first-message screen for it when they have none. This screen comes with the
+ * app's first download, so the picker's own code loads only once it is shown.
  */
 @Component({
   selector: 'new-message',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, TranslatePipe, ImageBackgroundComponent],
+  imports: [IonHeader, IonToolbar, IonButton, IonIcon, IonContent, TranslatePipe, RecipientPickerComponent],
   templateUrl: './new-message.page.html',
   styleUrl: './new-message.page.scss',
   host: { class: 'ion-page' },
@@ -50,9 +37,6 @@ const SEARCH_DELAY_MS = 250;
 export class NewMessagePage implements OnInit {
   private readonly modalToken = inject(IonModalToken, { optional: true });
   private readonly nav = inject(NavProvider);
-  private readonly auth = inject(AuthProvider);
-  private readonly avatars = inject(ProfileAvatarProvider);
-  private readonly profileApi = inject(ProfileApiProvider);
   private readonly messagesApi = inject(MessagesApiProvider);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -60,22 +44,12 @@ export class NewMessagePage implements OnInit {
   readonly profileId = input<string>();
 
   protected readonly showTemplate = signal(false);
-  /** The chosen recipient: one at most. */
-  protected readonly users = signal<ProfileSummary[]>([]);
-  /** Null while no result list shows. */
-  protected readonly results = signal<ProfileSummary[] | null>(null);
-  protected readonly ajaxProgress = signal(false);
-  protected readonly searchFailed = signal(false);
-  protected readonly query = signal('');
   /** The lookup of a given profile's conversation runs (the screen is otherwise blank). */
   protected readonly opening = signal(false);
-  protected readonly canStart = computed(() => this.users().length > 0);
-  private readonly searches = new Subject<string>();
   private starting = false;
 
   constructor() {
-    addIcons({ closeOutline, chatbubblesOutline, closeCircle, searchOutline });
-    this.watchSearches();
+    addIcons({ closeOutline });
   }
 
   ngOnInit(): void {
@@ -87,27 +61,21 @@ export class NewMessagePage implements OnInit {
     }
   }
 
-  protected nameOf(profile: ProfileSummary): string {
-    return profileName(profile);
-  }
-
-  protected avatarOf(profile: ProfileSummary): string {
-    return avatarSource(profile, this.avatars);
-  }
-
-  protected isChosen(profile: ProfileSummary): boolean {
-    return this.users().some((user) => user.id === profile.id);
+  startWith(profile: ProfileSummary): void {
+    this.startChat(profile.id);
   }
 
   /** Opens the conversation with the profile on the app's own stack; a double tap starts it once. */
   startChat(profileId: string | null | undefined): void {
     if (!profileId || this.starting) return;
     this.starting = true;
-    const closing = this.showTemplate() || this.modalToken ? this.close() : Promise.resolve();
+    const closes = this.showTemplate() || this.modalToken !== null;
+    const closing = closes ? this.close() : Promise.resolve();
     this.opening.set(true);
-    this.messagesApi
-      .getThreadByParticipants(profileId)
-      .pipe(takeUntilDestroyed(this.destroyRef))
+    const lookup = this.messagesApi.getThreadByParticipants(profileId);
+    // A picker that closes first still opens the thread when the answer comes; a blank page that
+    // the user has left in the meantime opens nothing.
+    (closes ? lookup : lookup.pipe(takeUntilDestroyed(this.destroyRef)))
       .subscribe({
         next: (reply) => {
           void closing.then(() => this.nav.push('MessageThreadPage', { threadId: threadIdFor(profileId, reply?.item) }));
@@ -119,29 +87,6 @@ export class NewMessagePage implements OnInit {
       });
   }
 
-  startWithChosen(): void {
-    this.startChat(this.users()[0]?.id);
-  }
-
-  autocompleteSearch(value: string | null | undefined): void {
-    this.query.set(value ?? '');
-    this.searches.next(value ?? '');
-  }
-
-  autocompleteSearchCancel(): void {
-    this.query.set('');
-    this.searches.next('');
-  }
-
-  select(profile: ProfileSummary): void {
-    this.users.update((users) => (users.some((user) => user.id === profile.id) ? [] : [profile]));
-    this.autocompleteSearchCancel();
-  }
-
-  removeFromUsers(index: number): void {
-    this.users.update((users) => users.filter((_, i) => i !== index));
-  }
-
   /** Closes the popup, or goes back from the page; with nothing beneath, the conversation list opens. */
   async close(): Promise<void> {
     if (this.modalToken) {
@@ -149,42 +94,5 @@ export class NewMessagePage implements OnInit {
       return;
     }
     if (!(await this.nav.pop())) await this.nav.setRoot('MessagesPage');
-  }
-
-  /**
-   * Each text waits for a short pause in typing; a newer text drops the reply to an older one, so the
-   * list always belongs to the text in the field, and the field never has to refuse input.
-   */
-  private watchSearches(): void {
-    this.searches
-      .pipe(
-        map((value) => (value.length === 0 ? null : searchText(value))),
-        tap((text) => {
-          if (text === null) {
-            this.results.set(null);
-            this.ajaxProgress.set(false);
-          }
-        }),
-        debounceTime(SEARCH_DELAY_MS),
-        switchMap((text) => {
-          if (text === null) return of(null);
-          this.ajaxProgress.set(true);
-          this.searchFailed.set(false);
-          return this.profileApi.getProfiles({ text, limit: 10, page: 1 }).pipe(
-            map((reply) => reply?.items ?? []),
-            catchError(() => {
-              this.searchFailed.set(true);
-              return of(null);
-            }),
-          );
-        }),
-        takeUntilDestroyed(),
-      )
-      .subscribe((items) => {
-        this.ajaxProgress.set(false);
-        if (this.query().length === 0) return;
-        const own = this.auth.getCurrentProfileId();
-        this.results.set(items === null ? null : items.filter((profile) => profile.id !== own));
-      });
   }
 }
