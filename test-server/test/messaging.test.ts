@@ -90,7 +90,55 @@ describe('conversations', () => {
   });
 });
 
+describe('conversations the screens are built on', () => {
+  it('Anna and Leo share a long history, oldest first, with a picture from each that both can load', async () => {
+    const thread = itemOf(await api.get(`messenger/thread/${LEO_THREAD}`, { token: anna }));
+    const messages = rows(thread['messages']);
+    assert.ok(messages.length >= 50, `a long history, got ${messages.length}`);
+    const ids = messages.map((m) => text(m['id']));
+    assert.equal(new Set(ids).size, ids.length, 'every message has an id of its own');
+    const times = messages.map((m) => text(m['createdAt']));
+    assert.deepEqual([...times].sort(), times);
+    const pictures = messages.filter((m) => m['image'] !== null);
+    assert.deepEqual(new Set(pictures.map((m) => pick(m, 'sender', 'id'))), new Set([ANNA_ID, LEO_ID]));
+    assert.ok(pictures.some((m) => m['body'] === null), 'a picture without text');
+    assert.ok(messages.some((m) => typeof m['body'] === 'string' && m['body'].includes('\n')), 'a text with a line break');
+    for (const picture of pictures) {
+      const url = text(pick(picture, 'image', 'url'));
+      assert.equal((await fetch(url)).status, 401);
+      for (const token of [anna, leo]) assert.equal((await fetch(`${url}?token=${token}`)).status, 200);
+    }
+  });
+
+  it('a thread with a deleted participant keeps it as null and its messages without sender', async () => {
+    const thread = itemOf(await api.get('messenger/thread/8d0000000000000000000005', { token: anna }));
+    assert.deepEqual((thread['profiles'] as ({ id: string } | null)[]).map((p) => p?.id ?? null), [ANNA_ID, null]);
+    const messages = rows(thread['messages']);
+    assert.equal(messages[0]?.['sender'], null);
+    assert.equal(pick(messages[1], 'sender', 'id'), ANNA_ID);
+  });
+
+  it('a member without conversations lists none and has nothing unread', async () => {
+    const luca = text(pick((await api.post('/__test__/session', { email: 'luca.bernasconi@members.zelvik.test' })).body, 'item', 'token'));
+    const list = await api.get('messenger/thread-list', { token: luca });
+    assert.deepEqual(itemsOf(list), []);
+    assert.equal(countOf(list), 0);
+    assert.equal(await unread(luca), 0);
+  });
+});
+
 describe('notifications', () => {
+  it('spread over several days, the newest first', async () => {
+    const items = itemsOf(await api.get(`profiles/person/${ANNA_ID}/notifications?limit=30&offset=0`, { token: anna }));
+    const days = new Set(items.map((n) => text(n['createdAt']).slice(0, 10)));
+    assert.ok(days.size >= 4, `several days, got ${[...days].join(', ')}`);
+    const times = items.map((n) => text(n['createdAt']));
+    assert.deepEqual([...times].sort().reverse(), times);
+    for (const member of ['bodyText', 'title', 'profileType']) {
+      assert.ok(items.some((n) => pick(n, 'subject', member) !== undefined), `a subject with ${member}`);
+    }
+  });
+
   it('lists notifications of every type code, newest first, and reading them lowers the count', async () => {
     const countPath = `notifications-count/${ANNA_ID}`;
     const before = num(pick((await api.get(countPath, { token: anna })).body, 'count'));

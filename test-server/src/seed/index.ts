@@ -3,9 +3,9 @@ import { emptyState, type State } from '../state/types.ts';
 import { seedUsers } from './accounts.ts';
 import { seedEvents } from './events.ts';
 import { seedComments, seedPosts } from './feed.ts';
-import { profileId } from './ids.ts';
+import { profileId, SEED } from './ids.ts';
 import { SeedImages } from './images.ts';
-import { seedChatPicture, seedGlobalMessages, seedNotifications, seedThreads } from './messaging.ts';
+import { seedChatPicture, seedGlobalMessages, seedLongThreadPictures, seedNotifications, seedThreads } from './messaging.ts';
 import { seedProfiles } from './people.ts';
 import { SeedClock } from './time.ts';
 
@@ -25,5 +25,6 @@ export function buildSeed(catalog: Catalog, clock = new SeedClock()): State {
   for (const g of seedGlobalMessages(clock)) state.globalMessages.set(g.id, g);
   const picture = seedChatPicture(state.profiles.get(profileId(4))?.ownerUserId ?? null, clock);
   state.files.set(picture.id, picture);
+  for (const file of seedLongThreadPictures(SEED.annaUser, SEED.leoUser, clock)) state.files.set(file.id, file);
   return state;
 }

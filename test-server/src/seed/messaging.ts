@@ -12,19 +12,53 @@ const LEO = 3;
 
 /** A private chat picture; it is served only with a participant's token. */
 export const CHAT_PICTURE_ID = seedId('af', 1);
+/** Private pictures of the long conversation between Anna and Leo: one each. */
+export const ANNA_CHAT_PICTURE_ID = seedId('af', 2);
+export const LEO_CHAT_PICTURE_ID = seedId('af', 3);
 
-export function seedChatPicture(ownerUserId: string | null, clock: SeedClock): FileRec {
+function chatPicture(id: string, title: string, label: string, sky: string, ground: string, ownerUserId: string | null, createdAt: string): FileRec {
   return {
-    id: CHAT_PICTURE_ID,
+    id,
     mediaType: 'image/svg+xml',
     ext: 'svg',
-    data: new Uint8Array(Buffer.from(pictureSvg('Taping', '#c8e6c9', '#2e7d32'))),
+    data: new Uint8Array(Buffer.from(pictureSvg(label, sky, ground))),
     isPrivate: true,
     ownerUserId,
-    title: 'taping.svg',
-    createdAt: clock.ago(3 * DAY),
+    title,
+    createdAt,
   };
 }
+
+export function seedChatPicture(ownerUserId: string | null, clock: SeedClock): FileRec {
+  return chatPicture(CHAT_PICTURE_ID, 'taping.svg', 'Taping', '#c8e6c9', '#2e7d32', ownerUserId, clock.ago(3 * DAY));
+}
+
+/** The pictures Anna and Leo sent each other, owned by their users. */
+export function seedLongThreadPictures(annaUserId: string | null, leoUserId: string | null, clock: SeedClock): FileRec[] {
+  return [
+    chatPicture(ANNA_CHAT_PICTURE_ID, 'bike.svg', 'New bike', '#bbdefb', '#1565c0', annaUserId, clock.ago(20 * DAY)),
+    chatPicture(LEO_CHAT_PICTURE_ID, 'course.svg', 'Bike course', '#ffe0b2', '#e65100', leoUserId, clock.ago(12 * DAY)),
+  ];
+}
+
+/** Older messages of Anna and Leo, a month of training talk, one every few hours. */
+const LONG_HISTORY_TOPICS = [
+  'Morning swim done: 2.5 km',
+  'How was the long ride?',
+  'Windy, but 90 km at an easy pace.',
+  'Track session on Thursday?',
+  'Yes, 6 x 800 m.\nBring spikes!',
+  'The lake was 17 degrees today.',
+  'Did you book the massage?',
+  'Tomorrow at 18:00.',
+  'New running shoes arrived.',
+  'Which ones?',
+  'The light trainers, as you suggested.',
+  'Rest day today, finally.',
+];
+const LONG_HISTORY_LENGTH = 48;
+/** Ids of the long history stay apart from the other seeded messages, so theirs do not move. */
+const LONG_HISTORY_FIRST_ID = 0x100;
 
 type MessageRow = readonly [sender: number | null, minutesAgo: number, body: string | null, readByAll?: boolean];
 
@@ -82,6 +116,22 @@ const THREADS: readonly ThreadSeed[] = [
   },
 ];
 
+function longHistory(clock: SeedClock): MessageRec[] {
+  const participants = [profileId(ANNA), profileId(LEO)];
+  return Array.from({ length: LONG_HISTORY_LENGTH }, (_, i): MessageRec => {
+    const sender = participants[i % 2] ?? profileId(ANNA);
+    const picture = i === 10 ? ANNA_CHAT_PICTURE_ID : i === 27 ? LEO_CHAT_PICTURE_ID : null;
+    return {
+      id: messageId(LONG_HISTORY_FIRST_ID + i),
+      body: picture === LEO_CHAT_PICTURE_ID ? null : (LONG_HISTORY_TOPICS[i % LONG_HISTORY_TOPICS.length] ?? ''),
+      image: picture ? { path: `/files/${picture}.svg` } : null,
+      senderProfileId: sender,
+      createdAt: clock.ago(30 * DAY - i * 9 * HOUR),
+      readBy: [...participants],
+    };
+  });
+}
+
 export function seedThreads(clock: SeedClock): ThreadRec[] {
   let next = 1;
   return THREADS.map((t): ThreadRec => {
@@ -97,6 +147,7 @@ export function seedThreads(clock: SeedClock): ThreadRec[] {
         readBy: readByAll === false ? (senderId ? [senderId] : []) : [...t.participants],
       };
     });
+    if (t.n === 1) messages.unshift(...longHistory(clock));
     return { id, topicId: `zelvik.chat.thread.${id}`, participantIds: [...t.participants], messages, createdAt: messages[0]?.createdAt ?? clock.ago(DAY) };
   });
 }

@@ -1,13 +1,461 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  type ElementRef,
+  inject,
+  input,
+  type OnDestroy,
+  type OnInit,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import type { ViewDidEnter, ViewWillLeave } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowBackOutline, closeCircle, exitOutline, imageOutline, send } from 'ionicons/icons';
+import { interval, type Subscription } from 'rxjs';
 
-import { NotBuiltComponent } from '../../../components/not-built/not-built.component';
+import { DataLoadingBarComponent } from '../../../components/data-loading-bar/data-loading-bar.component';
+import { DropdownComponent } from '../../../components/dropdown/dropdown.component';
+import { HeaderComponent } from '../../../components/header/header.component';
+import { chatImageSrc } from '../../../components/messaging/chat-message/chat-image';
+import { ChatMessageComponent } from '../../../components/messaging/chat-message/chat-message.component';
+import { dayAndTime } from '../../../components/messaging/thread-list-item/thread-date';
+import { ParticipantNamesComponent } from '../../../components/messaging/participant-names/participant-names.component';
+import { type NamedProfile, withoutProfile } from '../../../components/messaging/participant-names/profile-names';
+import { PageWrapperComponent } from '../../../components/page-wrapper/page-wrapper.component';
+import { DeviceStoreProvider } from '../../../platform/device-store.provider';
+import { FilesApiProvider } from '../../../providers/api/files-api.provider';
+import { MessagesApiProvider } from '../../../providers/api/messages-api.provider';
+import type { ChatMessage, ChatMessageCreate, MessageThread } from '../../../providers/api/models/messaging';
+import { ProfileApiProvider } from '../../../providers/api/profile-api.provider';
+import { AuthProvider } from '../../../providers/auth.provider';
+import { NavProvider } from '../../../providers/nav.provider';
+import { ToastProvider } from '../../../providers/toast.provider';
+import { liveMessageOf, mergeMessages, messageKey } from './message-merge';
 
+export const REFRESH_MS = 5000;
+/** Pictures above this size are refused on the device; the server takes no more. */
+export const MAX_PICTURE_BYTES = 10 * 1024 * 1024;
+const PICTURE_NAME = /\.(gif|jpe?g|tiff|png)$/i;
+const PROFILE_PREFIX = 'profile-';
+/** Within this distance of the end, a new message keeps the view at the newest one. */
+const STICK_TO_END_PX = 160;
+
+function dayKey(iso: string): string {
+  const date = new Date(iso);
+  return Number.isNaN(date.getTime()) ? '' : date.toDateString();
+}
+
+/** Whether a picked file may be sent as a chat picture: by its name's ending, in any case. */
+export function isPictureName(name: string): boolean {
+  return PICTURE_NAME.test(name);
+}
+
+/** The text field's height in rows: one per line of its text. */
+export function rowsFor(text: string | null | undefined): number {
+  return (text ?? '').split('\n').length;
+}
+
+/**
+ * One conversation: the messages, live as they are posted and refreshed every five seconds while
+ * the screen is shown; text and one picture per message; leaving. Opened with "profile-" and a
+ * profile id, it is the first message to that profile and turns into the real thread once sent.
+ */
 @Component({
   selector: 'page-message-thread',
-  imports: [IonContent, NotBuiltComponent],
-  template: '<ion-content><not-built page="MessageThreadPage" /></ion-content>',
+  imports: [
+    IonHeader,
+    IonContent,
+    IonButton,
+    IonIcon,
+    IonSpinner,
+    TranslatePipe,
+    HeaderComponent,
+    PageWrapperComponent,
+    DropdownComponent,
+    DataLoadingBarComponent,
+    ChatMessageComponent,
+    ParticipantNamesComponent,
+  ],
+  templateUrl: './message-thread.page.html',
+  styleUrl: './message-thread.page.scss',
   host: { class: 'ion-page' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class MessageThreadPage {}
+export class MessageThreadPage implements OnInit, ViewDidEnter, ViewWillLeave, OnDestroy {
+  private readonly messagesApi = inject(MessagesApiProvider);
+  private readonly profileApi = inject(ProfileApiProvider);
+  private readonly filesApi = inject(FilesApiProvider);
+  private readonly auth = inject(AuthProvider);
+  private readonly nav = inject(NavProvider);
+  private readonly toasts = inject(ToastProvider);
+  private readonly translate = inject(TranslateService);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly store = inject(DeviceStoreProvider);
+
+  readonly threadId = input<string>();
+
+  protected readonly content = viewChild.required(IonContent);
+  private readonly textField = viewChild<ElementRef<HTMLTextAreaElement>>('textField');
+  private readonly fileInput = viewChild<ElementRef<HTMLInputElement>>('fileInput');
+
+  protected readonly currentLanguage = this.store.get('lang') ?? 'en';
+  /** Read once: pictures are addressed with it for the screen's life. */
+  protected readonly jwtToken = this.auth.getJwt();
+  protected readonly threadType = computed(() => ((this.threadId() ?? '').startsWith(PROFILE_PREFIX) ? 'new' : 'existing'));
+  protected readonly newThreadProfileIds = computed(() => (this.threadType() === 'new' ? (this.threadId() ?? '').slice(PROFILE_PREFIX.length) : ''));
+  protected readonly newThreadProfiles = signal<NamedProfile[]>([]);
+  protected readonly thread = signal<MessageThread | null>(null);
+  protected readonly messages = signal<readonly ChatMessage[]>([]);
+  protected readonly loadFailed = signal(false);
+  protected readonly participants = computed<readonly (NamedProfile | null)[]>(() =>
+    this.threadType() === 'new' ? this.newThreadProfiles() : (this.thread()?.profiles ?? []),
+  );
+
+  protected readonly bodyText = signal<string | null>(null);
+  protected readonly image = signal<string | null>(null);
+  protected readonly imageSrc = signal<string | null>(null);
+  protected readonly imageSrcLoading = signal(false);
+  protected readonly writeMessageLoading = signal(false);
+  protected readonly rows = computed(() => rowsFor(this.bodyText()));
+  protected readonly previewSrc = computed(() => chatImageSrc(this.imageSrc(), this.jwtToken));
+  /** Text of blanks or line breaks counts; a picture still uploading blocks sending. */
+  protected readonly canSend = computed(
+    () => !this.writeMessageLoading() && !this.imageSrcLoading() && ((this.bodyText() ?? '') !== '' || this.image() !== null),
+  );
+
+  private shown = false;
+  private entered = false;
+  private refreshTimer: Subscription | null = null;
+  private live: Subscription | null = null;
+  private upload: Subscription | null = null;
+
+  constructor() {
+    addIcons({ arrowBackOutline, send, imageOutline, closeCircle, exitOutline });
+  }
+
+  ngOnInit(): void {
+    if (this.threadType() === 'new') {
+      this.openFirstMessage();
+    } else {
+      this.getMessages();
+    }
+  }
+
+  /** Live work runs only while the screen is shown: the refresh and the live topic. */
+  ionViewDidEnter(): void {
+    this.shown = true;
+    if (this.threadType() !== 'existing') return;
+    // Coming back to a cached screen catches up at once.
+    if (this.entered) this.getMessages();
+    this.entered = true;
+    this.startRefresh();
+    this.openLive();
+  }
+
+  ionViewWillLeave(): void {
+    this.shown = false;
+    this.stopLiveWork();
+  }
+
+  ngOnDestroy(): void {
+    this.stopLiveWork();
+    this.upload?.unsubscribe();
+  }
+
+  protected isOwn(message: ChatMessage): boolean {
+    return !!message.sender && this.auth.isOwnProfile(message.sender.id);
+  }
+
+  /** Whether two neighbouring messages belong to one run: same sender, same day. */
+  protected sameRun(index: number, other: number): boolean {
+    const list = this.messages();
+    const a = list[index];
+    const b = list[other];
+    return !!a && !!b && (a.sender?.id ?? null) === (b.sender?.id ?? null) && dayKey(a.createdAt) === dayKey(b.createdAt);
+  }
+
+  /** The day heading above a message that starts a new day: "Today", "Yesterday" or the date. */
+  protected dayHeading(index: number): { key: string | null; text: string } | null {
+    const list = this.messages();
+    const current = list[index];
+    if (!current) return null;
+    const previous = list[index - 1];
+    const day = dayKey(current.createdAt);
+    if (previous && dayKey(previous.createdAt) === day) return null;
+    const today = new Date();
+    const yesterday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1);
+    if (day === today.toDateString()) return { key: 'message_thread.today', text: '' };
+    if (day === yesterday.toDateString()) return { key: 'message_thread.yesterday', text: '' };
+    return { key: null, text: dayAndTime(current.createdAt, this.currentLanguage).day };
+  }
+
+  protected keyOf(message: ChatMessage): string {
+    return messageKey(message);
+  }
+
+  /** Loads the thread; later replies are merged into what is shown. */
+  getMessages(): void {
+    const threadId = this.threadId();
+    if (!threadId) return;
+    this.messagesApi
+      .getThreadById(threadId)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply) => {
+          const item = reply?.item;
+          if (!item) return;
+          if (this.thread() === null) {
+            this.takeFirstReply(item);
+          } else {
+            this.addMessages(item.messages ?? []);
+          }
+        },
+        // The spinner (or the shown messages) stay; the next refresh tries again.
+        error: () => this.loadFailed.set(this.thread() === null),
+      });
+  }
+
+  /** Sends the message; presses while it runs do nothing, and a failure keeps text and picture. */
+  postMessage(): void {
+    if (!this.canSend()) return;
+    const threadId = this.threadId();
+    if (!threadId) return;
+    this.writeMessageLoading.set(true);
+    const message: ChatMessageCreate =
+      this.threadType() === 'new'
+        ? { body: this.bodyText(), image: this.image(), recipientsId: this.newThreadProfileIds() }
+        : { body: this.bodyText(), image: this.image(), threadId };
+    this.messagesApi
+      .postToThread(message)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply) => {
+          this.clearFields();
+          this.writeMessageLoading.set(false);
+          const sent = reply?.item;
+          if (sent && this.thread() !== null) {
+            this.addMessages([sent], true);
+          }
+          if (this.threadType() === 'new' && sent?.threadId) {
+            void this.nav.push('MessageThreadPage', { threadId: sent.threadId });
+          }
+        },
+        error: () => this.writeMessageLoading.set(false),
+      });
+    this.textField()?.nativeElement.focus();
+  }
+
+  /** Ctrl or Cmd with Enter sends; Enter alone starts a new line. */
+  sendFromKeyboard(event: Event): void {
+    event.preventDefault();
+    this.postMessage();
+  }
+
+  typeText(value: string): void {
+    this.bodyText.set(value);
+  }
+
+  openMediaBrowser(): void {
+    this.fileInput()?.nativeElement.click();
+  }
+
+  mediaUpload(event: Event): void {
+    const input = event.target as HTMLInputElement | null;
+    const file = input?.files?.[0];
+    if (!file) return;
+    if (!isPictureName(file.name)) {
+      this.showToast('upload.file_type_not_allowed');
+      this.resetFileInput();
+      return;
+    }
+    if (file.size > MAX_PICTURE_BYTES) {
+      this.showToast('upload.file_too_large');
+      this.resetFileInput();
+      return;
+    }
+    this.upload?.unsubscribe();
+    this.imageSrcLoading.set(true);
+    this.image.set(null);
+    this.imageSrc.set(null);
+    const reader = new FileReader();
+    reader.onload = () => {
+      if (!this.imageSrcLoading() || typeof reader.result !== 'string') return;
+      this.upload = this.filesApi
+        .filesImagePost({ title: file.name, description: '', fileBase64: reader.result, isPrivate: true })
+        .subscribe({
+          next: (reply) => {
+            const uploaded = reply?.item;
+            if (!uploaded) {
+              this.failUpload();
+              return;
+            }
+            this.image.set(uploaded.id);
+            this.imageSrc.set(uploaded.url);
+            this.imageSrcLoading.set(false);
+          },
+          error: () => this.failUpload(),
+        });
+    };
+    reader.onerror = () => this.failUpload();
+    reader.readAsDataURL(file);
+  }
+
+  clearField(field: 'bodyText' | 'image'): void {
+    if (field === 'bodyText') {
+      this.bodyText.set('');
+      return;
+    }
+    // A removed picture whose upload is still running never comes back.
+    this.upload?.unsubscribe();
+    this.upload = null;
+    this.image.set(null);
+    this.imageSrc.set(null);
+    this.imageSrcLoading.set(false);
+    this.resetFileInput();
+  }
+
+  clearFields(): void {
+    this.clearField('bodyText');
+    this.clearField('image');
+  }
+
+  scrollToMessageInput(): void {
+    setTimeout(() => this.scrollToEnd(100), 100);
+  }
+
+  goBack(): void {
+    void this.nav.push('MessagesPage');
+  }
+
+  leaveThread(): void {
+    const threadId = this.threadId();
+    const participantId = this.auth.getCurrentProfileId();
+    if (!threadId || !participantId) return;
+    this.messagesApi
+      .leaveThread(threadId, participantId)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: () => {
+          this.showToast('messaging.thread.successfully_leaved');
+          void this.nav.push('MessagesPage');
+        },
+        error: () => undefined,
+      });
+  }
+
+  private openFirstMessage(): void {
+    const profileId = this.newThreadProfileIds();
+    if (!profileId) return;
+    this.profileApi
+      .getProfileById(profileId)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply) => {
+          if (reply?.item) this.newThreadProfiles.set([reply.item as NamedProfile]);
+        },
+        error: () => undefined,
+      });
+    this.messagesApi
+      .getThreadByParticipants(profileId)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply) => {
+          const existing = reply?.item?.threadId;
+          if (existing) void this.nav.push('MessageThreadPage', { threadId: existing });
+        },
+        error: () => undefined,
+      });
+  }
+
+  private takeFirstReply(item: MessageThread): void {
+    this.thread.set({ ...item, profiles: withoutProfile(item.profiles, this.auth.getCurrentProfileId()) });
+    this.messages.set(mergeMessages([], item.messages ?? []));
+    this.loadFailed.set(false);
+    this.openLive();
+    setTimeout(() => this.scrollToEnd(), 100);
+  }
+
+  /** Merges and, when the user was reading the newest messages (or wrote one), keeps them in view. */
+  private addMessages(incoming: readonly ChatMessage[], ownSend = false): void {
+    const held = this.messages();
+    const merged = mergeMessages(held, incoming);
+    if (merged === held) return;
+    void this.isNearEnd().then((nearEnd) => {
+      // Other messages may have come in while the position was read.
+      this.messages.set(mergeMessages(this.messages(), incoming));
+      if (nearEnd || ownSend) setTimeout(() => this.scrollToEnd(ownSend ? 0 : 200), 0);
+    });
+  }
+
+  /** The compose area at the end comes into view; a screen already gone has nothing to scroll. */
+  private scrollToEnd(durationMs?: number): void {
+    if (this.destroyRef.destroyed) return;
+    try {
+      this.content()
+        .scrollToBottom(durationMs)
+        .catch(() => undefined);
+    } catch {
+      // The content area is not ready yet.
+    }
+  }
+
+  private async isNearEnd(): Promise<boolean> {
+    try {
+      const element = await this.content().getScrollElement();
+      return element.scrollHeight - element.scrollTop - element.clientHeight < STICK_TO_END_PX;
+    } catch {
+      return true;
+    }
+  }
+
+  private startRefresh(): void {
+    if (this.refreshTimer !== null || !this.shown) return;
+    this.refreshTimer = interval(REFRESH_MS).subscribe(() => this.getMessages());
+  }
+
+  /** The thread's own topic on a connection of its own, opened once the thread is known and shown. */
+  private openLive(): void {
+    const thread = this.thread();
+    if (this.live !== null || !this.shown || !thread?.topicId) return;
+    const threadId = thread.threadId || this.threadId() || '';
+    this.live = this.messagesApi.threadMessages(thread.topicId).subscribe((payload) => {
+      const message = liveMessageOf(payload, threadId);
+      if (message) this.addMessages([message]);
+    });
+  }
+
+  private stopLiveWork(): void {
+    this.refreshTimer?.unsubscribe();
+    this.refreshTimer = null;
+    this.live?.unsubscribe();
+    this.live = null;
+  }
+
+  private failUpload(): void {
+    this.upload = null;
+    this.imageSrcLoading.set(false);
+    this.image.set(null);
+    this.imageSrc.set(null);
+    this.resetFileInput();
+    this.showToast('message_thread.upload_failed');
+  }
+
+  private resetFileInput(): void {
+    const element = this.fileInput()?.nativeElement;
+    if (element) element.value = '';
+  }
+
+  private showToast(key: string): void {
+    this.translate.get(key).subscribe((text: unknown) => void this.toasts.show(String(text), 3000).catch(() => undefined));
+  }
+}

@@ -2,6 +2,8 @@ import type { ImageRef } from './image';
 import type { ProfileSummary } from './profile';
 
 export interface ChatMessage {
+  /** The message's own id; the thread screen merges refreshes, live events and sends by it. */
+  id?: string;
   body: string | null;
   image: ImageRef | null;
   /** Null for a deleted profile. */

@@ -1,0 +1,314 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { provideTranslateService } from '@ngx-translate/core';
+import { BehaviorSubject, finalize, NEVER, Observable, of, Subject, throwError } from 'rxjs';
+
+import { HeaderComponent } from '../../../components/header/header.component';
+import { PageWrapperComponent } from '../../../components/page-wrapper/page-wrapper.component';
+import { DeviceStoreProvider } from '../../../platform/device-store.provider';
+import { FilesApiProvider } from '../../../providers/api/files-api.provider';
+import { MessagesApiProvider } from '../../../providers/api/messages-api.provider';
+import type { ChatMessage, MessageThread } from '../../../providers/api/models/messaging';
+import { ProfileApiProvider } from '../../../providers/api/profile-api.provider';
+import { AuthProvider } from '../../../providers/auth.provider';
+import { NavProvider } from '../../../providers/nav.provider';
+import { ScreenDetectProvider } from '../../../providers/screen-detect.provider';
+import { ToastProvider } from '../../../providers/toast.provider';
+import { MessageThreadPage, REFRESH_MS, rowsFor } from './message-thread.page';
+
+@Component({ selector: 'header', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
+class HeaderStub {
+  readonly contentReference = input<unknown>();
+}
+
+@Component({ selector: 'page-wrapper', template: '<ng-content />', changeDetection: ChangeDetectionStrategy.OnPush })
+class PageWrapperStub {
+  readonly showProfile = input(false);
+  readonly copyrightPosition = input('');
+  readonly gridRow = input(false);
+}
+
+const ME = { id: 'me', profileType: 'person' as const, firstName: 'Anna', lastName: 'Keller' };
+const LEO = { id: 'leo', profileType: 'person' as const, firstName: 'Leo', lastName: 'Fischer' };
+const minute = (m: number) => new Date(Date.UTC(2024, 4, 1, 10, m)).toISOString();
+const message = (id: string, m: number, sender: typeof ME | typeof LEO | null, body: string | null = id): ChatMessage => ({
+  id, body, image: null, sender, createdAt: minute(m), threadId: 't1',
+});
+
+function threadWith(messages: ChatMessage[]): MessageThread {
+  return { threadId: 't1', topicId: 'topic.t1', profiles: [ME, LEO, null], messages };
+}
+
+function setUp(threadId = 't1', options: { server?: ChatMessage[]; shared?: string } = {}) {
+  let serverMessages = options.server ?? [message('a', 1, LEO), message('b', 2, ME, 'line one\nline two')];
+  const live = new Subject<unknown>();
+  const liveState = { opened: 0, closed: 0 };
+  const messagesApi = {
+    getThreadById: vi.fn(() => of({ item: threadWith(serverMessages) })),
+    threadMessages: vi.fn(() => {
+      liveState.opened += 1;
+      return live.pipe(finalize(() => (liveState.closed += 1)));
+    }),
+    postToThread: vi.fn((): Observable<unknown> => of({ item: message('sent', 9, ME, 'sent') })),
+    leaveThread: vi.fn(() => of({})),
+    getThreadByParticipants: vi.fn((): Observable<unknown> => of(options.shared ? { item: { threadId: options.shared } } : {})),
+  };
+  const nav = { push: vi.fn(() => Promise.resolve(true)), setRoot: vi.fn(), pop: vi.fn() };
+  const toasts = { show: vi.fn(() => Promise.resolve()) };
+  const files = { filesImagePost: vi.fn((): Observable<unknown> => NEVER) };
+  const profiles = { getProfileById: vi.fn(() => of({ item: { ...LEO, id: 'luca', firstName: 'Luca', lastName: 'B' } })) };
+  TestBed.configureTestingModule({
+    providers: [
+      provideRouter([]),
+      provideTranslateService(),
+      { provide: MessagesApiProvider, useValue: messagesApi },
+      { provide: ProfileApiProvider, useValue: profiles },
+      { provide: FilesApiProvider, useValue: files },
+      { provide: NavProvider, useValue: nav },
+      { provide: ToastProvider, useValue: toasts },
+      { provide: DeviceStoreProvider, useValue: { get: () => null } },
+      { provide: ScreenDetectProvider, useValue: { isMobile: new BehaviorSubject(true) } },
+      {
+        provide: AuthProvider,
+        useValue: {
+          getJwt: () => 'jwt',
+          getCurrentProfileId: () => 'me',
+          isOwnProfile: (id: unknown) => id === 'me',
+          getProfile: () => ME,
+          getCurrentProfileType: () => 'person',
+          userLoggedIn: true,
+        },
+      },
+    ],
+  });
+  TestBed.overrideComponent(MessageThreadPage, { remove: { imports: [HeaderComponent, PageWrapperComponent] }, add: { imports: [HeaderStub, PageWrapperStub] } });
+  const fixture = TestBed.createComponent(MessageThreadPage);
+  fixture.componentRef.setInput('threadId', threadId);
+  fixture.detectChanges();
+  const page = fixture.componentInstance;
+  const el: HTMLElement = fixture.nativeElement;
+  const settle = async () => {
+    await vi.advanceTimersByTimeAsync(0);
+    fixture.detectChanges();
+  };
+  const bubbles = () => [...el.querySelectorAll('chat-message')];
+  const texts = () => bubbles().map((b) => b.querySelector('.chat-message__text')?.textContent ?? '');
+  const type = (text: string) => {
+    const field = el.querySelector('textarea') as HTMLTextAreaElement;
+    field.value = text;
+    field.dispatchEvent(new Event('input'));
+    fixture.detectChanges();
+  };
+  const press = (selector: string) => {
+    (el.querySelector(selector) as HTMLElement).click();
+    fixture.detectChanges();
+  };
+  return {
+    fixture, page, el, messagesApi, nav, toasts, files, profiles, live, liveState, settle, bubbles, texts, type, press,
+    setServer: (list: ChatMessage[]) => (serverMessages = list),
+  };
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('MessageThreadPage: an existing thread', () => {
+  it('refreshes every five seconds and listens live only while shown, and stops both when left', async () => {
+    const t = setUp();
+    await t.settle();
+    expect(t.messagesApi.getThreadById).toHaveBeenCalledTimes(1);
+    expect(t.liveState.opened).toBe(0);
+
+    t.page.ionViewDidEnter();
+    expect(t.messagesApi.threadMessages).toHaveBeenCalledWith('topic.t1');
+    await vi.advanceTimersByTimeAsync(REFRESH_MS - 1);
+    expect(t.messagesApi.getThreadById).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1 + REFRESH_MS);
+    expect(t.messagesApi.getThreadById).toHaveBeenCalledTimes(3);
+
+    t.page.ionViewWillLeave();
+    expect(t.liveState.closed).toBe(1);
+    await vi.advanceTimersByTimeAsync(4 * REFRESH_MS);
+    expect(t.messagesApi.getThreadById).toHaveBeenCalledTimes(3);
+
+    // Back on the screen: it catches up at once and goes on, on a new live connection.
+    t.page.ionViewDidEnter();
+    expect(t.messagesApi.getThreadById).toHaveBeenCalledTimes(4);
+    expect(t.liveState.opened).toBe(2);
+    t.fixture.destroy();
+    expect(t.liveState.closed).toBe(2);
+    await vi.advanceTimersByTimeAsync(2 * REFRESH_MS);
+    expect(t.messagesApi.getThreadById).toHaveBeenCalledTimes(4);
+  });
+
+  it('shows each message once whatever order live events, refreshes and own sends come in', async () => {
+    const t = setUp();
+    await t.settle();
+    t.page.ionViewDidEnter();
+    const c = message('c', 3, LEO);
+    const d = message('d', 4, LEO);
+    // d arrives live before the refresh that brings c and d.
+    t.live.next(d);
+    await t.settle();
+    expect(t.texts()).toEqual(['a', 'line one\nline two', 'd']);
+    t.setServer([message('a', 1, LEO), message('b', 2, ME, 'line one\nline two'), c, d]);
+    await vi.advanceTimersByTimeAsync(REFRESH_MS);
+    await t.settle();
+    expect(t.texts()).toEqual(['a', 'line one\nline two', 'c', 'd']);
+
+    t.type('mine');
+    t.press('.thread__send');
+    t.live.next(message('sent', 9, ME, 'sent'));
+    t.live.next({ id: 'x', threadId: 'another-thread', body: 'not ours', createdAt: minute(8) });
+    await t.settle();
+    expect(t.texts()).toEqual(['a', 'line one\nline two', 'c', 'd', 'sent']);
+  });
+
+  it('shows own messages on the right, others\' on the left, text as plain text, a deleted participant by name', async () => {
+    const u = setUp('t1', { server: [message('a', 1, LEO, '<img src=x onerror="alert(1)">'), message('b', 2, ME, 'line one\nline two'), message('c', 3, null, 'gone')] });
+    await u.settle();
+    const classes = u.bubbles().map((b) => (b.classList.contains('chat-message--own') ? 'own' : 'other'));
+    expect(classes).toEqual(['other', 'own', 'other']);
+    expect(u.texts()[0]).toBe('<img src=x onerror="alert(1)">');
+    expect(u.bubbles()[2]?.querySelector('image-background')).toBeNull();
+    expect(u.el.querySelector('.thread__names')?.textContent?.replace(/\s+/g, ' ').trim()).toBe('Leo Fischer, Deleted user');
+    expect(u.el.querySelector('.chat-message__text img')).toBeNull();
+  });
+
+  it('ignores presses while a send runs, and keeps the text when it fails', async () => {
+    const t = setUp();
+    await t.settle();
+    const reply = new Subject<unknown>();
+    t.messagesApi.postToThread.mockReturnValue(reply);
+    t.type('hello');
+    t.press('.thread__send');
+    t.press('.thread__send');
+    t.page.postMessage();
+    expect(t.messagesApi.postToThread).toHaveBeenCalledTimes(1);
+    expect(t.messagesApi.postToThread).toHaveBeenCalledWith({ body: 'hello', image: null, threadId: 't1' });
+    reply.error(new Error('down'));
+    t.fixture.detectChanges();
+    expect((t.el.querySelector('textarea') as HTMLTextAreaElement).value).toBe('hello');
+    t.messagesApi.postToThread.mockReturnValue(throwError(() => new Error('down')));
+    t.press('.thread__send');
+    expect(t.messagesApi.postToThread).toHaveBeenCalledTimes(2);
+  });
+
+  it('leaves the thread with the current profile and goes to the conversation list', async () => {
+    const t = setUp();
+    await t.settle();
+    t.page.leaveThread();
+    await t.settle();
+    expect(t.messagesApi.leaveThread).toHaveBeenCalledWith('t1', 'me');
+    expect(t.nav.push).toHaveBeenCalledWith('MessagesPage');
+  });
+});
+
+describe('MessageThreadPage: a picture', () => {
+  const pick = (t: ReturnType<typeof setUp>, name: string, size = 10) => {
+    const input = t.el.querySelector('input[type="file"]') as HTMLInputElement;
+    const file = new File([new Uint8Array(size)], name, { type: 'image/png' });
+    Object.defineProperty(input, 'files', { value: [file], configurable: true });
+    input.dispatchEvent(new Event('change'));
+  };
+  /** The file is read in the background, on timers of its own. */
+  const readFile = async (t: ReturnType<typeof setUp>) => {
+    for (let i = 0; i < 5; i++) {
+      await vi.advanceTimersByTimeAsync(20);
+      vi.useRealTimers();
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      vi.useFakeTimers();
+    }
+    t.fixture.detectChanges();
+  };
+
+  it('blocks Send while it uploads, until it is ready or removed', async () => {
+    const t = setUp();
+    await t.settle();
+    const upload = new Subject<unknown>();
+    t.files.filesImagePost.mockReturnValue(upload);
+    t.type('caption');
+    pick(t, 'finish.PNG');
+    await readFile(t);
+    expect(t.files.filesImagePost).toHaveBeenCalledWith(expect.objectContaining({ title: 'finish.PNG', description: '', isPrivate: true }));
+    t.press('.thread__send');
+    expect(t.messagesApi.postToThread).not.toHaveBeenCalled();
+    expect(t.el.querySelector('.thread__preview data-loading-bar')).not.toBeNull();
+
+    upload.next({ item: { id: 'f1', url: 'http://127.0.0.1:3000/files/f1.png' } });
+    t.fixture.detectChanges();
+    expect(t.el.querySelector('.thread__preview-img')?.getAttribute('src')).toBe('http://127.0.0.1:3000/files/f1.png?token=jwt');
+    t.press('.thread__send');
+    expect(t.messagesApi.postToThread).toHaveBeenCalledWith({ body: 'caption', image: 'f1', threadId: 't1' });
+  });
+
+  it('forgets a picture removed while it uploads, and Send works again', async () => {
+    const t = setUp();
+    await t.settle();
+    const upload = new Subject<unknown>();
+    t.files.filesImagePost.mockReturnValue(upload);
+    t.type('text only');
+    pick(t, 'a.jpg');
+    await readFile(t);
+    t.press('.thread__preview-remove');
+    upload.next({ item: { id: 'late', url: 'http://127.0.0.1:3000/files/late.png' } });
+    t.fixture.detectChanges();
+    expect(t.el.querySelector('.thread__preview')).toBeNull();
+    t.press('.thread__send');
+    expect(t.messagesApi.postToThread).toHaveBeenCalledWith({ body: 'text only', image: null, threadId: 't1' });
+  });
+
+  it.each([['clip.mp4'], ['photo.png.exe'], ['notes.txt']])('refuses %s with a toast', async (name) => {
+    const t = setUp();
+    await t.settle();
+    pick(t, name);
+    await readFile(t);
+    expect(t.files.filesImagePost).not.toHaveBeenCalled();
+    expect(t.toasts.show).toHaveBeenCalledTimes(1);
+  });
+
+  it('refuses a picture over the size cap', async () => {
+    const t = setUp();
+    await t.settle();
+    pick(t, 'huge.jpg', 10 * 1024 * 1024 + 1);
+    await readFile(t);
+    expect(t.files.filesImagePost).not.toHaveBeenCalled();
+    expect(t.toasts.show).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('MessageThreadPage: a first message', () => {
+  it('sends to the profile and then opens the new thread; it never refreshes', async () => {
+    const t = setUp('profile-luca');
+    t.messagesApi.postToThread.mockReturnValue(of({ item: { ...message('m', 1, ME), threadId: 'new-thread' } }));
+    await t.settle();
+    expect(t.profiles.getProfileById).toHaveBeenCalledWith('luca');
+    expect(t.el.querySelector('.thread__names')?.textContent).toContain('Luca B');
+    expect(t.el.querySelector('dropdown')).toBeNull();
+    t.page.ionViewDidEnter();
+    t.type('Hi Luca');
+    t.press('.thread__send');
+    expect(t.messagesApi.postToThread).toHaveBeenCalledWith({ body: 'Hi Luca', image: null, recipientsId: 'luca' });
+    expect(t.nav.push).toHaveBeenCalledWith('MessageThreadPage', { threadId: 'new-thread' });
+    await vi.advanceTimersByTimeAsync(3 * REFRESH_MS);
+    expect(t.messagesApi.getThreadById).not.toHaveBeenCalled();
+  });
+
+  it('opens the thread the two already share', async () => {
+    const t = setUp('profile-leo', { shared: 'shared' });
+    await t.settle();
+    expect(t.messagesApi.getThreadByParticipants).toHaveBeenCalledWith('leo');
+    expect(t.nav.push).toHaveBeenCalledWith('MessageThreadPage', { threadId: 'shared' });
+  });
+});
+
+describe('rowsFor', () => {
+  it.each([
+    [null, 1],
+    ['one', 1],
+    ['one\ntwo\nthree', 3],
+  ])('%s gives %i rows', (text, rows) => {
+    expect(rowsFor(text)).toBe(rows);
+  });
+});
