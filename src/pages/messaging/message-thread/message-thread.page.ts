@@ -279,7 +279,7 @@ export class MessageThreadPage implements OnInit, ViewDidEnter, ViewWillLeave, O
       return;
     }
     if (file.size > MAX_PICTURE_BYTES) {
-      this.showToast('upload.file_too_large');
+      this.showToast('upload.file_too_large', { size: MAX_PICTURE_BYTES / (1024 * 1024) });
       this.resetFileInput();
       return;
     }
@@ -455,7 +455,7 @@ export class MessageThreadPage implements OnInit, ViewDidEnter, ViewWillLeave, O
     if (element) element.value = '';
   }
 
-  private showToast(key: string): void {
-    this.translate.get(key).subscribe((text: unknown) => void this.toasts.show(String(text), 3000).catch(() => undefined));
+  private showToast(key: string, params?: Record<string, unknown>): void {
+    this.translate.get(key, params).subscribe((text: unknown) => void this.toasts.show(String(text), 3000).catch(() => undefined));
   }
 }
