@@ -9,6 +9,8 @@ import type { CachedProfile, Profile } from '../../providers/api/models/profile'
 import { AuthProvider } from '../../providers/auth.provider';
 import { ScreenDetectProvider } from '../../providers/screen-detect.provider';
 import { SidebarCopyrightComponent } from '../sidebar-copyright/sidebar-copyright.component';
+import { SidebarProfileComponent } from '../sidebar-profile/sidebar-profile.component';
+import { UserDesktopHeaderComponent } from '../user/user-desktop-header/user-desktop-header.component';
 import { pageOfSnapshot } from '../section-bar/active-page.reader';
 import { SubmenuBarComponent } from '../section-bar/submenu-bar.component';
 
@@ -22,7 +24,8 @@ const EVENT_PAGES: readonly PageName[] = ['EventDetailsPage', 'EventInfoPage', '
  */
 @Component({
   selector: 'page-wrapper',
-  imports: [NgTemplateOutlet, SubmenuBarComponent, SidebarCopyrightComponent],
+  // The profile card and cover strip come in their own chunk (deferred), not with the first download.
+  imports: [NgTemplateOutlet, SubmenuBarComponent, SidebarCopyrightComponent, SidebarProfileComponent, UserDesktopHeaderComponent],
   templateUrl: './page-wrapper.component.html',
   styleUrl: './page-wrapper.component.scss',
   host: {
