@@ -1,5 +1,5 @@
-import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, computed, inject, input, type OnInit, output, signal } from '@angular/core';
+import { NgComponentOutlet, NgTemplateOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, computed, inject, input, type OnInit, output, signal, type Type } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 
@@ -9,8 +9,6 @@ import type { CachedProfile, Profile } from '../../providers/api/models/profile'
 import { AuthProvider } from '../../providers/auth.provider';
 import { ScreenDetectProvider } from '../../providers/screen-detect.provider';
 import { SidebarCopyrightComponent } from '../sidebar-copyright/sidebar-copyright.component';
-import { SidebarProfileComponent } from '../sidebar-profile/sidebar-profile.component';
-import { UserDesktopHeaderComponent } from '../user/user-desktop-header/user-desktop-header.component';
 import { pageOfSnapshot } from '../section-bar/active-page.reader';
 import { SubmenuBarComponent } from '../section-bar/submenu-bar.component';
 
@@ -24,8 +22,7 @@ const EVENT_PAGES: readonly PageName[] = ['EventDetailsPage', 'EventInfoPage', '
  */
 @Component({
   selector: 'page-wrapper',
-  // The profile card and cover strip come in their own chunk (deferred), not with the first download.
-  imports: [NgTemplateOutlet, SubmenuBarComponent, SidebarCopyrightComponent, SidebarProfileComponent, UserDesktopHeaderComponent],
+  imports: [NgTemplateOutlet, NgComponentOutlet, SubmenuBarComponent, SidebarCopyrightComponent],
   templateUrl: './page-wrapper.component.html',
   styleUrl: './page-wrapper.component.scss',
   host: {
@@ -75,9 +72,16 @@ export class PageWrapperComponent implements OnInit {
     () => this.currentPage !== null && EVENT_PAGES.includes(this.currentPage) && !!this.event(),
   );
   protected readonly showUserHeader = computed(() => this.currentPage === 'UserProfilePage');
+  /** The profile card and the cover strip, loaded with the first frame that shows one (not with the first download). */
+  protected readonly userWidgets = signal<{ card: Type<unknown>; header: Type<unknown> } | null>(null);
+  /** The same record for the card and the strip: a card made again after a layout switch shows its follow state as it is now. */
+  protected readonly userInputs = computed(() => ({ user: this.frameUser(), userType: this.frameUserType() }));
 
   ngOnInit(): void {
     this.currentPage = this.ownScreenName();
+    if (this.showProfile() || this.currentPage === 'UserProfilePage') {
+      void this.loadUserWidgets();
+    }
     if (this.sidebarUser() === 'self' && this.showProfile()) {
       this.ownProfile.set({ user: this.auth.getProfile() ?? null, userType: this.auth.getCurrentProfileType() ?? null });
     }
@@ -85,6 +89,19 @@ export class PageWrapperComponent implements OnInit {
 
   triggerFilter(): void {
     this.filterIconClicked.emit();
+  }
+
+  private async loadUserWidgets(): Promise<void> {
+    try {
+      const [{ SidebarProfileComponent }, { UserDesktopHeaderComponent }] = await Promise.all([
+        import('../sidebar-profile/sidebar-profile.component'),
+        import('../user/user-desktop-header/user-desktop-header.component'),
+      ]);
+      this.userWidgets.set({ card: SidebarProfileComponent, header: UserDesktopHeaderComponent });
+    } catch (error: unknown) {
+      // A chunk that cannot be fetched (offline) leaves the two places empty; the screen still works.
+      console.warn('The profile card could not be loaded', error);
+    }
   }
 
   /**
