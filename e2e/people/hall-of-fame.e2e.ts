@@ -51,4 +51,23 @@ describe('hall of fame', () => {
     const pages = (await apiRequests()).filter((r) => r.apiPath === 'profiles/hall-of-fame' && r.query['type'] === 'person').map((r) => r.query['page']);
     expect(pages).toEqual(['1', '2']);
   });
+
+  test('signed in on desktop, the left column holds the own profile card; crossing 768 px swaps grid and carousel', async ({ page }) => {
+    await openApp(page, { width: DESKTOP_WIDTH, session: 'ordinary', at: '/hall-of-fame' });
+    const screen = await waitForPage(page, 'page-hall-of-fame');
+    await screen.getByTestId('hof-grid').waitFor();
+    const ownCard = screen.locator('page-wrapper [data-column="left"] sidebar-profile .profile-card__name');
+    await ownCard.waitFor();
+    expect((await ownCard.textContent())?.trim()).toBe('Anna Keller');
+    await screenshot(page, 'hall-of-fame-signed-in');
+    await expectAccessible(page);
+
+    await page.setViewportSize({ width: PHONE_WIDTH, height: 812 });
+    const carousel = screen.getByTestId('hof-carousel');
+    await carousel.locator('swiper-slide').first().waitFor();
+    await expect.poll(() => carousel.evaluate((el) => Boolean((el as HTMLElement & { swiper?: unknown }).swiper))).toBe(true);
+    expect(await carousel.locator('swiper-slide').count()).toBe(6);
+    await page.setViewportSize({ width: DESKTOP_WIDTH, height: 800 });
+    await expect.poll(() => screen.getByTestId('hof-grid').locator('[data-testid="hof-member"]').count()).toBe(6);
+  });
 });

@@ -142,6 +142,18 @@ describe('follow and unfollow', () => {
     expect(follows).toHaveLength(3);
   });
 
+  test('a visitor tapping follow gets the no-access popup and nothing is sent', async ({ page }) => {
+    await openApp(page, { width: PHONE_WIDTH, at: `/profile/person/${SOFIA}` });
+    await waitForPage(page, 'page-user-profile');
+    const button = card(page).getByTestId('follow-button');
+    await button.waitFor();
+    const box = await button.boundingBox();
+    if (!box) throw new Error('the follow button has no box');
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.locator('ion-modal.show-modal no-access-modal no-access-content').waitFor();
+    expect((await apiRequests()).filter((r) => r.apiPath.endsWith('/follow'))).toHaveLength(0);
+  });
+
   test('the own profile has no follow button and its message button opens the messages', async ({ page }) => {
     await openApp(page, { width: PHONE_WIDTH, session: 'ordinary', at: `/profile/person/${ANNA}` });
     await waitForPage(page, 'page-user-profile');

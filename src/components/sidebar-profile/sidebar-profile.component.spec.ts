@@ -8,6 +8,7 @@ import { BehaviorSubject } from 'rxjs';
 import { DeviceStoreProvider } from '../../platform/device-store.provider';
 import { MessagesApiProvider } from '../../providers/api/messages-api.provider';
 import type { Profile } from '../../providers/api/models/profile';
+import { AuthGuardProvider } from '../../providers/auth-guard.provider';
 import { AuthProvider } from '../../providers/auth.provider';
 import { NavProvider } from '../../providers/nav.provider';
 import { ScreenDetectProvider } from '../../providers/screen-detect.provider';
@@ -32,7 +33,7 @@ describe('SidebarProfileComponent', () => {
       imports: [SidebarProfileComponent],
       providers: [
         provideTranslateService(),
-        { provide: AuthProvider, useValue: { isOwnProfile: (id: string) => own && id === user.id, isAdmin: () => false } },
+        { provide: AuthProvider, useValue: { userLoggedIn: true, isOwnProfile: (id: string) => own && id === user.id, isAdmin: () => false } },
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: NavProvider, useValue: { push } },
@@ -40,6 +41,7 @@ describe('SidebarProfileComponent', () => {
         { provide: MessagesApiProvider, useValue: { unreadMessages: new BehaviorSubject(3) } },
         { provide: DeviceStoreProvider, useValue: { get: () => 'en' } },
         { provide: AlertController, useValue: {} },
+        { provide: AuthGuardProvider, useValue: { featureAccessible: () => true } },
       ],
     });
     fixture = TestBed.createComponent(SidebarProfileComponent);

@@ -16,6 +16,7 @@ import { NavProvider } from '../../providers/nav.provider';
 import { ProfileAvatarProvider } from '../../providers/profile-avatar.provider';
 import { ScreenDetectProvider } from '../../providers/screen-detect.provider';
 import { ImageBackgroundComponent } from '../image-background/image-background.component';
+import { NoAccessButtonComponent } from '../no-access-button/no-access-button.component';
 import { UserDropdownComponent } from '../user/user-dropdown/user-dropdown.component';
 import { personPlace, organizationPlace } from './profile-place';
 
@@ -47,7 +48,7 @@ function fillCountryNames(user: CardProfile, lang: string): void {
  */
 @Component({
   selector: 'sidebar-profile',
-  imports: [IonButton, IonIcon, TranslatePipe, ImageBackgroundComponent, UserDropdownComponent],
+  imports: [IonButton, IonIcon, TranslatePipe, ImageBackgroundComponent, NoAccessButtonComponent, UserDropdownComponent],
   templateUrl: './sidebar-profile.component.html',
   styleUrl: './sidebar-profile.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
