@@ -1,5 +1,5 @@
 import { NgComponentOutlet, NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, computed, inject, input, type OnInit, output, signal, type Type } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, inject, input, type OnInit, output, signal, type Type } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 
@@ -76,12 +76,20 @@ export class PageWrapperComponent implements OnInit {
   protected readonly userWidgets = signal<{ card: Type<unknown>; header: Type<unknown> } | null>(null);
   /** The same record for the card and the strip: a card made again after a layout switch shows its follow state as it is now. */
   protected readonly userInputs = computed(() => ({ user: this.frameUser(), userType: this.frameUserType() }));
+  private userWidgetsAsked = false;
+
+  constructor() {
+    // Only a wide window shows the card and the strip: phones never fetch their code for the frame.
+    effect(() => {
+      if (this.showSidebar() && (this.showProfile() || this.showUserHeader()) && !this.userWidgetsAsked) {
+        this.userWidgetsAsked = true;
+        void this.loadUserWidgets();
+      }
+    });
+  }
 
   ngOnInit(): void {
     this.currentPage = this.ownScreenName();
-    if (this.showProfile() || this.currentPage === 'UserProfilePage') {
-      void this.loadUserWidgets();
-    }
     if (this.sidebarUser() === 'self' && this.showProfile()) {
       this.ownProfile.set({ user: this.auth.getProfile() ?? null, userType: this.auth.getCurrentProfileType() ?? null });
     }

@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  computed,
   CUSTOM_ELEMENTS_SCHEMA,
   DestroyRef,
   effect,
@@ -108,15 +109,11 @@ export class HallOfFamePage implements OnInit {
   protected readonly welcomeShown = signal(true);
   protected readonly carouselReady = signal(false);
   protected readonly carouselFailed = signal(false);
-  protected readonly cards = signal<MemberCard[] | null>(null);
+  protected readonly cards = computed(() => this.list.rows()?.map(memberCard) ?? null);
   private readonly carousel = viewChild<ElementRef<CarouselElement>>('carousel');
 
   constructor() {
     addIcons({ closeOutline, refreshOutline });
-    effect(() => {
-      const rows = this.list.rows();
-      this.cards.set(rows ? rows.map(memberCard) : null);
-    });
     effect(() => {
       if (this.isMobile()) void this.prepareCarousel();
     });

@@ -138,6 +138,13 @@ describe('UserProfilePage', () => {
     expect(addButtons > 0).toBe(record === EMPTY && (viewer.own || viewer.admin));
   });
 
+  it('a visitor gets no video card for an address that is not https', () => {
+    open({ admin: false, own: false });
+    load({ ...FULL, hallOfFameVideo: 'http://player.example/1' });
+    expect(cards()).not.toContain('video');
+    expect(el().querySelector('iframe')).toBeNull();
+  });
+
   it('an administrator sees no video card on a profile outside the hall of fame, whatever its video', () => {
     open({ admin: true, own: false });
     load({ ...FULL, hallOfFameMember: false });

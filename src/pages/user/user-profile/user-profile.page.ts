@@ -25,7 +25,7 @@ import { ImageBackgroundComponent } from '../../../components/image-background/i
 import { PageWrapperComponent } from '../../../components/page-wrapper/page-wrapper.component';
 import { SidebarProfileComponent } from '../../../components/sidebar-profile/sidebar-profile.component';
 import { UserListComponent } from '../../../components/user/user-list/user-list.component';
-import { VideoFrameComponent } from '../../../components/user/video-frame/video-frame.component';
+import { frameableVideo, VideoFrameComponent } from '../../../components/user/video-frame/video-frame.component';
 import { BadgesApiProvider } from '../../../providers/api/badges-api.provider';
 import { EventsApiProvider } from '../../../providers/api/events-api.provider';
 import type { Event } from '../../../providers/api/models/event';
@@ -125,7 +125,7 @@ export class UserProfilePage implements OnInit {
     const user = this.user();
     if (!user) return false;
     if (this.isAdmin) return user.hallOfFameMember === true;
-    return !this.isOwner && !!user.hallOfFameVideo;
+    return !this.isOwner && frameableVideo(user.hallOfFameVideo) !== null;
   });
   protected readonly showAchievements = computed(() => this.isAdmin || (!this.isOwner && (this.user()?.achievements ?? []).length > 0));
   protected readonly showSponsors = computed(() => this.isAdmin || (!this.isOwner && (this.user()?.hofSponsors ?? []).length > 0));
