@@ -24,9 +24,12 @@ import { NavProvider } from '../../../providers/nav.provider';
     </page-wrapper>
   </ion-content>`,
   styles: `
+    ion-content {
+      --background: var(--zv-page-desktop);
+    }
     .first-time {
       max-width: 480px;
-      margin: 48px auto;
+      margin: 48px 16px;
       padding: 24px;
       border-radius: var(--zv-radius);
       background: var(--zv-surface);
@@ -46,11 +49,22 @@ import { NavProvider } from '../../../providers/nav.provider';
       margin: 0 0 20px;
       color: var(--zv-text-muted);
     }
+    @media (min-width: 512px) {
+      .first-time {
+        margin: 64px auto;
+      }
+    }
     .first-time__buttons {
       display: flex;
       flex-wrap: wrap;
       justify-content: center;
       gap: 8px;
+    }
+    .first-time__buttons ion-button {
+      flex: 1 1 180px;
+      text-transform: none;
+      font-weight: 700;
+      letter-spacing: 0;
     }
   `,
   host: { class: 'ion-page' },
