@@ -75,6 +75,9 @@ describe.each(WIDTHS)('people filter at %i px', (width) => {
       'location',
       async (m) => {
         const field = m.locator('.people-filter__location input');
+        // The suggestions are attached when the field first gains the focus.
+        await field.click();
+        await m.locator('.people-filter__location[data-place-search="ready"]').waitFor();
         await field.fill('zurich');
         await field.press('Enter');
       },
