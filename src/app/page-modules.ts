@@ -6,7 +6,6 @@ import { EventListPageModule } from '../pages/event/event-list/event-list.module
 import { EventNewsPageModule } from '../pages/event/event-news/event-news.module';
 import { NewMessagePageModule } from '../pages/messaging/new-message/new-message.module';
 import { NewsFeedPageModule } from '../pages/news-feed/news-feed.module';
-import { UserListPageModule } from '../pages/user/user-list/user-list.module';
 
 /** The code of every page: lazy pages load on first visit, the eager ones come with the first download. */
 export const PAGE_MODULES: Record<PageName, LoadChildrenCallback> = {
@@ -35,7 +34,7 @@ export const PAGE_MODULES: Record<PageName, LoadChildrenCallback> = {
   RegisterProfilePage: () => import('../pages/user/register-profile/register-profile.module').then((m) => m.RegisterProfilePageModule),
   LoginPage: () => import('../pages/user/login/login.module').then((m) => m.LoginPageModule),
   RegistrationPage: () => import('../pages/user/registration/registration.module').then((m) => m.RegistrationPageModule),
-  UserListPage: () => UserListPageModule,
+  UserListPage: () => import('../pages/user/user-list/user-list.module').then((m) => m.UserListPageModule),
   UserProfileEditPageByAdmin: () => import('../pages/user/user-profile-edit/user-profile-edit-by-admin.module').then((m) => m.UserProfileEditPageByAadminModule),
   UserProfilePage: () => import('../pages/user/user-profile/user-profile.module').then((m) => m.UserProfilePageModule),
   UserVerificationPage: () => import('../pages/user/user-verification/user-verification.module').then((m) => m.UserVerificationPageModule),

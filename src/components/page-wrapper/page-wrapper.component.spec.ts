@@ -129,3 +129,6 @@ describe('PageWrapperComponent', () => {
     expect({ top: inColumn('top'), bottom: inColumn('bottom') }).toEqual({ top: [], bottom: ['sidebar-copyright'] });
   });
 });
+
+// The frame fetches the profile card's code on desktop; let it arrive before the test environment goes.
+afterAll(() => Promise.all([import('../sidebar-profile/sidebar-profile.component'), import('../user/user-desktop-header/user-desktop-header.component')]));

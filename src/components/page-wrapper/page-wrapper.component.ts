@@ -1,5 +1,5 @@
 import { NgComponentOutlet, NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, computed, inject, input, type OnInit, output, signal, type Type } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, inject, input, type OnInit, output, signal, type Type } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 
@@ -95,6 +95,21 @@ export class PageWrapperComponent implements OnInit {
   });
   protected readonly dateInputs = computed(() => ({ event: this.event(), canEditEvent: this.canEditEvent() }));
   protected readonly showUserHeader = computed(() => this.currentPage === 'UserProfilePage');
+  /** The profile card and the cover strip, loaded with the first frame that shows one (not with the first download). */
+  protected readonly userWidgets = signal<{ card: Type<unknown>; header: Type<unknown> } | null>(null);
+  /** The same record for the card and the strip: a card made again after a layout switch shows its follow state as it is now. */
+  protected readonly userInputs = computed(() => ({ user: this.frameUser(), userType: this.frameUserType() }));
+  private userWidgetsAsked = false;
+
+  constructor() {
+    // Only a wide window shows the card and the strip: phones never fetch their code for the frame.
+    effect(() => {
+      if (this.showSidebar() && (this.showProfile() || this.showUserHeader()) && !this.userWidgetsAsked) {
+        this.userWidgetsAsked = true;
+        void this.loadUserWidgets();
+      }
+    });
+  }
 
   ngOnInit(): void {
     this.currentPage = this.ownScreenName();
@@ -120,6 +135,19 @@ export class PageWrapperComponent implements OnInit {
     } catch (error: unknown) {
       // A chunk that cannot be fetched (offline) leaves the two places empty; the screen still works.
       console.warn('The event banner and date block could not be loaded', error);
+    }
+  }
+
+  private async loadUserWidgets(): Promise<void> {
+    try {
+      const [{ SidebarProfileComponent }, { UserDesktopHeaderComponent }] = await Promise.all([
+        import('../sidebar-profile/sidebar-profile.component'),
+        import('../user/user-desktop-header/user-desktop-header.component'),
+      ]);
+      this.userWidgets.set({ card: SidebarProfileComponent, header: UserDesktopHeaderComponent });
+    } catch (error: unknown) {
+      // A chunk that cannot be fetched (offline) leaves the two places empty; the screen still works.
+      console.warn('The profile card could not be loaded', error);
     }
   }
 

@@ -57,6 +57,8 @@ interface OrganizationSeed {
   hof?: { title: string; video: string | null; daysAgo: number };
   approved?: boolean;
   badges: readonly BadgeRow[];
+  achievements?: readonly (readonly [string, string])[];
+  sponsors?: readonly { name: string; url: string | null; logo?: string }[];
   openingHours?: string;
   activity?: string;
   quiz?: JsonObject;
@@ -260,7 +262,9 @@ const ORGANIZATIONS: readonly OrganizationSeed[] = [
     n: 0x21, name: 'Lakeside Rowing Club', types: ['orgtype-club'], sports: ['sport-rowing'], domain: 'dom-coaching-performance',
     place: { country: 'CH', city: 'Lucerne', street: 'Lidostrasse 6', postalCode: '6006', building: 'Boathouse' },
     about: 'Rowing on Lake Lucerne since 1904.', color: '#006064', background: ['#00acc1', '#006064'], websites: [['Website', 'https://lakeside-rowing.example']],
-    hof: { title: 'Club of the year', video: null, daysAgo: 60 }, approved: true, badges: [['badge-team-player', true]],
+    hof: { title: 'Club of the year', video: 'https://player.vimeo.com/video/76979871', daysAgo: 60 }, approved: true, badges: [['badge-team-player', true]],
+    achievements: [['Swiss rowing club of the year', '2022'], ['Four boats at the national championships', '2024']],
+    sponsors: [{ name: 'Helvetia Sport Foundation', url: 'https://helvetia-sport.example', logo: 'helvetia' }, { name: 'Lucerne Boat Works', url: null }],
   },
   {
     n: 0x22, name: 'Alpine Ski School Engelberg', types: ['orgtype-school', 'orgtype-company'], sports: ['sport-skiing', 'sport-snowboard'],
@@ -437,8 +441,12 @@ function organization(images: SeedImages, s: OrganizationSeed): JsonObject {
     isInternationalAthlete: false,
     isOlympianAthlete: false,
     approved: s.approved ?? false,
-    achievements: [],
-    hofSponsors: [],
+    achievements: (s.achievements ?? []).map(([title, year]) => ({ title, year })),
+    hofSponsors: (s.sponsors ?? []).map((sp) => ({
+      name: sp.name,
+      link: sp.url === null ? null : { url: sp.url },
+      image: sp.logo ? (images.avatar(`sponsor-${sp.logo}`, sp.name, '#455a64') as unknown as Json) : null,
+    })),
     quizIsSponsoring: false,
     quizSponsoringSupportName: null,
     quizLookingForSponsorship: false,

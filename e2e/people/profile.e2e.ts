@@ -1,0 +1,171 @@
+import type { Page } from 'playwright-core';
+
+import { expectAccessible } from '../harness/a11y';
+import { DESKTOP_WIDTH, openApp, PHONE_WIDTH, shownPage, waitForPage, WIDTHS } from '../harness/app';
+import { allowPageErrors, describe, expect, test } from '../harness/fixtures';
+import { apiRequests, failNext } from '../harness/server';
+import { screenshot } from '../harness/screenshot';
+import { rowNames, scrollToEnd } from './people-helpers';
+
+const ANNA = '5f0000000000000000000002';
+const SOFIA = '5f0000000000000000000004';
+
+/** The video pages of the seed are outside hosts the tests cannot reach: they answer an empty page. */
+async function standInVideoHosts(page: Page): Promise<void> {
+  await page.route(/^https:\/\/(www\.youtube(-nocookie)?\.com|player\.vimeo\.com)\//, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>video</title>' }),
+  );
+}
+
+/** The profile card the layout shows now: in the tab on phones, in the frame's left column on desktop. */
+function card(page: Page) {
+  return shownPage(page).locator('sidebar-profile article[data-testid="profile-card"]');
+}
+
+async function tab(page: Page, value: string): Promise<void> {
+  await shownPage(page).locator(`ion-segment-button[value="${value}"]`).click();
+}
+
+describe.each(WIDTHS)('profile screen at %i px', (width) => {
+  test('opened from the directory, shows the card and content cards, the followers to their end and the events', async ({ page }) => {
+    await openApp(page, { width, at: '/users/users' });
+    const list = await waitForPage(page, 'page-user-list');
+    await expect.poll(() => rowNames(list)).toHaveLength(15);
+    await list.locator('.user-row', { hasText: 'Anna Keller' }).click();
+    const screen = await waitForPage(page, 'page-user-profile');
+
+    await card(page).waitFor();
+    expect((await card(page).locator('.profile-card__name').textContent())?.trim()).toBe('Anna Keller');
+    expect(await card(page).getByTestId('profile-place').textContent()).toContain('Zurich, Switzerland');
+    const about = screen.locator('[data-card="about"]');
+    expect(await about.textContent()).toContain('Triathlete from Zurich');
+    const site = screen.locator('[data-card="websites"] a');
+    expect(await site.getAttribute('href')).toBe('https://anna-keller.example/blog');
+    expect(await site.getAttribute('rel')).toBe('noopener noreferrer');
+    expect(await site.getAttribute('target')).toBe('_blank');
+    // The owner's video, achievements and sponsors are for others only when they hold content.
+    expect(await screen.locator('[data-card="interests"] .chip').count()).toBe(3);
+    expect(await screen.locator('[data-card="badges"] badges-list').count()).toBe(1);
+    if (width === DESKTOP_WIDTH) {
+      expect(await screen.locator('page-wrapper [data-slot="user-desktop-header"] user-desktop-header').count()).toBe(1);
+    }
+    await screenshot(page, 'profile-tab-profile');
+    await expectAccessible(page);
+
+    await tab(page, 'connections');
+    await expect.poll(() => rowNames(screen)).toHaveLength(11);
+    await scrollToEnd(page, 'page-user-profile');
+    await page.waitForTimeout(300);
+    const followerPages = (await apiRequests()).filter((r) => r.apiPath === 'profiles' && r.query['followers'] === ANNA);
+    expect(followerPages.map((r) => r.query['page'])).toEqual(['1']);
+    await screenshot(page, 'profile-tab-connections');
+    await expectAccessible(page);
+
+    await tab(page, 'events');
+    await screen.locator('event-list-item').first().waitFor();
+    expect(await screen.locator('event-list-item').count()).toBe(1);
+    await screenshot(page, 'profile-tab-events');
+    // The event row's status chip is the event list's own widget, checked with that list.
+    await expectAccessible(page, { exclude: ['.event-row__status'] });
+  });
+
+  test('a hall-of-fame member shows its video in a sandboxed https frame, its achievements and its sponsors', async ({ page }) => {
+    await standInVideoHosts(page);
+    await openApp(page, { width, at: `/profile/person/${SOFIA}` });
+    const screen = await waitForPage(page, 'page-user-profile');
+    const frame = screen.locator('[data-card="video"] video-frame iframe');
+    await frame.waitFor();
+    expect(await frame.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin allow-presentation');
+    expect(await frame.getAttribute('src')).toMatch(/^https:\/\//);
+    expect(await screen.locator('[data-card="achievements"] .achievement').count()).toBe(2);
+    const sponsorLink = screen.locator('[data-card="sponsors"] a');
+    expect(await sponsorLink.count()).toBe(1);
+    expect(await sponsorLink.getAttribute('rel')).toBe('noopener noreferrer');
+    await screenshot(page, 'profile-hall-of-fame-member');
+    await expectAccessible(page, { exclude: ['video-frame'] });
+  });
+
+  test('a profile that fails to load says so and loads on retry', async ({ page }) => {
+    await failNext({ path: `profiles/person/${SOFIA}` });
+    allowPageErrors(page, /status of 500/);
+    await openApp(page, { width, at: `/profile/person/${SOFIA}` });
+    const screen = await waitForPage(page, 'page-user-profile');
+    await screen.getByTestId('profile-error').locator('ion-button').click();
+    await card(page).waitFor();
+    await expectAccessible(page);
+  });
+});
+
+describe('follow and unfollow', () => {
+  async function followers(page: Page): Promise<number> {
+    return Number(await card(page).getByTestId('followers-count').textContent());
+  }
+
+  test('flip the button and the counter only on success, and stay right after crossing 768 px', async ({ page }) => {
+    await openApp(page, { width: PHONE_WIDTH, session: 'ordinary', at: `/profile/person/${SOFIA}` });
+    await waitForPage(page, 'page-user-profile');
+    const button = () => card(page).getByTestId('follow-button');
+    await button().waitFor();
+    const before = await followers(page);
+    const label = async () => (await button().textContent())?.trim();
+    // Anna follows Sofia in the seed: the first tap unfollows.
+    expect(await label()).toBe('Unfollow');
+
+    await failNext({ path: `profiles/person/${SOFIA}/follow` });
+    allowPageErrors(page, /status of 500/);
+    await button().click();
+    await page.waitForTimeout(400);
+    expect(await followers(page)).toBe(before);
+    expect(await label()).toBe('Unfollow');
+
+    await button().click();
+    await expect.poll(() => followers(page)).toBe(before - 1);
+    expect(await label()).toBe('Follow');
+    await screenshot(page, 'profile-unfollowed');
+
+    // The card is made again in the frame's left column, from the same record.
+    await page.setViewportSize({ width: DESKTOP_WIDTH, height: 800 });
+    await shownPage(page).locator('page-wrapper [data-column="left"] sidebar-profile').waitFor();
+    await expect.poll(() => followers(page)).toBe(before - 1);
+    expect(await label()).toBe('Follow');
+
+    await button().click();
+    await expect.poll(() => followers(page)).toBe(before);
+    expect(await label()).toBe('Unfollow');
+    await screenshot(page, 'profile-followed');
+    await expectAccessible(page);
+    await page.setViewportSize({ width: PHONE_WIDTH, height: 812 });
+    await expect.poll(() => shownPage(page).locator('page-wrapper [data-column="left"]').count()).toBe(0);
+    expect(await label()).toBe('Unfollow');
+    expect(await followers(page)).toBe(before);
+    const follows = (await apiRequests()).filter((r) => r.apiPath === `profiles/person/${SOFIA}/follow`);
+    expect(follows).toHaveLength(3);
+  });
+
+  test('a visitor tapping follow gets the no-access popup and nothing is sent', async ({ page }) => {
+    await openApp(page, { width: PHONE_WIDTH, at: `/profile/person/${SOFIA}` });
+    await waitForPage(page, 'page-user-profile');
+    const button = card(page).getByTestId('follow-button');
+    await button.waitFor();
+    const box = await button.boundingBox();
+    if (!box) throw new Error('the follow button has no box');
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.locator('ion-modal.show-modal no-access-modal no-access-content').waitFor();
+    expect((await apiRequests()).filter((r) => r.apiPath.endsWith('/follow'))).toHaveLength(0);
+  });
+
+  test('the own profile has no follow button and its message button opens the messages', async ({ page }) => {
+    await openApp(page, { width: PHONE_WIDTH, session: 'ordinary', at: `/profile/person/${ANNA}` });
+    await waitForPage(page, 'page-user-profile');
+    await card(page).waitFor();
+    expect(await card(page).getByTestId('follow-button').count()).toBe(0);
+    expect(await card(page).locator('.profile-card__completion').textContent()).toContain('100');
+  });
+
+  test("another profile's message button opens a new message to it", async ({ page }) => {
+    await openApp(page, { width: PHONE_WIDTH, session: 'ordinary', at: `/profile/person/${SOFIA}` });
+    await waitForPage(page, 'page-user-profile');
+    await card(page).getByTestId('message-button').click();
+    await expect.poll(() => new URL(page.url()).hash).toBe(`#/new-message/${SOFIA}`);
+  });
+});

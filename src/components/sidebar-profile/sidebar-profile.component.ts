@@ -1,0 +1,163 @@
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, effect, inject, input, signal, untracked } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { checkmarkCircle, mailOutline } from 'ionicons/icons';
+
+import { DeviceStoreProvider, StoredSession } from '../../platform/device-store.provider';
+import { MessagesApiProvider } from '../../providers/api/messages-api.provider';
+import type { CachedProfile, Profile } from '../../providers/api/models/profile';
+import { ProfileApiProvider } from '../../providers/api/profile-api.provider';
+import { AuthProvider } from '../../providers/auth.provider';
+import { countryName } from '../../providers/country-names';
+import { NavProvider } from '../../providers/nav.provider';
+import { ProfileAvatarProvider } from '../../providers/profile-avatar.provider';
+import { ScreenDetectProvider } from '../../providers/screen-detect.provider';
+import { ImageBackgroundComponent } from '../image-background/image-background.component';
+import { NoAccessButtonComponent } from '../no-access-button/no-access-button.component';
+import { UserDropdownComponent } from '../user/user-dropdown/user-dropdown.component';
+import { personPlace, organizationPlace } from './profile-place';
+
+export type CardProfile = Profile | CachedProfile;
+
+const RING_CLASSES: Readonly<Record<number, string>> = {
+  25: 'quarter-border',
+  50: 'half-border',
+  75: 'three-quarter-border',
+  100: 'all-border',
+};
+
+/** The completion ring's class: only the four exact quarters draw one. */
+export function ringClass(completion: unknown): string {
+  return typeof completion === 'number' ? (RING_CLASSES[completion] ?? '') : '';
+}
+
+/** Fills a missing country name from the platform's table, in place, so the screen that passed the record sees it too. */
+function fillCountryNames(user: CardProfile, lang: string): void {
+  const location = user.profileType === 'person' ? user.location : user.profileType === 'organization' ? user.address?.location : undefined;
+  if (location?.countryCode && !location.countryName) {
+    location.countryName = countryName(location.countryCode, lang);
+  }
+}
+
+/**
+ * The profile card: avatar with completion ring, name, place, roles and related organisations,
+ * followers, messages and the follow button.
+ */
+@Component({
+  selector: 'sidebar-profile',
+  imports: [IonButton, IonIcon, TranslatePipe, ImageBackgroundComponent, NoAccessButtonComponent, UserDropdownComponent],
+  templateUrl: './sidebar-profile.component.html',
+  styleUrl: './sidebar-profile.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SidebarProfileComponent {
+  private readonly auth = inject(AuthProvider);
+  private readonly profiles = inject(ProfileApiProvider);
+  private readonly nav = inject(NavProvider);
+  private readonly avatars = inject(ProfileAvatarProvider);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly lang = inject(DeviceStoreProvider).get(StoredSession.lang) || 'en';
+
+  readonly user = input<CardProfile | null | undefined>(undefined);
+  readonly userType = input<string | null | undefined>(undefined);
+
+  protected readonly isMobile = toSignal(inject(ScreenDetectProvider).isMobile, { initialValue: true });
+  protected readonly unreadMessages = toSignal(inject(MessagesApiProvider).unreadMessages, { initialValue: 0 });
+  /** Worked out once, from the record as first given. */
+  protected imageClass = '';
+  protected followAllowed = false;
+  protected isOwn = false;
+  private setUp = false;
+
+  /** The follow state as the record holds it; moved only after the server agreed. */
+  protected readonly follows = signal(false);
+  protected readonly followers = signal(0);
+  protected readonly followBusy = signal(false);
+
+  protected readonly avatar = computed(() => {
+    const user = this.user();
+    if (!user) return '';
+    return this.userType() === 'organization' ? this.avatars.getCompanyAvatar(user.profileImage) : this.avatars.getPersonAvatar(user.profileImage);
+  });
+  protected readonly name = computed(() => {
+    const user = this.user();
+    if (!user) return '';
+    return user.profileType === 'person' ? `${user.firstName} ${user.lastName}` : user.profileType === 'organization' ? user.name : '';
+  });
+  protected readonly place = computed(() => {
+    const user = this.user();
+    if (!user?.location) return null;
+    if (user.profileType === 'person') return { line: personPlace(user.location), building: '' };
+    if (user.profileType === 'organization' && user.address) return organizationPlace(user.address);
+    return null;
+  });
+  protected readonly roles = computed(() => {
+    const user = this.user();
+    return user?.profileType === 'person' ? (user.roles ?? []).map((role) => role.name).join(', ') : '';
+  });
+  protected readonly hasCover = computed(() => !!this.user()?.profileBackground?.url);
+
+  constructor() {
+    addIcons({ mailOutline, checkmarkCircle });
+    effect(() => {
+      const user = this.user();
+      if (!user) return;
+      untracked(() => this.takeRecord(user));
+    });
+  }
+
+  openProfile(): void {
+    const user = this.user();
+    if (user) void this.nav.push('UserProfilePage', { type: this.userType() ?? user.profileType, id: user.id });
+  }
+
+  openFollowers(): void {
+    const user = this.user();
+    if (user) void this.nav.push('UserProfilePage', { type: this.userType() ?? user.profileType, id: user.id, tab: 'connections' });
+  }
+
+  openOrganization(org: { id: string; profileType?: string }): void {
+    void this.nav.push('UserProfilePage', { type: org.profileType ?? 'organization', id: org.id });
+  }
+
+  openMessages(): void {
+    const user = this.user();
+    if (!user) return;
+    if (this.isOwn) void this.nav.push('MessagesPage');
+    else void this.nav.push('NewMessagePage', { profileId: user.id });
+  }
+
+  /** Toggles following; the record (shared with every widget made from it) changes only on success. */
+  follow(): void {
+    const user = this.user();
+    if (!user || this.auth.isOwnProfile(user.id) || this.followBusy()) return;
+    this.followBusy.set(true);
+    this.profiles
+      .followProfile(user)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: () => this.showFollowState(user),
+        error: () => this.followBusy.set(false),
+        complete: () => this.followBusy.set(false),
+      });
+  }
+
+  private takeRecord(user: CardProfile): void {
+    if (!this.setUp) {
+      this.setUp = true;
+      if (typeof user.profileCompletion === 'number' && user.profileCompletion !== 0) this.imageClass = ringClass(user.profileCompletion);
+      this.isOwn = this.auth.isOwnProfile(user.id);
+      this.followAllowed = !this.isOwn;
+    }
+    fillCountryNames(user, this.lang);
+    this.showFollowState(user);
+  }
+
+  private showFollowState(user: CardProfile): void {
+    this.follows.set(user.currentUserFollows === true);
+    this.followers.set(user.followersTotalNumber ?? 0);
+  }
+}

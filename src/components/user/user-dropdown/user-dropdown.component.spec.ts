@@ -1,0 +1,114 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { provideTranslateService, TranslateService } from '@ngx-translate/core';
+
+import { AuthProvider } from '../../../providers/auth.provider';
+import { NavProvider } from '../../../providers/nav.provider';
+import { ToastProvider } from '../../../providers/toast.provider';
+import { UserDropdownComponent } from './user-dropdown.component';
+
+interface Viewer {
+  admin: boolean;
+  ownId: string | null;
+}
+
+describe('UserDropdownComponent', () => {
+  let fixture: ComponentFixture<UserDropdownComponent>;
+  let push: ReturnType<typeof vi.fn>;
+  let http: HttpTestingController;
+  let dialog: { values: { phrase?: string }; role: string; handler?: (v: { phrase?: string }) => boolean; message?: string };
+
+  function render(viewer: Viewer, user = { id: 'o1', profileType: 'organization' }): HTMLElement {
+    push = vi.fn(() => Promise.resolve(true));
+    dialog = { values: {}, role: 'cancel' };
+    TestBed.configureTestingModule({
+      imports: [UserDropdownComponent],
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideTranslateService(),
+        { provide: AuthProvider, useValue: { isAdmin: () => viewer.admin, isOwnProfile: (id: string) => id === viewer.ownId } },
+        { provide: NavProvider, useValue: { push } },
+        { provide: ToastProvider, useValue: { show: vi.fn(() => Promise.resolve()) } },
+        {
+          provide: AlertController,
+          useValue: {
+            create: vi.fn((options: { buttons: { role?: string; handler?: (v: { phrase?: string }) => boolean }[] }) => {
+              dialog.handler = options.buttons.find((b) => b.role === 'confirm')?.handler;
+              const alert = {
+                message: '',
+                present: () => Promise.resolve(),
+                onDidDismiss: () => Promise.resolve({ role: dialog.role, data: { values: dialog.values } }),
+              };
+              return Promise.resolve(alert);
+            }),
+          },
+        },
+      ],
+    });
+    TestBed.inject(TranslateService).setTranslation('en', { settings: { i_understand: 'I understand' } });
+    TestBed.inject(TranslateService).use('en');
+    fixture = TestBed.createComponent(UserDropdownComponent);
+    fixture.componentRef.setInput('user', user);
+    http = TestBed.inject(HttpTestingController);
+    fixture.detectChanges();
+    return fixture.nativeElement as HTMLElement;
+  }
+
+  afterEach(() => http.verify());
+
+  const entries = (el: HTMLElement) => {
+    (el.querySelector('.dropdown-button') as HTMLElement | null)?.click();
+    fixture.detectChanges();
+    return [...el.querySelectorAll('[data-action]')].map((entry) => entry.getAttribute('data-action'));
+  };
+
+  it.each<[string, Viewer, string[]]>([
+    ['a visitor', { admin: false, ownId: null }, []],
+    ['another member', { admin: false, ownId: 'p9' }, []],
+    ['the owner', { admin: false, ownId: 'o1' }, ['edit-profile']],
+    ['an administrator', { admin: true, ownId: 'p9' }, ['edit-profile', 'delete-profile']],
+  ])('%s gets %j', (_who, viewer, expected) => {
+    const el = render(viewer);
+    expect(entries(el)).toEqual(expected);
+    if (expected.length === 0) expect(el.querySelector('dropdown')).toBeNull();
+  });
+
+  it.each<[string, Viewer, unknown[]]>([
+    ['the owner edits the own profile', { admin: false, ownId: 'o1' }, ['UserProfileEditPage', {}]],
+    ['an administrator on their own', { admin: true, ownId: 'o1' }, ['UserProfileEditPage', {}]],
+    ['an administrator on another', { admin: true, ownId: 'p9' }, ['UserProfileEditPageByAdmin', { profileId: 'o1', profileType: 'organization' }]],
+  ])('edit: %s', (_case, viewer, expected) => {
+    const el = render(viewer);
+    entries(el);
+    (el.querySelector('[data-action="edit-profile"]') as HTMLElement).click();
+    expect(push).toHaveBeenCalledWith(...expected);
+  });
+
+  it.each(['i understand', 'I understand ', ''])('a typed phrase %j keeps the dialog open and deletes nothing', async (typed) => {
+    const el = render({ admin: true, ownId: null });
+    dialog.role = 'confirm';
+    dialog.values = { phrase: typed };
+    entries(el);
+    const deleting = fixture.componentInstance.deleteProfile();
+    await vi.waitFor(() => expect(dialog.handler).toBeDefined());
+    expect(dialog.handler!({ phrase: typed })).toBe(false);
+    await deleting;
+    http.expectNone(() => true);
+  });
+
+  it('the exact phrase deletes the profile and opens the event list', async () => {
+    const el = render({ admin: true, ownId: 'o1' });
+    dialog.role = 'confirm';
+    dialog.values = { phrase: 'I understand' };
+    entries(el);
+    await fixture.componentInstance.deleteProfile();
+    expect(dialog.handler!({ phrase: 'I understand' })).toBe(true);
+    const sent = http.expectOne('http://127.0.0.1:3000/api/profiles/organization/o1');
+    expect(sent.request.method).toBe('DELETE');
+    sent.flush({ status: 'OK' });
+    expect(push).toHaveBeenCalledWith('EventListPage');
+  });
+});

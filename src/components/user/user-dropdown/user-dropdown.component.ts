@@ -1,0 +1,169 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, effect, inject, input, signal, untracked } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+
+import type { PageName, PageParams } from '../../../providers/deep-links';
+import { ProfileApiProvider } from '../../../providers/api/profile-api.provider';
+import { AuthProvider } from '../../../providers/auth.provider';
+import { NavProvider } from '../../../providers/nav.provider';
+import { ToastProvider } from '../../../providers/toast.provider';
+import { DropdownComponent } from '../../dropdown/dropdown.component';
+
+/** The menu reads only who the profile is. */
+export interface MenuProfile {
+  id: string;
+  profileType: string;
+}
+
+type EditTarget =
+  | { page: 'UserProfileEditPage'; params: PageParams['UserProfileEditPage'] }
+  | { page: 'UserProfileEditPageByAdmin'; params: PageParams['UserProfileEditPageByAdmin'] };
+
+const DELETE_TEXTS = [
+  'settings.are_you_sure',
+  'userprofile.profile_successfully_permanently_deleted',
+  'settings.i_understand',
+  'settings.i_understand_message',
+  'userprofile.delete_profile',
+  'settings.cancel',
+] as const;
+
+/** The three-dot menu of a profile: edit for the owner and administrators, delete for administrators. */
+@Component({
+  selector: 'user-dropdown',
+  imports: [DropdownComponent, TranslatePipe],
+  template: `@if (editProfileAllowed || deleteProfileAllowed) {
+    <dropdown [contentMobileRight]="true" [contentDesktopRight]="true">
+      <ul class="menu-entries">
+        @if (editProfileAllowed) {
+          <li>
+            <button type="button" class="menu-entry" data-action="edit-profile" (click)="editProfile()">
+              {{ 'userprofile.actions.edit_profile' | translate }}
+            </button>
+          </li>
+        }
+        @if (deleteProfileAllowed) {
+          <li>
+            <button type="button" class="menu-entry menu-entry--danger" data-action="delete-profile" [disabled]="deleting()" (click)="deleteProfile()">
+              {{ 'userprofile.actions.delete_profile' | translate }}
+            </button>
+          </li>
+        }
+      </ul>
+    </dropdown>
+  }`,
+  styles: `
+    :host {
+      display: inline-block;
+      position: relative;
+    }
+    .menu-entries {
+      margin: 0;
+      padding: 4px 0;
+      list-style: none;
+      min-width: 180px;
+    }
+    .menu-entry {
+      display: block;
+      width: 100%;
+      padding: 10px 16px;
+      border: 0;
+      background: none;
+      color: var(--zv-text);
+      font: inherit;
+      text-align: start;
+      white-space: nowrap;
+      cursor: pointer;
+    }
+    .menu-entry--danger {
+      color: var(--zv-danger);
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class UserDropdownComponent {
+  private readonly auth = inject(AuthProvider);
+  private readonly profiles = inject(ProfileApiProvider);
+  private readonly nav = inject(NavProvider);
+  private readonly alerts = inject(AlertController);
+  private readonly translate = inject(TranslateService);
+  private readonly toast = inject(ToastProvider);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly user = input<MenuProfile | null | undefined>(undefined);
+
+  /** Worked out once, when the profile is first given. */
+  protected editProfileAllowed = false;
+  protected deleteProfileAllowed = false;
+  protected editTarget: EditTarget = { page: 'UserProfileEditPage', params: {} };
+  protected readonly deleting = signal(false);
+
+  constructor() {
+    const setUp = effect(() => {
+      const user = this.user();
+      if (!user) return;
+      untracked(() => this.setUp(user));
+      setUp.destroy();
+    });
+  }
+
+  editProfile(): void {
+    const target = this.editTarget;
+    if (target.page === 'UserProfileEditPageByAdmin') void this.nav.push(target.page, target.params);
+    else void this.nav.push(target.page, target.params);
+  }
+
+  /** Asks for the typed phrase, then deletes; only administrators get here. */
+  async deleteProfile(): Promise<void> {
+    const user = this.user();
+    if (!user || !this.auth.isAdmin() || this.deleting()) return;
+    const texts: Record<string, string> = await firstValueFrom(this.translate.get([...DELETE_TEXTS]));
+    const phrase = texts['settings.i_understand'];
+    const alert = await this.alerts.create({
+      header: texts['settings.are_you_sure'],
+      message: texts['userprofile.profile_successfully_permanently_deleted'],
+      cssClass: 'alert-warning',
+      inputs: [{ name: 'phrase', type: 'text', placeholder: phrase }],
+      buttons: [
+        { text: texts['settings.cancel'], role: 'cancel' },
+        {
+          text: texts['userprofile.delete_profile'],
+          role: 'confirm',
+          cssClass: 'alert-button-danger',
+          handler: (values: { phrase?: string }) => {
+            if (values?.phrase === phrase) return true;
+            alert.message = texts['settings.i_understand_message'];
+            return false;
+          },
+        },
+      ],
+    });
+    await alert.present();
+    const { role, data } = await alert.onDidDismiss<{ values?: { phrase?: string } }>();
+    if (role !== 'confirm' || data?.values?.phrase !== phrase) return;
+    this.deleting.set(true);
+    this.profiles
+      .userProfileDelete(user.profileType, user.id)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: () => {
+          this.deleting.set(false);
+          void this.toast.show(this.translate.instant('userprofile.successfully_deleted_profile'));
+          void this.nav.push('EventListPage');
+        },
+        error: () => this.deleting.set(false),
+      });
+  }
+
+  private setUp(user: MenuProfile): void {
+    const admin = this.auth.isAdmin();
+    const own = this.auth.isOwnProfile(user.id);
+    this.editProfileAllowed = own || admin;
+    this.deleteProfileAllowed = admin;
+    if (admin && !own) {
+      this.editTarget = { page: 'UserProfileEditPageByAdmin', params: { profileId: user.id, profileType: user.profileType } };
+    }
+  }
+}

@@ -1,0 +1,228 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting, type TestRequest } from '@angular/common/http/testing';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { provideTranslateService } from '@ngx-translate/core';
+import { BehaviorSubject } from 'rxjs';
+
+import { BadgesListComponent } from '../../../components/badges-list/badges-list.component';
+import { EventListItemComponent } from '../../../components/event/event-list-item/event-list-item.component';
+import { HeaderComponent } from '../../../components/header/header.component';
+import { PageWrapperComponent } from '../../../components/page-wrapper/page-wrapper.component';
+import { SidebarProfileComponent } from '../../../components/sidebar-profile/sidebar-profile.component';
+import { UserListComponent } from '../../../components/user/user-list/user-list.component';
+import { AuthProvider } from '../../../providers/auth.provider';
+import { NavProvider } from '../../../providers/nav.provider';
+import { ScreenDetectProvider } from '../../../providers/screen-detect.provider';
+import { UserProfilePage } from './user-profile.page';
+
+@Component({ selector: 'header', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
+class FakeHeader {
+  readonly contentReference = input<unknown>();
+}
+
+@Component({ selector: 'page-wrapper', template: '<ng-content />', changeDetection: ChangeDetectionStrategy.OnPush })
+class FakeWrapper {
+  readonly showProfile = input(false);
+  readonly sidebarUser = input('');
+  readonly user = input<unknown>();
+  readonly userType = input<unknown>();
+  readonly copyrightPosition = input('');
+  readonly gridRow = input(false);
+}
+
+@Component({ selector: 'sidebar-profile', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
+class FakeCard {
+  readonly user = input<unknown>();
+  readonly userType = input<unknown>();
+}
+
+@Component({ selector: 'badges-list', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
+class FakeBadges {
+  readonly badges = input<unknown>();
+  readonly profileId = input<unknown>();
+  readonly showBadgePopupOnClick = input(false);
+  readonly profileName = input<unknown>();
+}
+
+@Component({
+  selector: 'user-list',
+  template: '@for (row of userList(); track $index) {<p class="row"></p>}',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class FakeList {
+  readonly type = input('');
+  readonly userList = input<unknown[]>([]);
+}
+
+@Component({ selector: 'event-list-item', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
+class FakeRow {
+  readonly event = input<unknown>();
+}
+
+const API = 'http://127.0.0.1:3000/api/';
+
+interface Viewer {
+  admin: boolean;
+  own: boolean;
+}
+
+const FULL = {
+  id: 'p1', profileType: 'person', firstName: 'Sofia', lastName: 'Marti', aboutText: 'About Sofia', hallOfFameMember: true,
+  hallOfFameVideo: 'https://player.vimeo.com/video/1', badges: [{ name: 'B' }], interests: [{ id: 'i', name: 'Tech' }],
+  websiteUrls: [{ title: '', url: 'https://sofia.example' }, { title: 'Bad', url: 'javascript:alert(1)' }],
+  achievements: [{ title: 'Book', year: '2021' }], hofSponsors: [{ name: 'Helvetia', link: { url: 'HTTPS://Helvetia.example' }, image: { url: 'https://x/logo.png' } }],
+};
+const EMPTY = {
+  id: 'p1', profileType: 'person', firstName: 'Nina', lastName: 'Vogel', aboutText: '', hallOfFameMember: true, hallOfFameVideo: null,
+  badges: [], interests: [], websiteUrls: [], achievements: [], hofSponsors: [],
+};
+
+describe('UserProfilePage', () => {
+  let fixture: ComponentFixture<UserProfilePage>;
+  let http: HttpTestingController;
+  let push: ReturnType<typeof vi.fn>;
+
+  function open(viewer: Viewer, { type = 'person', tab }: { type?: string; tab?: string } = {}): void {
+    push = vi.fn(() => Promise.resolve(true));
+    TestBed.configureTestingModule({
+      imports: [UserProfilePage],
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideTranslateService(),
+        { provide: AuthProvider, useValue: { isAdmin: () => viewer.admin, isOwnProfile: (id: string) => viewer.own && id === 'p1' } },
+        { provide: NavProvider, useValue: { push } },
+        { provide: ModalController, useValue: { create: vi.fn() } },
+        { provide: ScreenDetectProvider, useValue: { mobile: () => false, isMobile: new BehaviorSubject(false) } },
+        ...(tab ? [{ provide: Router, useValue: { currentNavigation: () => ({ extras: { info: { page: 'UserProfilePage', params: { tab } } } }) } }] : []),
+      ],
+    });
+    TestBed.overrideComponent(UserProfilePage, {
+      remove: { imports: [HeaderComponent, PageWrapperComponent, SidebarProfileComponent, BadgesListComponent, UserListComponent, EventListItemComponent] },
+      add: { imports: [FakeHeader, FakeWrapper, FakeCard, FakeBadges, FakeList, FakeRow] },
+    });
+    fixture = TestBed.createComponent(UserProfilePage);
+    fixture.componentRef.setInput('type', type);
+    fixture.componentRef.setInput('id', 'p1');
+    http = TestBed.inject(HttpTestingController);
+    fixture.detectChanges();
+  }
+
+  afterEach(() => http.verify());
+
+  const el = (): HTMLElement => fixture.nativeElement as HTMLElement;
+  const cards = (): string[] => [...el().querySelectorAll('[data-card]')].map((card) => card.getAttribute('data-card') ?? '');
+  const address = (req: TestRequest): string => decodeURIComponent(req.request.urlWithParams.slice(API.length));
+
+  function load(record: object): void {
+    http.expectOne(`${API}events?eventsBy=p1`).flush({ items: [], meta: { count: 0 } });
+    http.expectOne(`${API}profiles/person/p1`).flush({ item: record });
+    fixture.detectChanges();
+  }
+
+  it.each<[string, Viewer, object, string[]]>([
+    ['a visitor, full profile', { admin: false, own: false }, FULL, ['badges', 'video', 'about', 'websites', 'interests', 'achievements', 'sponsors']],
+    ['the owner, full profile', { admin: false, own: true }, FULL, ['badges', 'about', 'websites', 'interests']],
+    ['an administrator, full profile', { admin: true, own: false }, FULL, ['badges', 'video', 'about', 'websites', 'interests', 'achievements', 'sponsors']],
+    ['a visitor, empty profile', { admin: false, own: false }, EMPTY, ['about', 'websites']],
+    ['the owner, empty profile', { admin: false, own: true }, EMPTY, ['badges', 'about', 'websites', 'interests']],
+    ['an administrator, empty profile', { admin: true, own: false }, EMPTY, ['badges', 'video', 'about', 'websites', 'interests', 'achievements', 'sponsors']],
+  ])('%s shows the cards %j', (_case, viewer, record, expected) => {
+    open(viewer);
+    load(record);
+    expect(cards()).toEqual(expected);
+    const addButtons = el().querySelectorAll('.add-button').length;
+    expect(addButtons > 0).toBe(record === EMPTY && (viewer.own || viewer.admin));
+  });
+
+  it('a visitor gets no video card for an address that is not https', () => {
+    open({ admin: false, own: false });
+    load({ ...FULL, hallOfFameVideo: 'http://player.example/1' });
+    expect(cards()).not.toContain('video');
+    expect(el().querySelector('iframe')).toBeNull();
+  });
+
+  it('an administrator sees no video card on a profile outside the hall of fame, whatever its video', () => {
+    open({ admin: true, own: false });
+    load({ ...FULL, hallOfFameMember: false });
+    expect(cards()).not.toContain('video');
+  });
+
+  it('links websites and sponsors only when they are http or https, with noopener noreferrer on the new window', () => {
+    open({ admin: false, own: false });
+    load(FULL);
+    const sites = [...el().querySelectorAll('[data-card="websites"] li')];
+    expect(sites.map((li) => li.querySelector('a')?.getAttribute('href') ?? null)).toEqual(['https://sofia.example/', null]);
+    expect(sites[0]!.querySelector('a')!.getAttribute('rel')).toBe('noopener noreferrer');
+    expect(sites[1]!.textContent?.trim()).toBe('Bad');
+    const sponsor = el().querySelector('[data-card="sponsors"] a')!;
+    expect(sponsor.textContent).toBe('https://helvetia.example');
+    expect(sponsor.getAttribute('rel')).toBe('noopener noreferrer');
+    expect(sponsor.getAttribute('target')).toBeNull();
+  });
+
+  it.each<[string, Viewer, unknown[]]>([
+    ['the owner', { admin: false, own: true }, ['UserProfileEditPage', { focusTo: 'aboutText' }]],
+    ['an administrator on their own', { admin: true, own: true }, ['UserProfileEditPage', { focusTo: 'aboutText' }]],
+    ['an administrator on another', { admin: true, own: false }, ['UserProfileEditPageByAdmin', { profileId: 'p1', profileType: 'person', focusTo: 'aboutText' }]],
+  ])('the about button of %s opens the editor at that field', (_case, viewer, expected) => {
+    open(viewer);
+    load(EMPTY);
+    (el().querySelector('[data-card="about"] .add-button') as HTMLElement).click();
+    expect(push).toHaveBeenCalledWith(...expected);
+  });
+
+  it('opened on the connections tab asks for the followers first, then the events, then the profile; a second visit asks nothing', () => {
+    open({ admin: false, own: false }, { tab: 'connections' });
+    const order = http.match(() => true).map(address);
+    expect(order).toEqual(['profiles?page=1&limit=15&followers=p1', 'events?eventsBy=p1', 'profiles/person/p1']);
+    fixture.componentInstance.onProfileTabChange('profile');
+    fixture.componentInstance.onProfileTabChange('connections');
+    http.expectNone(() => true);
+  });
+
+  it('a type other than person is read from the organization path', () => {
+    open({ admin: false, own: false }, { type: 'club' });
+    http.expectOne(`${API}events?eventsBy=p1`).flush({ items: [] });
+    http.expectOne(`${API}profiles/organization/p1`).flush({ item: { ...EMPTY, profileType: 'organization', name: 'Club' } });
+  });
+
+  it('with exactly 15 followers, the loader stops without a further request', async () => {
+    open({ admin: false, own: false });
+    load(FULL);
+    fixture.componentInstance.onProfileTabChange('connections');
+    const rows = Array.from({ length: 15 }, (_, i) => ({ id: `f${i}`, profileType: 'person' }));
+    http.expectOne(`${API}profiles?page=1&limit=15&followers=p1`).flush({ items: rows, meta: { count: 15 } });
+    fixture.detectChanges();
+    const complete = vi.fn();
+    await fixture.componentInstance.doInfinite({ target: { complete } } as never);
+    expect(complete).toHaveBeenCalled();
+    expect(el().querySelectorAll('.row')).toHaveLength(15);
+  });
+
+  it('shows the empty followers and events cards with the name', () => {
+    open({ admin: false, own: false });
+    load(EMPTY);
+    fixture.componentInstance.onProfileTabChange('connections');
+    http.expectOne(`${API}profiles?page=1&limit=15&followers=p1`).flush({ items: [], meta: { count: 0 } });
+    fixture.detectChanges();
+    expect(el().querySelector('[data-testid="no-connections"]')).not.toBeNull();
+    fixture.componentInstance.onProfileTabChange('events');
+    fixture.detectChanges();
+    expect(el().querySelector('[data-testid="no-events"]')).not.toBeNull();
+  });
+
+  it('a failed profile request offers a retry', () => {
+    open({ admin: false, own: false });
+    http.expectOne(`${API}events?eventsBy=p1`).flush({ items: [] });
+    http.expectOne(`${API}profiles/person/p1`).flush({}, { status: 500, statusText: 'Server Error' });
+    fixture.detectChanges();
+    (el().querySelector('[data-testid="profile-error"] ion-button') as HTMLElement).click();
+    http.expectOne(`${API}profiles/person/p1`).flush({ item: FULL });
+    fixture.detectChanges();
+    expect(cards()).toContain('about');
+  });
+});
