@@ -26,7 +26,7 @@ export interface PageParams {
   LoginPage: { email?: string };
   RegistrationPage: Record<string, never>;
   UserListPage: { type: string };
-  UserProfileEditPageByAdmin: { profileId: string; profileType: string };
+  UserProfileEditPageByAdmin: { profileId: string; profileType: string; focusTo?: string };
   UserProfilePage: { type: string; id: string; tab?: string };
   UserVerificationPage: { email?: string };
   MessageThreadPage: { threadId: string };

@@ -40,8 +40,12 @@ export class PlaceAutocompleteDirective implements OnInit {
     }
     if (this.destroyRef.destroyed) return;
     const autocomplete = new places.Autocomplete(field, { fields: PLACE_FIELDS });
-    const placeListener = autocomplete.addListener('place_changed', () => this.placeChanged.emit(autocomplete.getPlace()));
     let idleTimer: ReturnType<typeof setTimeout> | undefined;
+    // A chosen place ends the wait for the idle pick.
+    const placeListener = autocomplete.addListener('place_changed', () => {
+      clearTimeout(idleTimer);
+      this.placeChanged.emit(autocomplete.getPlace());
+    });
     const onKeyUp = (): void => {
       clearTimeout(idleTimer);
       const delay = this.autoPickAfterMs();
@@ -73,6 +77,8 @@ function pickFirstSuggestion(field: HTMLInputElement): void {
     const event = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true });
     Object.defineProperty(event, 'keyCode', { get: () => keyCode });
     Object.defineProperty(event, 'which', { get: () => keyCode });
+    // Marks the Enter as the idle pick's own, not the user's.
+    if (keyCode === 13) Object.defineProperty(event, 'triggered', { value: true });
     field.dispatchEvent(event);
   }
 }
