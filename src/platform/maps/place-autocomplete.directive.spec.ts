@@ -45,8 +45,9 @@ async function setUp() {
   });
   const fixture = TestBed.createComponent(HostComponent);
   fixture.detectChanges();
-  await vi.waitFor(() => expect(FakeAutocomplete.last).not.toBeNull());
   const field = (fixture.nativeElement as HTMLElement).querySelector('input') as HTMLInputElement;
+  field.dispatchEvent(new FocusEvent('focusin', { bubbles: true }));
+  await vi.waitFor(() => expect(FakeAutocomplete.last).not.toBeNull());
   const keyUp = () => field.dispatchEvent(new KeyboardEvent('keyup', { key: 'a' }));
   return { host: fixture.componentInstance, autocomplete: FakeAutocomplete.last as FakeAutocomplete, keyUp };
 }
@@ -54,6 +55,20 @@ async function setUp() {
 describe('PlaceAutocompleteDirective', () => {
   beforeEach(() => (FakeAutocomplete.last = null));
   afterEach(() => vi.useRealTimers());
+
+  it('loads the maps library only when the field first gains the focus, and attaches once', async () => {
+    const load = vi.fn(() => Promise.resolve({ Autocomplete: FakeAutocomplete }));
+    TestBed.configureTestingModule({ imports: [HostComponent], providers: [{ provide: MapsLoaderProvider, useValue: { load } }] });
+    const fixture = TestBed.createComponent(HostComponent);
+    fixture.detectChanges();
+    const field = (fixture.nativeElement as HTMLElement).querySelector('input') as HTMLInputElement;
+    await Promise.resolve();
+    expect(load).not.toHaveBeenCalled();
+    field.dispatchEvent(new FocusEvent('focusin', { bubbles: true }));
+    field.dispatchEvent(new FocusEvent('focusin', { bubbles: true }));
+    await vi.waitFor(() => expect(field.getAttribute('data-place-search')).toBe('ready'));
+    expect(load).toHaveBeenCalledTimes(1);
+  });
 
   it('takes the first suggestion 7000 ms after the last key release, each release starting the wait again', async () => {
     const { host, autocomplete, keyUp } = await setUp();

@@ -1,5 +1,5 @@
 /// <reference types="google.maps" />
-import { DestroyRef, Directive, ElementRef, inject, input, type OnInit, output, signal } from '@angular/core';
+import { DestroyRef, Directive, ElementRef, inject, input, output, signal } from '@angular/core';
 
 import { MapsLoaderProvider } from './maps-loader.provider';
 
@@ -8,11 +8,17 @@ const PLACE_FIELDS = ['address_components', 'formatted_address', 'geometry'];
 
 /**
  * Attaches the maps service's place suggestions to a location field (an `input` or an
- * `ion-input`) once the maps library is ready. After `autoPickAfterMs` without a key
- * release the first suggestion is taken, as if the user had picked it.
+ * `ion-input`) when the field first gains the focus, once the maps library is ready: a screen
+ * that merely shows the field loads nothing from the maps service. After `autoPickAfterMs`
+ * without a key release the first suggestion is taken, as if the user had picked it.
+ * `data-place-search="ready"` marks the field once suggestions are attached.
  */
-@Directive({ selector: '[placeAutocomplete]', exportAs: 'placeAutocomplete' })
-export class PlaceAutocompleteDirective implements OnInit {
+@Directive({
+  selector: '[placeAutocomplete]',
+  exportAs: 'placeAutocomplete',
+  host: { '(focusin)': 'attachOnce()', '[attr.data-place-search]': "ready() ? 'ready' : null" },
+})
+export class PlaceAutocompleteDirective {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly maps = inject(MapsLoaderProvider);
   private readonly destroyRef = inject(DestroyRef);
@@ -23,8 +29,14 @@ export class PlaceAutocompleteDirective implements OnInit {
   /** True once suggestions are attached. */
   readonly ready = signal(false);
 
-  ngOnInit(): void {
-    void this.attach();
+  private attaching = false;
+
+  /** The first focus attaches the suggestions; later ones reuse them. */
+  protected attachOnce(): void {
+    if (!this.attaching) {
+      this.attaching = true;
+      void this.attach();
+    }
   }
 
   private async attach(): Promise<void> {
@@ -34,7 +46,8 @@ export class PlaceAutocompleteDirective implements OnInit {
       field = await this.fieldElement();
       places = await this.maps.load();
     } catch (error) {
-      // Without the maps service the field stays a plain text field.
+      // Without the maps service the field stays a plain text field; the next focus tries again.
+      this.attaching = false;
       console.warn('Place suggestions are not available', error);
       return;
     }
