@@ -1,75 +1,8 @@
 import type { OrganizationProfile, PersonProfile } from '../../../providers/api/models/profile';
+import { fullPerson } from '../../../testing/profile-records';
 import { dayTextToIso, organizationToFormValue, personToFormValue, removeEmptyArray, toOrganizationBody, toPersonBody } from './profile-body';
 import { createAdminControls, createOrganizationForm, createPersonForm, sizeRows, websiteUrlRule, WEBSITE_URL_PATTERN } from './profile-form';
 import { FormControl } from '@angular/forms';
-
-/** A person with every block filled, as the server sends it. */
-export function fullPerson(): PersonProfile {
-  return {
-    id: 'p-1',
-    profileType: 'person',
-    title: { id: 'title-dr', name: 'Dr.' },
-    firstName: 'Sofia',
-    lastName: 'Marti',
-    gender: 0,
-    birthDate: '1994-03-08T00:00:00+00:00',
-    publicProfile: true,
-    location: { countryCode: 'CH', countryName: 'Switzerland', city: 'Bern', readableAddress: 'Bern' },
-    profileImage: { url: 'https://img.test/me.png', base64: 'AAAA' },
-    profileBackground: null,
-    roles: [
-      { id: 'role-athlete', name: 'Athlete' },
-      { id: 'role-coach', name: 'Coach' },
-    ],
-    domains: [{ id: 'dom-a1', name: 'A1', parent: 'dom-a' }],
-    mainDomains: [{ id: 'dom-a', name: 'A' }],
-    mainAchievement: { name: 'Swiss champion' },
-    sports: [{ id: 'sport-run', name: 'Running' }],
-    aboutText: 'Runner',
-    interestedInVolunteering: true,
-    invitedAsSpeaker: true,
-    invitedToActivities: false,
-    knownLanguages: [{ code: 'de' }],
-    badges: [{ name: 'Starter', description: '', image: { url: 'b.png' }, isAchieved: true }],
-    sportInterests: [],
-    domainInterests: [],
-    locationInterests: [],
-    websiteUrls: [{ title: 'Blog', url: 'https://blog.test' }],
-    socialMediaPages: [],
-    certifications: 'First aid',
-    interests: [{ id: 'int-yoga', name: 'Yoga' }],
-    quizInterestedSports: [{ id: 'sport-run', name: 'Running' }],
-    quizInterestedProfessions: [
-      { id: 'prof-a', name: 'A' },
-      { id: 'prof-a1', name: 'A1', parent: 'prof-a' },
-    ],
-    quizVolunteeredEventName: 'City Run',
-    quizVolunteeredEventData: '2023-09-10T00:00:00Z',
-    quizVolunteeredSports: [{ id: 'sport-swim', name: 'Swimming' }],
-    quizVolunteeredProfessions: [{ id: 'prof-b', name: 'B' }],
-    quizVolunteeredKindOfCertifications: 'Medic',
-    quizVolunteeredContact: { id: 'p-9', profileType: 'person', firstName: 'Leo', lastName: 'Fischer' },
-    quizSponsorshipAthletesIsSports: true,
-    quizSponsorshipAthletesSports: [{ id: 'sport-run', name: 'Running' }],
-    quizSponsorshipAthletesIsSwissOlympicCard: true,
-    quizSponsorshipAthletesSwissOlympicCard: 'Gold',
-    quizSponsorshipCoachesNationalLevel: 'B',
-    quizSponsorshipIsSupported: true,
-    quizSponsorshipSupported: [{ id: 'org-1', profileType: 'organization', name: 'FC Valmora' }],
-    quizIsIWantToBeSponsored: true,
-    quizIWantToBeSponsoredSports: [{ id: 'sport-swim', name: 'Swimming' }],
-    relatedOrganisations: [{ id: 'org-1', profileType: 'organization', name: 'FC Valmora' }],
-    specialties: [{ id: 'spec', name: 'Sprint' }],
-    hallOfFameMember: true,
-    hallOfFameTitle: 'Legend',
-    hallOfFameVideo: 'https://player.vimeo.com/video/1',
-    achievements: [{ title: 'Gold', year: '2019-01-01T00:00:00Z' }],
-    hofSponsors: [{ name: 'Sponsor', link: null, image: { url: 'https://img.test/logo.png' } } as never, { name: 'Other', image: null } as never],
-    followersTotalNumber: 4,
-    currentUserFollows: false,
-    profileCompletion: 100,
-  } as PersonProfile;
-}
 
 function personBodyOf(record: PersonProfile, admin: boolean) {
   const form = createPersonForm(admin ? createAdminControls() : null);
