@@ -71,7 +71,7 @@ describe.each(WIDTHS)('creating a profile at %i px', (width) => {
     await fill(form.locator('#profile-organization-name'), 'Lakeside Rowers');
     await choose(page, form.locator('#profile-organization-types'), 'Sports club');
     await pickPlace(form, 'bahnhofplatz');
-    await form.locator('ion-checkbox.profile-edit__show-all').click();
+    await form.locator('label.profile-edit__show-all input').click();
     await form.locator('#profile-website-url-0').waitFor();
     await fill(form.locator('#profile-website-url-0'), 'https://lakeside.example.ch');
     await fill(form.locator('#profile-website-title-0'), 'Our site');

@@ -14,9 +14,9 @@ const FC_VALMORA = '5f0000000000000000000020';
 
 /** Ticks (or unticks) a box found by its text, whatever it held before. */
 async function box(scope: Locator, text: string, checked = true): Promise<void> {
-  const found = scope.locator('ion-checkbox', { hasText: text }).first();
-  if ((await found.evaluate((el) => (el as HTMLIonCheckboxElement).checked)) !== checked) await found.click();
-  await expect.poll(() => found.evaluate((el) => (el as HTMLIonCheckboxElement).checked)).toBe(checked);
+  const found = scope.locator('label.profile-edit__box', { hasText: text }).first().locator('input');
+  if ((await found.isChecked()) !== checked) await found.click();
+  await expect.poll(() => found.isChecked()).toBe(checked);
 }
 
 async function removeChip(scope: Locator, name: string): Promise<void> {
@@ -60,7 +60,7 @@ describe.each(WIDTHS)('editing a profile at %i px', (width) => {
     // Domain, sports, about.
     await choose(page, form.locator('#profile-main-domain'), 'Sports medicine');
     await choose(page, form.locator('#profile-sub-domain'), 'Physiotherapy');
-    await form.locator('profile-sport-select').first().locator('ion-checkbox').click();
+    await form.locator('profile-sport-select').first().locator('.sport-select__all input').click();
     await fill(form.locator('#profile-about-text'), 'Triathlete and physio student.');
 
     // Volunteering.

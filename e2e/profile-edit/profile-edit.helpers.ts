@@ -54,13 +54,6 @@ export async function pickSearchResult(search: Locator, text: string, name: stri
   await search.locator('.search-field__chip', { hasText: name }).waitFor();
 }
 
-/** Ticks or unticks an ion-checkbox found by its text. */
-export async function setBox(scope: Locator, text: string | RegExp, checked = true): Promise<void> {
-  const box = scope.locator('ion-checkbox', { hasText: text }).first();
-  const now = (await box.getAttribute('aria-checked')) === 'true' || (await box.evaluate((el) => (el as HTMLIonCheckboxElement).checked));
-  if (now !== checked) await box.click();
-}
-
 /** A one-pixel PNG, for the file choosers. */
 export function tinyPng(): Buffer {
   return Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');

@@ -1,7 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, input, type OnInit, output, signal } from '@angular/core';
 import { type FormControl, ReactiveFormsModule } from '@angular/forms';
-import type { CheckboxChangeEventDetail } from '@ionic/core';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -13,13 +11,14 @@ import { ArrayProvider } from '../../../providers/array.provider';
 /** A multiple choice among the sports with a select-all box in its label. */
 @Component({
   selector: 'profile-sport-select',
-  imports: [ReactiveFormsModule, TranslatePipe, IonSelect, IonSelectOption, IonCheckbox],
+  imports: [ReactiveFormsModule, TranslatePipe, IonSelect, IonSelectOption],
   template: `
     <div class="sport-select__head">
       <span class="sport-select__label" [id]="selectId() + '-label'">{{ label() | translate }}</span>
-      <ion-checkbox class="sport-select__all" labelPlacement="end" [checked]="allSelected()" (ionChange)="selectAll($event)">
-        {{ 'event_filter.select_all_sports' | translate }}
-      </ion-checkbox>
+      <label class="sport-select__all">
+        <input type="checkbox" [checked]="allSelected()" (change)="selectAll($event)" />
+        <span>{{ 'event_filter.select_all_sports' | translate }}</span>
+      </label>
     </div>
     <ion-select
       class="sport-select__select"
@@ -74,9 +73,9 @@ export class SportSelectComponent implements OnInit {
   }
 
   /** Ticking chooses every sport in list order; unticking chooses none. */
-  protected selectAll(event: CustomEvent<CheckboxChangeEventDetail>): void {
-    if (event.detail.checked === this.allSelected()) return;
-    this.control().setValue(event.detail.checked ? this.sports().map((s) => s.id) : []);
+  protected selectAll(event: Event): void {
+    const checked = event.target instanceof HTMLInputElement && event.target.checked;
+    this.control().setValue(checked ? this.sports().map((s) => s.id) : []);
     this.control().markAsDirty();
   }
 }

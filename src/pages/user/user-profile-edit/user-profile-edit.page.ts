@@ -17,7 +17,6 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { type FormArray, type FormControl, ReactiveFormsModule } from '@angular/forms';
 import type { ViewDidEnter, ViewWillLeave } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -128,7 +127,6 @@ export const PROFILE_EDIT_IMPORTS = [
     IonTextarea,
     IonSelect,
     IonSelectOption,
-    IonCheckbox,
     IonSpinner,
     HeaderComponent,
     PageWrapperComponent,
@@ -297,6 +295,10 @@ export class UserProfileEditPage implements OnInit, ViewDidEnter, ViewWillLeave 
   private refuse(): void {
     this.state.set('refused');
     void this.authGuard.showNoAccessPopup().catch(() => console.warn('The no-access popup could not be shown'));
+  }
+
+  protected toggleShowAllFields(event: Event): void {
+    this.showAllFields.set(event.target instanceof HTMLInputElement && event.target.checked);
   }
 
   protected setProfileType(type: ProfileType): void {
