@@ -26,7 +26,6 @@ import { ArrayProvider } from '../../../providers/array.provider';
       [formControl]="control()"
       [multiple]="true"
       fill="outline"
-      justify="space-between"
       [attr.aria-labelledby]="selectId() + '-label'"
       [placeholder]="placeholder() | translate"
       [interfaceOptions]="{ header: label() | translate }"
