@@ -9,7 +9,8 @@
 // select). Script time is Chromium's own count (CDP Performance.getMetrics "ScriptDuration") over
 // that step: the editor's lazy chunk, its first render, every reply and the joins. "cold" is the
 // first visit of a fresh tab (the chunk still has to be fetched and compiled), "warm" a second visit
-// in the same tab after going back to the event list.
+// in the same tab after going back to the event list. BENCH_PROFILE=1 also prints where the script
+// time goes (a CPU profile of each step, by file and by function).
 import { existsSync, readFileSync } from 'node:fs';
 import { extname, join, normalize, sep } from 'node:path';
 

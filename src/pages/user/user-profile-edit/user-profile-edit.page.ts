@@ -49,7 +49,7 @@ import { injectNavParams, NavProvider } from '../../../providers/nav.provider';
 import { type PlaceLike, readPlace } from '../../../providers/place-address';
 import { ProfessionProvider } from '../../../providers/profession.provider';
 import { ToastProvider } from '../../../providers/toast.provider';
-import { organizationToFormValue, personToFormValue, profileLabel, toOrganizationBody, toPersonBody } from './profile-body';
+import { organizationToFormValue, personToFormValue, toOrganizationBody, toPersonBody } from './profile-body';
 import {
   type ProfileSearchKind,
   ProfileEditorState,
@@ -254,10 +254,6 @@ export class UserProfileEditPage implements OnInit, ViewDidEnter, ViewWillLeave 
   /** The form of the current type: the person form for "person", else the organization form. */
   getFormGroup(): PersonForm | OrganizationForm {
     return this.profileType() === 'person' ? this.personFormGroup : this.organizationFormGroup;
-  }
-
-  protected currentState(): ProfileEditorState {
-    return this.st();
   }
 
   // Mode
@@ -686,10 +682,6 @@ export class UserProfileEditPage implements OnInit, ViewDidEnter, ViewWillLeave 
 
   private singleControlOf(kind: SearchKind): FormControl<string | null> {
     return kind === 'receiveProposals' ? this.of.quizReceiveProposals : this.pf.quizVolunteeredContact;
-  }
-
-  protected profileLabel(profile: ProfileRef | null): string {
-    return profileLabel(profile);
   }
 
   // Location
