@@ -465,4 +465,39 @@ describe('UserProfileEditPage', () => {
       expect([location.controls.countryCode.value, location.controls.city.value]).toEqual(['', '']);
     });
   });
+
+  describe('scrolling to the field asked for', () => {
+    afterEach(() => vi.useRealTimers());
+
+    function entered(focusTo: string, options: Setup = {}) {
+      vi.useFakeTimers();
+      const { page, fixture, el } = setUp(options);
+      Object.assign(page['navParams'], { focusTo });
+      render(fixture);
+      const content = page['content']()!;
+      const scroller = document.createElement('div');
+      vi.spyOn(content, 'getScrollElement').mockResolvedValue(scroller);
+      const scrollToPoint = vi.spyOn(content, 'scrollToPoint').mockResolvedValue(undefined);
+      page.ionViewDidEnter();
+      return { el, scrollToPoint };
+    }
+
+    it('scrolls to the about text 500 ms after entering and gives it the focus', async () => {
+      const { el, scrollToPoint } = entered('aboutText');
+      const target = el.querySelector('#profile-about-text') as HTMLElement;
+      const focus = vi.fn(() => Promise.resolve());
+      Object.defineProperty(target, 'setFocus', { value: focus });
+      await vi.advanceTimersByTimeAsync(499);
+      expect(scrollToPoint).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(scrollToPoint).toHaveBeenCalledTimes(1);
+      expect(focus).toHaveBeenCalled();
+    });
+
+    it.each(['websiteUrl', 'hallOfFameVideo', 'unknown'])('does nothing for %s when the person form has no such field on screen', async (focusTo) => {
+      const { scrollToPoint } = entered(focusTo);
+      await vi.advanceTimersByTimeAsync(600);
+      expect(scrollToPoint).not.toHaveBeenCalled();
+    });
+  });
 });
