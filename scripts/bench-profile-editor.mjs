@@ -10,7 +10,8 @@
 // that step: the editor's lazy chunk, its first render, every reply and the joins. "cold" is the
 // first visit of a fresh tab (the chunk still has to be fetched and compiled), "warm" a second visit
 // in the same tab after going back to the event list. BENCH_PROFILE=1 also prints where the script
-// time goes (a CPU profile of each step, by file and by function).
+// time goes (a CPU profile of each step, by file and by function); BENCH_BUILD=<dir> measures another
+// e2e build (to compare two versions, run them one after the other while the machine is quiet).
 import { existsSync, readFileSync } from 'node:fs';
 import { extname, join, normalize, sep } from 'node:path';
 
@@ -20,7 +21,7 @@ import { chromium } from 'playwright-core';
 import { startTestServer } from '../test-server/src/server.ts';
 
 const ROOT = join(import.meta.dirname, '..');
-const BUILD = join(ROOT, 'dist-e2e');
+const BUILD = process.env.BENCH_BUILD ?? join(ROOT, 'dist-e2e');
 const runs = Number(process.argv[2] ?? 7);
 
 if (!existsSync(join(BUILD, 'e2e-build.json'))) {
