@@ -1,13 +1,14 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
 
-import { NotBuiltComponent } from '../../../components/not-built/not-built.component';
+import { PROFILE_EDIT_IMPORTS, UserProfileEditPage } from './user-profile-edit.page';
 
+/** The profile editor under the administrator's page name: the same screen, reached with a profile id and type. */
 @Component({
-  selector: 'page-user-profile-edit-by-admin',
-  imports: [IonContent, NotBuiltComponent],
-  template: '<ion-content><not-built page="UserProfileEditPageByAdmin" /></ion-content>',
+  selector: 'page-user-profile-edit',
+  imports: PROFILE_EDIT_IMPORTS,
+  templateUrl: './user-profile-edit.page.html',
+  styleUrl: './user-profile-edit.page.scss',
   host: { class: 'ion-page' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class UserProfileEditPageByAdmin {}
+export class UserProfileEditPageByAdmin extends UserProfileEditPage {}

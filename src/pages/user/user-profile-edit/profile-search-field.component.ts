@@ -1,0 +1,61 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { closeCircle } from 'ionicons/icons';
+
+import type { ProfileRef } from '../../../providers/api/models/profile';
+import type { TermItem } from '../../../providers/api/models/term';
+import { profileLabel } from './profile-body';
+
+export type SearchEntry = TermItem | ProfileRef;
+
+/**
+ * One search of the profile editor: the search bar, the result list under it (while a search is
+ * open) and the entries chosen so far, each with a remove button.
+ */
+@Component({
+  selector: 'profile-search-field',
+  imports: [TranslatePipe, IonSearchbar, IonIcon],
+  templateUrl: './profile-search-field.component.html',
+  styleUrl: './profile-search-field.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ProfileSearchFieldComponent {
+  /** Element id of the search bar (a scroll and focus target). */
+  readonly fieldId = input.required<string>();
+  readonly label = input.required<string>();
+  readonly placeholder = input.required<string>();
+  readonly noneChosen = input.required<string>();
+  readonly noResults = input.required<string>();
+  /** "term" shows entries by name; "profile" by person or organization name; "organization" names organizations only. */
+  readonly entryKind = input<'term' | 'profile' | 'organization'>('profile');
+  readonly text = input('');
+  readonly results = input<SearchEntry[] | null>(null);
+  readonly chosen = input<SearchEntry[]>([]);
+
+  readonly search = output<string>();
+  readonly cancel = output<void>();
+  readonly select = output<SearchEntry>();
+  readonly remove = output<number>();
+
+  constructor() {
+    addIcons({ closeCircle });
+  }
+
+  protected nameOf(entry: SearchEntry): string {
+    switch (this.entryKind()) {
+      case 'term':
+        return (entry as TermItem).name ?? '';
+      case 'organization':
+        return (entry as ProfileRef).profileType === 'organization' ? ((entry as ProfileRef).name ?? '') : '';
+      default:
+        return profileLabel(entry as ProfileRef);
+    }
+  }
+
+  protected typed(event: CustomEvent<{ value?: string | null }>): void {
+    this.search.emit(event.detail.value ?? '');
+  }
+}
