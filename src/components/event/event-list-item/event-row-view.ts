@@ -20,7 +20,7 @@ function monthFormat(lang: string): Intl.DateTimeFormat {
   return format;
 }
 
-/** Month abbreviation in the interface language ("Dec", "Dez.", "Déc."), day and year, all in UTC. */
+/** Month abbreviation in the interface language ("Dec", "Dez", "Déc."), day and year, all in UTC. */
 export function rowDate(startsAt: string | null | undefined, lang: string): RowDate | null {
   const time = startsAt ? Date.parse(startsAt) : NaN;
   if (Number.isNaN(time)) {
