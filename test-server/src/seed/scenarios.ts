@@ -1,6 +1,7 @@
 import { newId } from '../lib/ids.ts';
 import type { State } from '../state/types.ts';
 import { eventId, profileId, SEED } from './ids.ts';
+import { crowdEvents } from './event-crowd.ts';
 import { GLOBAL_MESSAGE_TYPES } from './reference.ts';
 
 export interface Scenario {
@@ -88,6 +89,14 @@ export const SCENARIOS: Readonly<Record<string, Scenario>> = {
     apply(state) {
       for (const event of state.events.values()) if (!event.declinedBy.includes(SEED.annaProfile)) event.declinedBy.push(SEED.annaProfile);
       return {};
+    },
+  },
+  crowd: {
+    description: 'The seed plus 1200 public upcoming events (ids 6f…), for long lists and scrolling measurements.',
+    apply(state) {
+      const added = crowdEvents(1200);
+      for (const event of added) state.events.set(event.id, event);
+      return { added: added.length };
     },
   },
 };
