@@ -9,10 +9,10 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, options, refreshOutline, searchOutline, swapVerticalOutline } from 'ionicons/icons';
-import { BehaviorSubject, debounceTime, distinctUntilChanged, finalize } from 'rxjs';
+import { BehaviorSubject, catchError, debounceTime, distinctUntilChanged, finalize, merge, of, take, timer } from 'rxjs';
 
 import { EventListAdvertisementComponent } from '../../../components/event/event-list-advertisement/event-list-advertisement.component';
 import { EventListItemComponent } from '../../../components/event/event-list-item/event-list-item.component';
@@ -30,6 +30,8 @@ import { DEFAULT_SORT, type EventFilterHost, type EventSortHost, filterDateToIso
 const PAGE_SIZE = 5;
 /** Quiet time after the last key before a typed title is searched. */
 const SEARCH_DEBOUNCE_MS = 200;
+/** The longest the screen waits for its texts before it shows itself anyway. */
+const TEXTS_WAIT_MS = 3000;
 
 /** An open popup, as far as the list needs it. */
 interface OpenPopup {
@@ -79,7 +81,14 @@ export class EventListPage implements EventFilterHost, EventSortHost, ViewWillEn
   private readonly modals = inject(ModalController);
   private readonly themes = inject(ThemeSwitcherProvider);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly translate = inject(TranslateService);
 
+  /**
+   * The screen shows itself once the texts have arrived: drawn with the translation keys first,
+   * every label, button and menu entry would change its width when they come, and the screen
+   * would jump.
+   */
+  protected readonly textsReady = signal(false);
   /** The rows shown, in server order; undefined until the first reply. */
   protected readonly eventItems = signal<Event[] | undefined>(undefined);
   /** `meta.count` of the last reply: the events of the current query over all pages. */
@@ -114,6 +123,7 @@ export class EventListPage implements EventFilterHost, EventSortHost, ViewWillEn
   constructor() {
     addIcons({ add, refreshOutline, searchOutline, swapVerticalOutline, 'zelvik-filters-fill': options });
     this.loadedSignedIn = this.auth.userLoggedIn;
+    this.waitForTexts();
     this.listenToSearch();
   }
 
@@ -271,6 +281,12 @@ export class EventListPage implements EventFilterHost, EventSortHost, ViewWillEn
         }
         this.reloadFirstPage();
       });
+  }
+
+  private waitForTexts(): void {
+    merge(this.translate.get('event_add.buttons.new_event').pipe(catchError(() => of(''))), timer(TEXTS_WAIT_MS))
+      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.textsReady.set(true));
   }
 
   private popupClasses(): string {
