@@ -140,7 +140,7 @@ describe('EventListItemComponent', () => {
       expect(status.classList).toContain('event-row__status--plain');
       expect(status.style.backgroundColor).toBe('');
       expect(el().querySelector('.event-row__type')).toBeNull();
-      expect(el().querySelector('.event-row__place ion-icon')).toBeNull();
+      expect(el().querySelector('.event-row__place svg')).toBeNull();
     });
 
     it('opens the details by name with the event id', () => {

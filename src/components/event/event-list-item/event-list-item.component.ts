@@ -1,8 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { closeOutline, ellipsisHorizontal, globeOutline } from 'ionicons/icons';
 import { type Observable, take } from 'rxjs';
 
 import { DeviceStoreProvider, StoredSession } from '../../../platform/device-store.provider';
@@ -52,8 +49,6 @@ const FAVOURITE: ToggleRule = {
   failed: 'event_banner.failed_to_favourite',
 };
 
-let registered = false;
-
 /**
  * One event as a compact row: date, sports, type, status, title, city and counters, and behind
  * "more" the like, follow and favourite toggles. A toggle that succeeds changes the event record
@@ -61,7 +56,7 @@ let registered = false;
  */
 @Component({
   selector: 'event-list-item',
-  imports: [IonIcon, TranslatePipe, NoAccessButtonComponent],
+  imports: [TranslatePipe, NoAccessButtonComponent],
   templateUrl: './event-list-item.component.html',
   styleUrl: './event-list-item.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -98,13 +93,6 @@ export class EventListItemComponent {
       href: e.id ? `#${pageUrl('EventDetailsPage', { id: e.id }).url}` : null,
     };
   });
-
-  constructor() {
-    if (!registered) {
-      addIcons({ closeOutline, ellipsisHorizontal, globeOutline });
-      registered = true;
-    }
-  }
 
   likeEvent(): void {
     this.toggle(LIKE);
