@@ -10,9 +10,9 @@ export function rows(page: Page): Locator {
   return shownPage(page).locator('event-list-item');
 }
 
-/** Waits until the list has replied once and shows its search card. */
+/** Waits until the list has its first reply on screen (rows or the no-results card). */
 export async function waitForList(page: Page): Promise<void> {
-  await shownPage(page).locator('.event-list__search').waitFor();
+  await shownPage(page).locator('.event-list__rows[aria-busy="false"]').waitFor();
 }
 
 /** Until the root component's first width check, every window gets the phone layout. */

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { PARTNER_BANNERS, type PartnerBanner } from '../../../config/edition';
@@ -20,8 +20,15 @@ export function pickBanner(banners: readonly PartnerBanner[], random: () => numb
     <h2 class="ad-card__heading" [id]="headingId">
       <b>ZELVIK</b>Valmora - {{ 'event_list_ad.partners' | translate }}
     </h2>
-    <a class="ad-card__link" [href]="banner.url" target="_blank" rel="noopener noreferrer">
-      <img class="ad-card__image" [src]="banner.image" [alt]="banner.altKey | translate" width="600" height="300" decoding="async" />
+    <a class="ad-card__link" [href]="shown.url" target="_blank" rel="noopener noreferrer">
+      <img
+        class="ad-card__image"
+        [src]="shown.image"
+        [alt]="shown.altKey | translate"
+        width="600"
+        height="300"
+        fetchpriority="high"
+      />
     </a>
   </section>`,
   styles: `
@@ -63,7 +70,14 @@ export function pickBanner(banners: readonly PartnerBanner[], random: () => numb
 })
 export class EventListAdvertisementComponent {
   protected readonly headingId = `event-list-ad-${nextId++}`;
-  protected readonly banner: PartnerBanner = pickBanner(PARTNER_BANNERS);
+  /** The banner chosen by the screen that places the row; without one the row chooses itself. */
+  readonly banner = input<PartnerBanner>();
+
+  private readonly ownChoice = pickBanner(PARTNER_BANNERS);
+
+  protected get shown(): PartnerBanner {
+    return this.banner() ?? this.ownChoice;
+  }
 }
 
 let nextId = 0;

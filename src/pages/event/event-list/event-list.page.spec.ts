@@ -37,7 +37,9 @@ class FakeRow {
 }
 
 @Component({ selector: 'event-list-advertisement', template: 'ad', changeDetection: ChangeDetectionStrategy.OnPush })
-class FakeAd {}
+class FakeAd {
+  readonly banner = input<unknown>();
+}
 
 @Component({ selector: 'no-access-button', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
 class FakeNoAccess {}
@@ -141,13 +143,13 @@ describe('EventListPage', () => {
     it('sends exactly one request 200 ms after it is made: limit, page, then sort', async () => {
       await vi.advanceTimersByTimeAsync(199);
       expect(pending()).toHaveLength(0);
-      expect(el().querySelector('.event-list__loading')).not.toBeNull();
+      expect(el().querySelector('.event-list__placeholder')).not.toBeNull();
       await vi.advanceTimersByTimeAsync(1);
       const req = only();
       expect(address(req)).toBe('events?limit=5&page=1&sort=startsAt:asc');
       answer(req, events(1, 5), 20);
       expect(shownTitles()).toEqual(['Event 1', 'Event 2', 'Event 3', 'Event 4', 'Event 5']);
-      expect(el().querySelector('.event-list__loading')).toBeNull();
+      expect(el().querySelector('.event-list__placeholder')).toBeNull();
     });
 
     it('shows the no-results card followed by the banner, and asks nothing more at the end', async () => {
@@ -169,7 +171,7 @@ describe('EventListPage', () => {
     it('offers a retry when the first load fails, and the retry loads page 1 again', async () => {
       await vi.advanceTimersByTimeAsync(200);
       fail(only());
-      expect(el().querySelector('.event-list__loading')).toBeNull();
+      expect(el().querySelector('.event-list__placeholder')).toBeNull();
       const retry = el().querySelector('.event-list__retry') as HTMLElement;
       expect(retry).not.toBeNull();
       retry.click();

@@ -14,7 +14,8 @@ import { addIcons } from 'ionicons';
 import { add, options, searchOutline, swapVerticalOutline } from 'ionicons/icons';
 import { BehaviorSubject, catchError, debounceTime, distinctUntilChanged, finalize, merge, of, take, timer } from 'rxjs';
 
-import { EventListAdvertisementComponent } from '../../../components/event/event-list-advertisement/event-list-advertisement.component';
+import { EventListAdvertisementComponent, pickBanner } from '../../../components/event/event-list-advertisement/event-list-advertisement.component';
+import { PARTNER_BANNERS } from '../../../config/edition';
 import { EventListItemComponent } from '../../../components/event/event-list-item/event-list-item.component';
 import { HeaderComponent } from '../../../components/header/header.component';
 import { NoAccessButtonComponent } from '../../../components/no-access-button/no-access-button.component';
@@ -109,9 +110,16 @@ export class EventListPage implements EventFilterHost, EventSortHost, ViewWillEn
   protected readonly loadFailed = signal(false);
   /** Every row of the current query is held: the end-of-list loader is off. */
   protected readonly allLoaded = signal(false);
+  /**
+   * The partner banner of this list, chosen once when the list is made. Its picture is the
+   * largest thing on the first screen, so it is fetched at once rather than after the rows.
+   */
+  protected readonly banner = pickBanner(PARTNER_BANNERS);
   /** The first row as a list of one, so that a new first event gets a row of its own. */
   protected readonly firstEvent = computed(() => this.eventItems()?.slice(0, 1) ?? []);
   protected readonly moreEvents = computed(() => this.eventItems()?.slice(1) ?? []);
+  /** The rows after the banner that the first page fills. */
+  protected readonly placeholders = [1, 2, 3, 4];
 
   private readonly searchBox = viewChild<ElementRef<HTMLInputElement>>('searchBox');
   /** Replies of an earlier query carry an older number and are dropped. */
@@ -125,6 +133,7 @@ export class EventListPage implements EventFilterHost, EventSortHost, ViewWillEn
     this.loadedSignedIn = this.auth.userLoggedIn;
     this.waitForTexts();
     this.listenToSearch();
+    this.fetchBannerPicture();
   }
 
   ionViewWillEnter(): void {
@@ -281,6 +290,13 @@ export class EventListPage implements EventFilterHost, EventSortHost, ViewWillEn
         }
         this.reloadFirstPage();
       });
+  }
+
+  private fetchBannerPicture(): void {
+    if (typeof Image === 'undefined') return;
+    const picture = new Image();
+    picture.fetchPriority = 'high';
+    picture.src = this.banner.image;
   }
 
   private waitForTexts(): void {
