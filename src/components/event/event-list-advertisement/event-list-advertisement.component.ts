@@ -1,5 +1,6 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { TranslatePipe } from '@ngx-translate/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 import { PARTNER_BANNERS, type PartnerBanner } from '../../../config/edition';
 
@@ -18,7 +19,7 @@ export function pickBanner(banners: readonly PartnerBanner[], random: () => numb
   imports: [TranslatePipe],
   template: `<section class="ad-card" [attr.aria-labelledby]="headingId">
     <h2 class="ad-card__heading" [id]="headingId">
-      <b>ZELVIK</b>Valmora - {{ 'event_list_ad.partners' | translate }}
+      <b>ZELVIK</b>Valmora - {{ partners() }}
     </h2>
     <a class="ad-card__link" [href]="shown.url" target="_blank" rel="noopener noreferrer">
       <img
@@ -74,6 +75,8 @@ export class EventListAdvertisementComponent {
   readonly banner = input<PartnerBanner>();
 
   private readonly ownChoice = pickBanner(PARTNER_BANNERS);
+  /** Empty until the texts have arrived, so the heading never shows a translation key. */
+  protected readonly partners = toSignal(inject(TranslateService).stream('event_list_ad.partners'), { initialValue: '' });
 
   protected get shown(): PartnerBanner {
     return this.banner() ?? this.ownChoice;

@@ -72,7 +72,7 @@ function sameTerm(a: string | null, b: string | null): boolean {
   ],
   templateUrl: './event-list.page.html',
   styleUrl: './event-list.page.scss',
-  host: { class: 'ion-page' },
+  host: { class: 'ion-page', '[class.event-list-page--texts-pending]': '!textsReady()' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EventListPage implements EventFilterHost, EventSortHost, ViewWillEnter, ViewWillLeave {
@@ -85,9 +85,10 @@ export class EventListPage implements EventFilterHost, EventSortHost, ViewWillEn
   private readonly translate = inject(TranslateService);
 
   /**
-   * The screen shows itself once the texts have arrived: drawn with the translation keys first,
-   * every label, button and menu entry would change its width when they come, and the screen
-   * would jump.
+   * Until the texts have arrived the frame around the list (header, side columns, footer) is laid
+   * out but not shown, and the rows wait: drawn with the translation keys, every label, button
+   * and menu entry would change its width when the texts come, and the screen would jump. The
+   * search card, the placeholders and the banner's picture show at once.
    */
   protected readonly textsReady = signal(false);
   /** The rows shown, in server order; undefined until the first reply. */
