@@ -11,7 +11,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { add, options, searchOutline, swapVerticalOutline } from 'ionicons/icons';
+import { add } from 'ionicons/icons';
 import { BehaviorSubject, catchError, debounceTime, distinctUntilChanged, finalize, merge, of, take, timer } from 'rxjs';
 
 import { EventListAdvertisementComponent, pickBanner } from '../../../components/event/event-list-advertisement/event-list-advertisement.component';
@@ -130,7 +130,7 @@ export class EventListPage implements EventFilterHost, EventSortHost, ViewWillEn
   private loadedSignedIn: boolean;
 
   constructor() {
-    addIcons({ add, searchOutline, swapVerticalOutline, 'zelvik-filters-fill': options });
+    addIcons({ add });
     this.loadedSignedIn = this.auth.userLoggedIn;
     this.waitForTexts();
     this.listenToSearch();
