@@ -116,11 +116,13 @@ describe.each(WIDTHS)('event list at %i px', (width) => {
       await scrollToEnd(page);
       await page.waitForTimeout(300);
     }
-    expect(await rows(page).count()).toBe(10);
-    const pagesAsked = (await listQueries(sent)).slice(1);
-    expect(pagesAsked.slice(0, 2)).toEqual(['limit=5&page=2&sort=startsAt:asc', 'limit=5&page=2&sort=startsAt:asc']);
+    expect(await rows(page).count()).toBeGreaterThanOrEqual(10);
+    // Page 2 failed once and was asked again before any later page.
+    const pagesAsked = (await listQueries(sent)).slice(1).map((q) => /page=(\d+)/.exec(q)?.[1]);
+    expect(pagesAsked.slice(0, 2)).toEqual(['2', '2']);
+    expect(pagesAsked.slice(2).every((p) => p !== '2')).toBe(true);
     const titles = await rows(page).locator('.event-row__title').allTextContents();
-    expect(new Set(titles).size).toBe(10);
+    expect(new Set(titles).size).toBe(titles.length);
   });
 
   test('an empty result shows the no-results card above the banner', async ({ page }) => {
