@@ -156,6 +156,8 @@ describe('page frame', () => {
     await waitForLayout(page, DESKTOP_WIDTH);
 
     const frame = shownPage(page).locator('page-wrapper');
+    // The frame shows once the list's texts are there, with the list's first rows.
+    await frame.locator('.event-list__rows[aria-busy="false"]').waitFor();
     expect(await frame.getAttribute('data-page')).toBe('EventListPage');
     const box = async (column: string) => {
       const found = await frame.locator(`[data-column="${column}"]`).boundingBox();
@@ -171,7 +173,7 @@ describe('page frame', () => {
     expect(await frame.locator('[data-column="right"] submenu-bar').isVisible()).toBe(true);
     expect(await frame.locator('[data-column="left"] sidebar-copyright').isVisible()).toBe(true);
     expect(await shownPage(page).locator('header.zv-header submenu-bar').count()).toBe(0);
-    expect(await frame.locator('[data-column="center"] not-built').isVisible()).toBe(true);
+    expect(await frame.locator('[data-column="center"] .event-list').isVisible()).toBe(true);
     expect(await frame.locator('[data-section="EventListPage"][aria-current="page"]').count()).toBe(1);
     await screenshot(page, 'shell-desktop-frame');
     await expectAccessible(page);

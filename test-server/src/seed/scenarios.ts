@@ -4,6 +4,7 @@ import type { State } from '../state/types.ts';
 import { addCrowds } from './crowds.ts';
 import { addEdgeRecords } from './edge-records.ts';
 import { eventId, profileId, SEED } from './ids.ts';
+import { crowdEvents } from './event-crowd.ts';
 import { GLOBAL_MESSAGE_TYPES } from './reference.ts';
 
 export interface Scenario {
@@ -117,6 +118,14 @@ export const SCENARIOS: Readonly<Record<string, Scenario>> = {
         anna.resetCodeExpiresAt = past;
       }
       return { verificationCode: '123456', resetCode: '654321' };
+    },
+  },
+  'event-crowd': {
+    description: 'The seed plus 1200 public upcoming events (ids 6f…), for long lists and scrolling measurements.',
+    apply(state) {
+      const added = crowdEvents(1200);
+      for (const event of added) state.events.set(event.id, event);
+      return { added: added.length };
     },
   },
 };

@@ -1,22 +1,59 @@
-import { ChangeDetectionStrategy, Component, inject, type OnInit } from '@angular/core';
-import type { ViewWillEnter } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, type ElementRef, inject, signal, viewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import type { InfiniteScrollCustomEvent, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
+import { BehaviorSubject, catchError, debounceTime, distinctUntilChanged, finalize, merge, of, take, timer } from 'rxjs';
 
+import { EventListAdvertisementComponent, pickBanner } from '../../../components/event/event-list-advertisement/event-list-advertisement.component';
+import { PARTNER_BANNERS } from '../../../config/edition';
+import { EventListItemComponent } from '../../../components/event/event-list-item/event-list-item.component';
 import { HeaderComponent } from '../../../components/header/header.component';
 import { NoAccessButtonComponent } from '../../../components/no-access-button/no-access-button.component';
-import { NotBuiltComponent } from '../../../components/not-built/not-built.component';
 import { PageWrapperComponent } from '../../../components/page-wrapper/page-wrapper.component';
+import { EventsApiProvider } from '../../../providers/api/events-api.provider';
+import type { Event, EventFilter, EventListResponse, EventSort } from '../../../providers/api/models/event';
+import { AuthProvider } from '../../../providers/auth.provider';
 import { NavProvider } from '../../../providers/nav.provider';
 import { injectSignInStateWatch } from '../../../providers/sign-in-state';
+import { ThemeSwitcherProvider } from '../../../providers/theme-switcher.provider';
+import { DEFAULT_SORT, type EventFilterHost, type EventSortHost, filterDateToIso } from './event-list-query';
 
+/** Rows per page. */
+const PAGE_SIZE = 5;
+/** Quiet time after the last key before a typed title is searched. */
+const SEARCH_DEBOUNCE_MS = 200;
+/** The longest the screen waits for its texts before it shows itself anyway. */
+const TEXTS_WAIT_MS = 3000;
+
+/** An open popup, as far as the list needs it. */
+interface OpenPopup {
+  dismiss(): Promise<boolean>;
+}
+
+/** The loader handed to `doInfinite`. */
+interface ScrollLoader {
+  readonly target: { complete(): Promise<void> | void };
+}
+
+/** Two search texts are the same when both are empty: the start value means "no term yet". */
+function sameTerm(a: string | null, b: string | null): boolean {
+  return (a ?? '') === (b ?? '');
+}
+
+/**
+ * The first screen: the server's events five at a time, narrowed by a typed title, the filter
+ * popup and the sort popup, with one partner banner after the first event.
+ */
 @Component({
   selector: 'page-event-list',
   imports: [
@@ -26,72 +63,264 @@ import { injectSignInStateWatch } from '../../../providers/sign-in-state';
     IonToolbar,
     IonButton,
     IonIcon,
+    IonInfiniteScroll,
     TranslatePipe,
     HeaderComponent,
     PageWrapperComponent,
     NoAccessButtonComponent,
-    NotBuiltComponent,
+    EventListItemComponent,
+    EventListAdvertisementComponent,
   ],
-  template: `<ion-header>
-      <header [contentReference]="content"></header>
-    </ion-header>
-    <ion-content #content>
-      <page-wrapper [showProfile]="true" copyrightPosition="left" [gridRow]="true">
-        <not-built page="EventListPage" />
-      </page-wrapper>
-    </ion-content>
-    <ion-footer>
-      <ion-toolbar>
-        <div class="new-event">
-          <ion-button expand="block" class="new-event-button" (click)="newEvent()">
-            <ion-icon slot="start" name="add" aria-hidden="true" />
-            {{ 'event_add.buttons.new_event' | translate }}
-          </ion-button>
-          <no-access-button />
-        </div>
-      </ion-toolbar>
-    </ion-footer>`,
-  styles: `
-    .new-event {
-      position: relative;
-      max-width: 640px;
-      margin: 0 auto;
-      padding: 0 8px;
-    }
-  `,
-  host: { class: 'ion-page' },
+  templateUrl: './event-list.page.html',
+  styleUrl: './event-list.page.scss',
+  host: { class: 'ion-page', '[class.event-list-page--texts-pending]': '!textsReady()' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class EventListPage implements OnInit, ViewWillEnter {
+export class EventListPage implements EventFilterHost, EventSortHost, ViewWillEnter, ViewWillLeave {
   private readonly nav = inject(NavProvider);
-  /** The list shows what the signed-in user (or a visitor) may see, so it follows sign-in and sign-out. */
+  private readonly api = inject(EventsApiProvider);
+  private readonly auth = inject(AuthProvider);
+  private readonly modals = inject(ModalController);
+  private readonly themes = inject(ThemeSwitcherProvider);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly translate = inject(TranslateService);
+
+  /**
+   * Until the texts have arrived the frame around the list (header, side columns, footer) is laid
+   * out but not shown, and the rows wait: drawn with the translation keys, every label, button
+   * and menu entry would change its width when the texts come, and the screen would jump. The
+   * search card, the placeholders and the banner's picture show at once.
+   */
+  protected readonly textsReady = signal(false);
+  /** The rows shown, in server order; undefined until the first reply. */
+  protected readonly eventItems = signal<Event[] | undefined>(undefined);
+  /** `meta.count` of the last reply: the events of the current query over all pages. */
+  allEvents = 0;
+  /** The page to ask for; pages count from 1. */
+  listFrom = 1;
+  readonly itemsToShow = PAGE_SIZE;
+  filterParams: EventFilter = {};
+  sortParams: EventSort = { ...DEFAULT_SORT };
+  /** The typed titles; null until the user types. */
+  readonly searchUpdated$ = new BehaviorSubject<string | null>(null);
+  filterModal: OpenPopup | undefined;
+  sortModal: OpenPopup | undefined;
+
+  /** A load of page 1 is under way (the rows of the previous query stay until it answers). */
+  protected readonly reloading = signal(true);
+  /** The last load of page 1 failed: the screen offers to try again. */
+  protected readonly loadFailed = signal(false);
+  /** Every row of the current query is held: the end-of-list loader is off. */
+  protected readonly allLoaded = signal(false);
+  /**
+   * The partner banner of this list, chosen once when the list is made. Its picture is the
+   * largest thing on the first screen, so it is fetched at once rather than after the rows.
+   */
+  protected readonly banner = pickBanner(PARTNER_BANNERS);
+  /** The first row as a list of one, so that a new first event gets a row of its own. */
+  protected readonly firstEvent = computed(() => this.eventItems()?.slice(0, 1) ?? []);
+  protected readonly moreEvents = computed(() => this.eventItems()?.slice(1) ?? []);
+  /** The rows after the banner that the first page fills. */
+  protected readonly placeholders = [1, 2, 3, 4];
+
+  private readonly searchBox = viewChild<ElementRef<HTMLInputElement>>('searchBox');
+  /** Replies of an earlier query carry an older number and are dropped. */
+  private query = 0;
+  private openingPopup = false;
+  /** The sign-in state the rows were loaded for: they hold per-user flags (another user, another profile too). */
   private readonly signInState = injectSignInStateWatch();
 
   constructor() {
     addIcons({ add });
-  }
-
-  ngOnInit(): void {
-    // The first page of the list loads here.
     this.signInState.markLoaded();
+    this.waitForTexts();
+    this.listenToSearch();
+    this.fetchBannerPicture();
   }
 
-  /**
-   * A push or new root that returns to this cached screen (after a sign-in, or a sign-out that sets
-   * the list as the root) shows the list as the present user may see it.
-   */
   ionViewWillEnter(): void {
     if (this.signInState.changedSinceLoad()) {
       this.reloadFirstPage();
     }
   }
 
-  /** Drops the rows shown and asks for the first page again, in the present sign-in state. */
+  ionViewWillLeave(): void {
+    this.filterModal?.dismiss().catch(() => false);
+  }
+
+  /** Every key release hands the box's whole text on. */
+  onSearchType(text: string): void {
+    this.searchUpdated$.next(text);
+  }
+
+  /** Page 1 again with the current query; the rows stay until it answers. */
   reloadFirstPage(): void {
+    this.listFrom = 1;
+    this.search(false);
+  }
+
+  filterChange(filter: EventFilter): void {
+    if (Object.hasOwn(filter, 'dateFrom')) filter.dateFrom = filterDateToIso(filter.dateFrom);
+    if (Object.hasOwn(filter, 'dateTo')) filter.dateTo = filterDateToIso(filter.dateTo);
+    this.filterParams = filter;
+    const box = this.searchBox()?.nativeElement;
+    if (box) box.value = filter.title ?? '';
+    this.reloadFirstPage();
+  }
+
+  sortChange(sort: EventSort): void {
+    this.sortParams = sort;
+    this.reloadFirstPage();
+  }
+
+  async presentFilterModal(): Promise<void> {
+    await this.openPopup(async () => {
+      const { EventListFilterComponent } = await import('./event-list-filter/event-list-filter.component');
+      const modal = await this.modals.create({
+        component: EventListFilterComponent,
+        componentProps: { instance: this, currentFilter: this.filterParams },
+        cssClass: this.popupClasses(),
+      });
+      this.filterModal = modal;
+      await modal.present();
+    });
+  }
+
+  async presentSortModal(): Promise<void> {
+    await this.openPopup(async () => {
+      const { EventListSortComponent } = await import('./event-list-sort/event-list-sort.component');
+      const modal = await this.modals.create({
+        component: EventListSortComponent,
+        componentProps: { instance: this, currentSort: this.sortParams },
+        cssClass: this.popupClasses(),
+      });
+      this.sortModal = modal;
+      await modal.present();
+    });
+  }
+
+  /**
+   * Asks for page `listFrom` of the current query. Page 1 (`append` false) starts a new query
+   * and replaces the rows when it answers; a later page adds its rows. `done` runs once the
+   * reply has been applied, and also when the request fails.
+   */
+  search(append = true, done?: () => void): void {
+    const query = append ? this.query : ++this.query;
+    const page = this.listFrom;
+    if (!append) {
+      this.reloading.set(true);
+      this.allLoaded.set(false);
+    }
     this.signInState.markLoaded();
+    this.api
+      .getAll(page, this.itemsToShow, this.sortParams, this.filterParams)
+      .pipe(
+        finalize(() => done?.()),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe({
+        next: (reply) => {
+          if (query === this.query) this.applyPage(reply, append);
+        },
+        error: () => {
+          if (query !== this.query) return;
+          if (append) {
+            this.listFrom = page - 1; // the same page is asked again on the next scroll
+          } else {
+            this.reloading.set(false);
+            this.loadFailed.set(true);
+          }
+        },
+      });
+  }
+
+  /** The end of the list was reached: the next page, unless every row is held. */
+  doInfinite(scroll: InfiniteScrollCustomEvent | ScrollLoader): void {
+    const complete = (): void => void scroll.target.complete();
+    if (this.allLoaded() || this.reloading()) {
+      complete();
+      return;
+    }
+    this.listFrom += 1;
+    this.search(true, complete);
+  }
+
+  protected retry(): void {
+    this.reloadFirstPage();
   }
 
   protected newEvent(): void {
     void this.nav.push('EventEditPage', { id: 'new' });
+  }
+
+  protected trackRow(index: number, event: Event): string {
+    return event.id ?? `#${index}`;
+  }
+
+  private applyPage(reply: EventListResponse, append: boolean): void {
+    const items = Array.isArray(reply?.items) ? reply.items : null;
+    if (items) {
+      const held = append ? (this.eventItems() ?? []) : [];
+      // A row that moved to a later page while the user scrolled is shown once.
+      const ids = new Set(held.map((e) => e.id));
+      this.eventItems.set([...held, ...items.filter((e) => !ids.has(e.id))]);
+    } else if (this.eventItems() === undefined) {
+      this.eventItems.set([]);
+    }
+    const count = reply?.meta?.count;
+    if (typeof count === 'number') this.allEvents = count;
+    const held = this.eventItems()?.length ?? 0;
+    const shortPage = items === null || items.length < this.itemsToShow;
+    this.allLoaded.set(shortPage || (typeof count === 'number' && held >= this.allEvents));
+    if (!append) {
+      this.reloading.set(false);
+      this.loadFailed.set(false);
+    }
+  }
+
+  /**
+   * The stream lets a text through 200 ms after the last key, and only when it differs from the
+   * last text let through (an arrow key changes nothing and sends nothing). Its start value loads
+   * the first page without touching the filter.
+   */
+  private listenToSearch(): void {
+    this.searchUpdated$
+      .pipe(debounceTime(SEARCH_DEBOUNCE_MS), distinctUntilChanged(sameTerm), takeUntilDestroyed(this.destroyRef))
+      .subscribe((term) => {
+        if (typeof term === 'string') {
+          this.filterParams.title = term;
+        }
+        this.reloadFirstPage();
+      });
+  }
+
+  private fetchBannerPicture(): void {
+    if (typeof Image === 'undefined') return;
+    const picture = new Image();
+    picture.fetchPriority = 'high';
+    picture.src = this.banner.image;
+  }
+
+  private waitForTexts(): void {
+    merge(this.translate.get('event_add.buttons.new_event').pipe(catchError(() => of(''))), timer(TEXTS_WAIT_MS))
+      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.textsReady.set(true));
+  }
+
+  private popupClasses(): string {
+    return `${this.themes.themeChanged.value} filter-modal`;
+  }
+
+  /** A second tap while a popup is still opening opens nothing more. */
+  private async openPopup(open: () => Promise<void>): Promise<void> {
+    if (this.openingPopup) return;
+    this.openingPopup = true;
+    try {
+      await open();
+    } catch {
+      console.warn('The popup could not be opened');
+    } finally {
+      this.openingPopup = false;
+    }
   }
 }

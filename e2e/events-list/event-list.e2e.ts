@@ -1,0 +1,238 @@
+import { expectAccessible } from '../harness/a11y';
+import { DESKTOP_WIDTH, openApp, PHONE_WIDTH, shownPage, stackedPages, waitForPage, WIDTHS } from '../harness/app';
+import { allowPageErrors, describe, expect, test } from '../harness/fixtures';
+import { screenshot } from '../harness/screenshot';
+import { failNext, scenario } from '../harness/server';
+import { dayFromToday, eventCount, listQueries, rows, scrollToEnd, waitForLayout, waitForList, watchRequests } from './list-helpers';
+
+const FIRST_QUERY = 'limit=5&page=1&sort=startsAt:asc';
+
+describe.each(WIDTHS)('event list at %i px', (width) => {
+  test('opens on five events with one request, the banner after the first, and no layout shift', async ({ page }) => {
+    const sent = watchRequests(page);
+    await page.addInitScript(() => {
+      const w = window as unknown as { e2eShift: number; e2eShifts: string[] };
+      w.e2eShift = 0;
+      w.e2eShifts = [];
+      new PerformanceObserver((list) => {
+        type Shift = PerformanceEntry & { value: number; hadRecentInput: boolean; sources: { node?: Node; previousRect: DOMRect; currentRect: DOMRect }[] };
+        for (const entry of list.getEntries() as Shift[]) {
+          if (entry.hadRecentInput) continue;
+          w.e2eShift += entry.value;
+          for (const s of entry.sources) {
+            const el = s.node instanceof Element ? s.node : s.node?.parentElement;
+            w.e2eShifts.push(`${Math.round(entry.startTime)}ms ${el?.tagName}.${el?.className} ${JSON.stringify(s.previousRect)} -> ${JSON.stringify(s.currentRect)}`);
+          }
+        }
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    await openApp(page, { width });
+    await waitForPage(page, 'page-event-list');
+    await waitForLayout(page, width);
+    await waitForList(page);
+    expect(await rows(page).count()).toBe(5);
+    const cards = await shownPage(page)
+      .locator('.event-list__rows > *')
+      .evaluateAll((all) => all.map((c) => (c.querySelector('event-list-advertisement') ? 'ad' : c.querySelector('event-list-item') ? 'row' : c.className)));
+    expect(cards).toEqual(['row', 'ad', 'row', 'row', 'row', 'row']);
+    await shownPage(page).locator('.ad-card__image').evaluate((img) => (img as HTMLImageElement).decode());
+    await page.waitForTimeout(600);
+    expect(await listQueries(sent)).toEqual([FIRST_QUERY]);
+    const shifts = await page.evaluate(() => (window as unknown as { e2eShifts: string[] }).e2eShifts);
+    expect(await page.evaluate(() => (window as unknown as { e2eShift: number }).e2eShift), shifts.join('\n')).toBe(0);
+    await screenshot(page, 'events-list-visitor');
+    await expectAccessible(page);
+  });
+
+  test('a title typed quickly sends one request 200 ms after the last key; an arrow key sends nothing', async ({ page }) => {
+    const sent = watchRequests(page);
+    await openApp(page, { width });
+    await waitForList(page);
+    const box = shownPage(page).locator('.event-list__search-box');
+    await box.click();
+    await box.pressSequentially('regatta', { delay: 40 });
+    await expect.poll(async () => (await listQueries(sent)).length).toBe(2);
+    await page.waitForTimeout(500);
+    expect(await listQueries(sent)).toEqual([FIRST_QUERY, 'limit=5&page=1&title=regatta&sort=startsAt:asc']);
+    await expect.poll(async () => rows(page).count()).toBeGreaterThan(0);
+    for (const title of await rows(page).locator('.event-row__title').allTextContents()) expect(title.toLowerCase()).toContain('regatta');
+
+    await box.press('ArrowLeft');
+    await box.press('End');
+    await page.waitForTimeout(500);
+    expect(await listQueries(sent)).toHaveLength(2);
+
+    await box.fill('');
+    await box.press('Backspace');
+    await expect.poll(async () => (await listQueries(sent)).at(-1)).toBe('limit=5&page=1&title=&sort=startsAt:asc');
+  });
+
+  test('scrolling to the end loads every event five at a time, then asks nothing more', async ({ page }) => {
+    const total = await eventCount();
+    const sent = watchRequests(page);
+    await openApp(page, { width });
+    await waitForList(page);
+    for (let i = 0; i < 20 && (await rows(page).count()) < total; i++) {
+      const before = await rows(page).count();
+      await scrollToEnd(page);
+      await expect.poll(async () => rows(page).count(), { timeout: 5000 }).toBeGreaterThan(before);
+    }
+    expect(await rows(page).count()).toBe(total);
+    await scrollToEnd(page);
+    await page.waitForTimeout(600);
+    const pages = Math.ceil(total / 5);
+    expect(await listQueries(sent)).toEqual(Array.from({ length: pages }, (_, i) => `limit=5&page=${i + 1}&sort=startsAt:asc`));
+    const titles = await rows(page).locator('.event-row__title').allTextContents();
+    expect(new Set(titles).size).toBe(titles.length);
+  });
+
+  test('a failed first load offers a retry that loads the list', async ({ page }) => {
+    allowPageErrors(page, /status of 500/);
+    await failNext({ path: 'events', status: 500 });
+    await openApp(page, { width });
+    const retry = shownPage(page).locator('.event-list__retry');
+    await retry.waitFor();
+    expect(await rows(page).count()).toBe(0);
+    await screenshot(page, 'events-list-load-failed');
+    await expectAccessible(page);
+    await retry.click();
+    await waitForList(page);
+    expect(await rows(page).count()).toBe(5);
+    expect(await shownPage(page).locator('.event-list__error').count()).toBe(0);
+  });
+
+  test('a failed page is asked again on the next scroll, and no page is skipped', async ({ page }) => {
+    allowPageErrors(page, /status of 503/);
+    const sent = watchRequests(page);
+    await openApp(page, { width });
+    await waitForList(page);
+    await failNext({ path: 'events', status: 503 });
+    await scrollToEnd(page);
+    await expect.poll(async () => (await listQueries(sent)).length).toBeGreaterThanOrEqual(2);
+    for (let i = 0; i < 5 && (await rows(page).count()) < 10; i++) {
+      await shownPage(page)
+        .locator('ion-content')
+        .evaluate((c) => (c as HTMLElement & { scrollByPoint(x: number, y: number, ms: number): Promise<void> }).scrollByPoint(0, -150, 0));
+      await scrollToEnd(page);
+      await page.waitForTimeout(300);
+    }
+    expect(await rows(page).count()).toBeGreaterThanOrEqual(10);
+    // Page 2 failed once and was asked again before any later page.
+    const pagesAsked = (await listQueries(sent)).slice(1).map((q) => /page=(\d+)/.exec(q)?.[1]);
+    expect(pagesAsked.slice(0, 2)).toEqual(['2', '2']);
+    expect(pagesAsked.slice(2).every((p) => p !== '2')).toBe(true);
+    const titles = await rows(page).locator('.event-row__title').allTextContents();
+    expect(new Set(titles).size).toBe(titles.length);
+  });
+
+  test('an empty result shows the no-results card above the banner', async ({ page }) => {
+    await scenario('empty');
+    await openApp(page, { width });
+    await waitForList(page);
+    await shownPage(page).locator('.event-list__empty').waitFor();
+    expect(await shownPage(page).locator('.event-list__empty + .event-list__ad').count()).toBe(1);
+    await screenshot(page, 'events-list-empty');
+    await expectAccessible(page);
+  });
+
+  test('sort by popularity sends exactly its order and reloads page 1; the cross changes nothing', async ({ page }) => {
+    const sent = watchRequests(page);
+    await openApp(page, { width });
+    await waitForList(page);
+    const before = await rows(page).locator('.event-row__title').allTextContents();
+
+    await shownPage(page).locator('.event-list__sort').click();
+    let modal = page.locator('ion-modal.show-modal event-list-sort');
+    await modal.waitFor();
+    expect(await page.locator('ion-modal.show-modal').getAttribute('class')).toMatch(/theme-zelvikworld filter-modal/);
+    expect(await modal.locator('.event-sort__choice.is-active').getAttribute('data-sort')).toBe('startsAt:asc');
+    await modal.locator('[data-sort="currentAttendees:desc"]').click();
+    await modal.locator('.sort-close').click();
+    await modal.waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
+    expect(await listQueries(sent)).toEqual([FIRST_QUERY]);
+    expect(await rows(page).locator('.event-row__title').allTextContents()).toEqual(before);
+
+    await shownPage(page).locator('.event-list__sort').click();
+    modal = page.locator('ion-modal.show-modal event-list-sort');
+    await modal.waitFor();
+    await modal.locator('[data-sort="currentAttendees:desc"]').click();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'events-list-sort-popup');
+    await expectAccessible(page);
+    await modal.locator('.event-sort__apply').click();
+    await expect.poll(async () => (await listQueries(sent)).at(-1)).toBe('limit=5&page=1&sort=currentAttendees:desc');
+    await expect.poll(async () => (await rows(page).locator('.event-row__title').allTextContents()).join('|')).not.toBe(before.join('|'));
+  });
+});
+
+describe('event filter popup', () => {
+  test(`at ${DESKTOP_WIDTH} px: title, status and a start day send all eight keys exactly, then the sort`, async ({ page }) => {
+    const sent = watchRequests(page);
+    await openApp(page, { width: DESKTOP_WIDTH, session: 'ordinary' });
+    await waitForLayout(page, DESKTOP_WIDTH);
+    await waitForList(page);
+    await shownPage(page).locator('.event-list__filter').click();
+    const modal = page.locator('ion-modal.show-modal event-list-filter');
+    await modal.locator('.event-filter__title input').waitFor();
+    expect(await page.locator('ion-modal.show-modal').getAttribute('class')).toMatch(/theme-zelvikvalmora filter-modal/);
+
+    await modal.locator('.event-filter__title input').fill('Cup');
+    await modal.locator('ion-select.event-filter__status').click();
+    const options = page.locator('ion-popover.select-popover');
+    await options.locator('ion-checkbox').first().waitFor();
+    await options.locator('ion-checkbox', { hasText: 'Registration open' }).click();
+    await page.keyboard.press('Escape');
+    await options.waitFor({ state: 'detached' });
+    const from = dayFromToday(0);
+    await modal.locator('date-input.event-filter__date-from input').fill(from.typed);
+    await modal.locator('date-input.event-filter__date-to input').fill('31/02/2031');
+    expect(await modal.locator('.event-filter__apply').evaluate((b) => (b as HTMLElement & { disabled: boolean }).disabled)).toBe(true);
+    await modal.locator('date-input.event-filter__date-to input').fill('');
+    await page.waitForTimeout(300);
+    await screenshot(page, 'events-list-filter-popup');
+    await expectAccessible(page);
+    await modal.locator('.event-filter__apply').click();
+    await modal.waitFor({ state: 'detached' });
+
+    const expected =
+      `limit=5&page=1&title=Cup&status=status-open&visibilityKinds=&sports=&dateFrom=${from.sent}` +
+      '&dateTo=&eventsBy=&profileAttends=&sort=startsAt:asc';
+    await expect.poll(async () => (await listQueries(sent)).at(-1)).toBe(expected);
+    expect(await shownPage(page).locator('.event-list__search-box').inputValue()).toBe('Cup');
+
+    // Opened again, the popup shows the same day; the cross leaves the list as it is.
+    await shownPage(page).locator('.event-list__filter').click();
+    const again = page.locator('ion-modal.show-modal event-list-filter');
+    await again.locator('date-input.event-filter__date-from input').waitFor();
+    expect(await again.locator('date-input.event-filter__date-from input').inputValue()).toBe(from.typed);
+    const count = (await listQueries(sent)).length;
+    await again.locator('.filter-close').click();
+    await again.waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
+    expect(await listQueries(sent)).toHaveLength(count);
+  });
+
+  test(`at ${PHONE_WIDTH} px: ticking every sport and applying sends them all, and a later title keeps every key`, async ({ page }) => {
+    const sent = watchRequests(page);
+    await openApp(page, { width: PHONE_WIDTH });
+    await waitForList(page);
+    await shownPage(page).locator('.event-list__filter').click();
+    const modal = page.locator('ion-modal.show-modal event-list-filter');
+    await modal.locator('.event-filter__all-sports').waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'events-list-filter-popup');
+    await expectAccessible(page);
+    await modal.locator('.event-filter__all-sports').click();
+    await modal.locator('.event-filter__apply').click();
+    await modal.waitFor({ state: 'detached' });
+    await expect.poll(async () => (await listQueries(sent)).length).toBe(2);
+    const applied = (await listQueries(sent)).at(-1) ?? '';
+    expect(applied).toMatch(/^limit=5&page=1&title=&status=&visibilityKinds=&sports=sport-[^&]+(,sport-[^&]+){10,}&dateFrom=&dateTo=&eventsBy=&profileAttends=&sort=startsAt:asc$/);
+
+    await shownPage(page).locator('.event-list__search-box').pressSequentially('run', { delay: 30 });
+    await expect.poll(async () => (await listQueries(sent)).length).toBe(3);
+    expect((await listQueries(sent)).at(-1)).toBe(applied.replace('title=&', 'title=run&'));
+    expect(await stackedPages(page)).toEqual(['page-event-list']);
+  });
+});
