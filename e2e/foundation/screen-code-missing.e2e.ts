@@ -13,6 +13,9 @@ const CHUNK = /\/chunk-[^/]*\.js(\?.*)?$/;
  * the files replaced by a newer version; returns the undo.
  */
 async function cutOffLazyCode(page: Page): Promise<() => Promise<void>> {
+  // Ionic fetches its focus helper when the app is idle, and leaves a failure of that fetch
+  // uncaught; the network goes away after the app has settled.
+  await page.waitForLoadState('networkidle');
   const loaded = new Set(
     await page.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name.split('?')[0] ?? '')),
   );
