@@ -44,7 +44,7 @@ describe.each(WIDTHS)('starting a conversation at %i px', (width) => {
     expect(await hash(page)).toBe(`#/messages-thread/profile-${LUCA_ID}`);
     await expect.poll(() => page.locator('ion-modal').count()).toBe(0);
     await first.locator('.thread__names').filter({ hasText: 'Luca Bernasconi' }).waitFor();
-    expect(await first.locator('dropdown').count()).toBe(0);
+    expect(await first.locator('.thread__menu').count()).toBe(0);
     await first.locator('textarea.thread__text').fill('Hello Luca, welcome!');
     await first.locator('.thread__send').click();
 
@@ -78,6 +78,52 @@ describe('opening a conversation with a profile', () => {
   });
 });
 
+describe.each(WIDTHS)('the message button of a profile card at %i px', (width) => {
+  /** The card of the shown profile: in the screen on a phone, in the frame's left column on a desktop. */
+  function messageButton(page: Page): ReturnType<Page['locator']> {
+    const screen = shownPage(page);
+    const card = width === DESKTOP_WIDTH ? screen.locator('page-wrapper [data-column="left"] sidebar-profile') : screen.locator('sidebar-profile');
+    return card.first().getByTestId('message-button');
+  }
+
+  test('writes a first message to a profile without a conversation and lands in the new thread', async ({ page }) => {
+    await openApp(page, { width, session: 'ordinary', at: `/profile/person/${LUCA_ID}` });
+    await waitForPage(page, 'page-user-profile');
+    await messageButton(page).click();
+
+    const first = await waitForPage(page, 'page-message-thread');
+    expect(await hash(page)).toBe(`#/messages-thread/profile-${LUCA_ID}`);
+    await first.locator('.thread__names').filter({ hasText: 'Luca Bernasconi' }).waitFor();
+    await expectAccessible(page);
+    await first.locator('textarea.thread__text').fill('Hi Luca, I saw your profile.');
+    await first.locator('.thread__send').click();
+
+    await expect.poll(() => hash(page)).toMatch(/^#\/messages-thread\/(?!profile-)\w+$/);
+    const thread = shownPage(page);
+    await thread.locator('chat-message').filter({ hasText: 'Hi Luca, I saw your profile.' }).waitFor();
+    const sent = (await apiRequests()).filter((r) => r.apiPath === 'messenger/send');
+    expect(sent.map((r) => r.body)).toEqual([{ body: 'Hi Luca, I saw your profile.', image: null, recipientsId: LUCA_ID }]);
+    const threadId = (await hash(page)).replace('#/messages-thread/', '');
+    const lookup = (await apiGet(`messenger/thread/${threadId}`, (await signIn({ email: 'luca.bernasconi@members.zelvik.test', password: 'Member123!' })).token)) as {
+      item: { messages: { body: string }[] };
+    };
+    expect(lookup.item.messages.map((m) => m.body)).toEqual(['Hi Luca, I saw your profile.']);
+    await expectAccessible(page);
+  });
+
+  test('opens the conversation the profile already shares', async ({ page }) => {
+    await openApp(page, { width, session: 'ordinary', at: `/profile/person/${LEO_ID}` });
+    await waitForPage(page, 'page-user-profile');
+    await messageButton(page).click();
+
+    const thread = await waitForPage(page, 'page-message-thread');
+    await expect.poll(() => hash(page)).toBe(`#/messages-thread/${LEO_THREAD}`);
+    await thread.locator('chat-message').first().waitFor();
+    await thread.locator('.thread__names').filter({ hasText: 'Leo Fischer' }).waitFor();
+    await expectAccessible(page);
+  });
+});
+
 describe.each(WIDTHS)('the help button at %i px', (width) => {
   test('opens the conversation with support and its answer', async ({ page }) => {
     await openApp(page, { width, session: 'ordinary' });
@@ -87,35 +133,45 @@ describe.each(WIDTHS)('the help button at %i px', (width) => {
     expect(await hash(page)).toBe(`#/messages-thread/${SUPPORT_THREAD}`);
     await thread.locator('chat-message').filter({ hasText: 'open the event, choose Edit' }).waitFor();
     await thread.locator('.thread__names').filter({ hasText: 'Zelvik Support' }).waitFor();
-    // The pointer would still hover the section bar's entry it pressed.
-    await page.mouse.move(0, 0);
     await expectAccessible(page);
   });
 });
 
 describe('notifications', () => {
-  test('each kind leads to its post, profile or event', async ({ page }) => {
+  test('each kind leads to its post, profile or event, the one the notification is about', async ({ page }) => {
     const codes = ((await apiGet('enums/notification')) as { items: Record<string, string> }).items;
-    const expected: Record<string, RegExp> = {
-      TYPE_USER_HAS_LIKED_POST: /^#\/newsfeed$/,
-      TYPE_POST_HAS_NEW_COMMENT: /^#\/newsfeed$/,
-      TYPE_USER_STARTS_FOLLOWING: /^#\/profile\/(person|organization)\/5f\w{22}$/,
-      TYPE_USER_STOPS_FOLLOWING: /^#\/profile\/(person|organization)\/5f\w{22}$/,
-      TYPE_EVENT_STARTS_FOLLOWING: /^#\/event-details\/6e\w{22}$/,
-      TYPE_EVENT_STOPS_FOLLOWING: /^#\/event-details\/6e\w{22}$/,
-      TYPE_EVENT_ADD_ATTENDANCE: /^#\/event-details\/6e\w{22}$/,
-      TYPE_EVENT_DELETE_ATTENDANCE: /^#\/event-details\/6e\w{22}$/,
-      TYPE_EVENT_INVITED_PROFILES: /^#\/event-details\/6e\w{22}$/,
+    type Subject = { id: string; profileType?: string };
+    const target: Record<string, (subject: Subject) => { hash: string; screen: string }> = {
+      post: () => ({ hash: '#/newsfeed', screen: 'page-news-feed' }),
+      profile: (s) => ({ hash: `#/profile/${s.profileType}/${s.id}`, screen: 'page-user-profile' }),
+      event: (s) => ({ hash: `#/event-details/${s.id}`, screen: 'page-event-details' }),
     };
+    const kinds: Record<string, keyof typeof target> = {
+      TYPE_USER_HAS_LIKED_POST: 'post',
+      TYPE_POST_HAS_NEW_COMMENT: 'post',
+      TYPE_USER_STARTS_FOLLOWING: 'profile',
+      TYPE_USER_STOPS_FOLLOWING: 'profile',
+      TYPE_EVENT_STARTS_FOLLOWING: 'event',
+      TYPE_EVENT_STOPS_FOLLOWING: 'event',
+      TYPE_EVENT_ADD_ATTENDANCE: 'event',
+      TYPE_EVENT_DELETE_ATTENDANCE: 'event',
+      TYPE_EVENT_INVITED_PROFILES: 'event',
+    };
+    const listed = page.waitForResponse((r) => /\/profiles\/person\/\w+\/notifications/.test(r.url()) && r.request().method() === 'GET');
     await openApp(page, { width: PHONE_WIDTH, session: 'ordinary', at: '/notifications' });
-    for (const [name, target] of Object.entries(expected)) {
+    const items = ((await (await listed).json()) as { items: { type: number; subject: Subject }[] }).items;
+    for (const [name, kind] of Object.entries(kinds)) {
       const code = Object.keys(codes).find((key) => codes[key] === name);
+      const subject = items.find((item) => String(item.type) === code)?.subject;
+      expect(subject, name).toBeDefined();
+      const { hash: expected, screen } = target[kind]!(subject!);
       const list = await waitForPage(page, 'page-notifications');
       const row = list.locator(`notification-item[data-type="${code}"]`).first();
       await row.waitFor();
       await row.locator('ion-icon.notification__icon').waitFor();
       await row.click();
-      await expect.poll(() => hash(page), { message: name }).toMatch(target);
+      await expect.poll(() => hash(page), { message: name }).toBe(expected);
+      await waitForPage(page, screen);
       await page.goBack();
     }
     const list = await waitForPage(page, 'page-notifications');

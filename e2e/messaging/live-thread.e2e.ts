@@ -235,7 +235,7 @@ describe('pictures and sending', () => {
 describe('leaving', () => {
   test('leaving a thread says so and lists the conversations without it, and stops its refresh', async ({ page }) => {
     await openThread(page, DESKTOP_WIDTH);
-    await page.locator('page-message-thread dropdown ion-button').click();
+    await page.locator('page-message-thread .thread__menu ion-button').click();
     await page.locator('.thread__menu-entry').click();
     await page.locator('ion-toast').filter({ hasText: 'You have successfully left the thread' }).waitFor();
     const list = await waitForPage(page, 'page-messages');

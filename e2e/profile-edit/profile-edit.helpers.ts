@@ -1,6 +1,7 @@
 // Driving the profile editor's fields the way a user does.
 import type { Locator, Page } from 'playwright-core';
 
+import { outbox } from '../harness/server';
 import { signIn } from '../harness/sessions';
 import { slot } from '../harness/slot';
 
@@ -67,7 +68,9 @@ export async function freshAccount(email: string, password = 'Fresh12345!') {
     if (!reply.ok) throw new Error(`POST ${path} answered ${reply.status}: ${await reply.text()}`);
   };
   await post('users/register', { email, password, isAgreeWithGDPR: true });
-  await post('users/verify', { email, verificationCode: '123456' });
+  // Every registration mails a new random code.
+  const mail = (await outbox()).filter((m) => m['to'] === email && m['kind'] === 'verification').at(-1);
+  await post('users/verify', { email, verificationCode: String(mail?.['code'] ?? '') });
   return signIn({ email, password });
 }
 

@@ -12,6 +12,7 @@ import { ProfileApiProvider } from '../../../providers/api/profile-api.provider'
 import { AuthProvider } from '../../../providers/auth.provider';
 import { ProfileAvatarProvider } from '../../../providers/profile-avatar.provider';
 import { ImageBackgroundComponent } from '../../image-background/image-background.component';
+import { LoadingDotsComponent } from '../loading-dots/loading-dots.component';
 import { avatarSource, profileName } from '../participant-names/profile-names';
 
 /** The search text as sent: lower case, without blanks around it. */
@@ -27,7 +28,7 @@ const SEARCH_DELAY_MS = 250;
  */
 @Component({
   selector: 'recipient-picker',
-  imports: [IonButton, IonIcon, TranslatePipe, ImageBackgroundComponent],
+  imports: [IonButton, IonIcon, TranslatePipe, ImageBackgroundComponent, LoadingDotsComponent],
   templateUrl: './recipient-picker.component.html',
   styleUrl: './recipient-picker.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,11 +1,8 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, finalize, NEVER, Observable, of, Subject, throwError } from 'rxjs';
 
-import { HeaderComponent } from '../../../components/header/header.component';
-import { PageWrapperComponent } from '../../../components/page-wrapper/page-wrapper.component';
 import { DeviceStoreProvider } from '../../../platform/device-store.provider';
 import { FilesApiProvider } from '../../../providers/api/files-api.provider';
 import { MessagesApiProvider } from '../../../providers/api/messages-api.provider';
@@ -15,19 +12,8 @@ import { AuthProvider } from '../../../providers/auth.provider';
 import { NavProvider } from '../../../providers/nav.provider';
 import { ScreenDetectProvider } from '../../../providers/screen-detect.provider';
 import { ToastProvider } from '../../../providers/toast.provider';
+import { withoutAppFrame } from '../../../testing/account-screens';
 import { MessageThreadPage, REFRESH_MS, rowsFor } from './message-thread.page';
-
-@Component({ selector: 'header', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
-class HeaderStub {
-  readonly contentReference = input<unknown>();
-}
-
-@Component({ selector: 'page-wrapper', template: '<ng-content />', changeDetection: ChangeDetectionStrategy.OnPush })
-class PageWrapperStub {
-  readonly showProfile = input(false);
-  readonly copyrightPosition = input('');
-  readonly gridRow = input(false);
-}
 
 const ME = { id: 'me', profileType: 'person' as const, firstName: 'Anna', lastName: 'Keller' };
 const LEO = { id: 'leo', profileType: 'person' as const, firstName: 'Leo', lastName: 'Fischer' };
@@ -82,7 +68,7 @@ function setUp(threadId = 't1', options: { server?: ChatMessage[]; shared?: stri
       },
     ],
   });
-  TestBed.overrideComponent(MessageThreadPage, { remove: { imports: [HeaderComponent, PageWrapperComponent] }, add: { imports: [HeaderStub, PageWrapperStub] } });
+  withoutAppFrame(MessageThreadPage);
   const fixture = TestBed.createComponent(MessageThreadPage);
   fixture.componentRef.setInput('threadId', threadId);
   fixture.detectChanges();

@@ -1,31 +1,17 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, type Observable, of, throwError } from 'rxjs';
 
-import { HeaderComponent } from '../../../components/header/header.component';
-import { PageWrapperComponent } from '../../../components/page-wrapper/page-wrapper.component';
 import { DeviceStoreProvider } from '../../../platform/device-store.provider';
 import { MessagesApiProvider } from '../../../providers/api/messages-api.provider';
 import type { MessageThread } from '../../../providers/api/models/messaging';
 import { AuthProvider } from '../../../providers/auth.provider';
 import { NavProvider } from '../../../providers/nav.provider';
 import { ThemeSwitcherProvider } from '../../../providers/theme-switcher.provider';
+import { withoutAppFrame } from '../../../testing/account-screens';
 import { NewMessagePage } from '../new-message/new-message.page';
 import { MessagesPage } from './messages.page';
-
-@Component({ selector: 'header', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
-class HeaderStub {
-  readonly contentReference = input<unknown>();
-}
-
-@Component({ selector: 'page-wrapper', template: '<ng-content />', changeDetection: ChangeDetectionStrategy.OnPush })
-class PageWrapperStub {
-  readonly showProfile = input(false);
-  readonly copyrightPosition = input('');
-  readonly gridRow = input(false);
-}
 
 const ME = { id: 'me', profileType: 'person' as const, firstName: 'Anna', lastName: 'Keller' };
 const LEO = { id: 'leo', profileType: 'person' as const, firstName: 'Leo', lastName: 'Fischer' };
@@ -50,7 +36,7 @@ function setUp(reply: Observable<unknown>) {
       { provide: DeviceStoreProvider, useValue: { get: () => null } },
     ],
   });
-  TestBed.overrideComponent(MessagesPage, { remove: { imports: [HeaderComponent, PageWrapperComponent] }, add: { imports: [HeaderStub, PageWrapperStub] } });
+  withoutAppFrame(MessagesPage);
   const fixture = TestBed.createComponent(MessagesPage);
   fixture.detectChanges();
   const el: HTMLElement = fixture.nativeElement;

@@ -10,6 +10,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
 
+import { LoadingDotsComponent } from '../../../components/messaging/loading-dots/loading-dots.component';
 import { RecipientPickerComponent } from '../../../components/messaging/recipient-picker/recipient-picker.component';
 import { MessagesApiProvider } from '../../../providers/api/messages-api.provider';
 import type { ProfileSummary } from '../../../providers/api/models/profile';
@@ -28,7 +29,7 @@ export function threadIdFor(profileId: string, ref: { threadId?: string | null }
  */
 @Component({
   selector: 'new-message',
-  imports: [IonHeader, IonToolbar, IonButton, IonIcon, IonContent, TranslatePipe, RecipientPickerComponent],
+  imports: [IonHeader, IonToolbar, IonButton, IonIcon, IonContent, TranslatePipe, RecipientPickerComponent, LoadingDotsComponent],
   templateUrl: './new-message.page.html',
   styleUrl: './new-message.page.scss',
   host: { class: 'ion-page' },
