@@ -1,17 +1,29 @@
-import { inject, Injectable } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { EnvironmentInjector, inject, Injectable } from '@angular/core';
+import type { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
 /** Short messages at the bottom of the screen. */
 @Injectable({ providedIn: 'root' })
 export class ToastProvider {
-  private readonly toasts = inject(ToastController);
+  private readonly injector = inject(EnvironmentInjector);
   private readonly translate = inject(TranslateService);
+  // Ionic's toast (about 22 kB) is not needed to draw the first screen: its code is fetched as soon
+  // as the app starts, after the first download, so it is already there when the network later fails.
+  private toasts: Promise<ToastController> | undefined = this.loadToasts();
+
+  private loadToasts(): Promise<ToastController> {
+    const loading = import('@ionic/angular/toast-controller').then((m) => this.injector.get(m.ToastController));
+    // A failed fetch is tried again by the next toast.
+    loading.catch(() => {
+      if (this.toasts === loading) this.toasts = undefined;
+    });
+    return loading;
+  }
 
   /** Shows the (already translated) message; resolves once the toast is on screen. */
   async show(message: string, durationMs = 3000): Promise<void> {
-    const toast = await this.toasts.create({ message, duration: durationMs });
+    const toast = await (await (this.toasts ??= this.loadToasts())).create({ message, duration: durationMs });
     await toast.present();
   }
 
