@@ -5,10 +5,14 @@ import { openApp, stackedPages, waitForPage, WIDTHS } from '../harness/app';
 import { describe, expect, test } from '../harness/fixtures';
 import { screenshot } from '../harness/screenshot';
 
-/** Moves the focus with Tab, as a keyboard user does, until it rests on the control. */
+/**
+ * Moves the focus with the keyboard, as a keyboard user does, until it rests on the control. The
+ * guarded controls sit in the footer bar, after the list's rows, so Shift+Tab from the page's
+ * start reaches them first.
+ */
 async function focusByKeyboard(page: Page, selector: string): Promise<void> {
   for (let i = 0; i < 40; i++) {
-    await page.keyboard.press('Tab');
+    await page.keyboard.press('Shift+Tab');
     const there = await page.evaluate((sel) => document.activeElement?.closest(sel) !== null, selector);
     if (there) return;
   }
