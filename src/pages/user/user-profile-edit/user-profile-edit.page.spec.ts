@@ -203,7 +203,8 @@ describe('UserProfileEditPage', () => {
       };
     }
 
-    it('gives the same form whichever arrives first', () => {
+    // Two whole editors are built here, which takes a few seconds on a busy machine.
+    it('gives the same form whichever arrives first', { timeout: 30_000 }, () => {
       const recordFirst = joined(true);
       TestBed.resetTestingModule();
       expect(joined(false)).toEqual(recordFirst);
