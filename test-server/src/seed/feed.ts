@@ -56,6 +56,15 @@ const POSTS: readonly PostSeed[] = [
   { n: 24, author: 8, ago: 21 * DAY, text: 'Merci à tous pour la Summer Cup ! Thanks for coming to the Summer Cup!', event: 13, picture: ['Summer Cup', '#f8bbd0', '#880e4f'], likes: [12, 0x28] },
   { n: 25, author: 19, ago: 25 * DAY, text: 'Our juniors qualified for the national championships.', event: 22 },
   { n: 26, author: 9, ago: 30 * DAY, text: 'Referee tip: the best call is the one nobody remembers.' },
+  // Markup pasted from elsewhere: a script, an image whose error handler would fire (its data is
+  // broken) and a javascript: link, beside ordinary formatting. Anything of it that ran would set
+  // `window.__injected`.
+  {
+    n: 0x1b, author: 0x24, ago: 13 * DAY, event: 0x41, likes: [3],
+    text: '<p>Track evening <strong>timetable</strong> is out.</p><script>window.__injected = "post script"</script>'
+      + '<img src="data:image/png;base64,AAAA" onerror="window.__injected = \'post onerror\'">'
+      + '<p><a href="javascript:window.__injected = \'post link\'">Open the timetable</a> · <a href="https://run-bern.example/track">Track rules</a></p>',
+  },
 ];
 
 interface CommentSeed {
@@ -96,6 +105,8 @@ const COMMENTS: readonly CommentSeed[] = [
   { post: 20, author: 3, ago: 12 * DAY - HOUR, text: 'Pasta is a recovery tool.' },
   { post: 22, author: 12, ago: 16 * DAY - HOUR, text: 'I could join on Tuesdays.' },
   { post: 24, author: 12, ago: 21 * DAY - HOUR, text: 'Great tournament!' },
+  { post: 0x1b, author: 4, ago: 13 * DAY - HOUR, text: '<em>See you there!</em><script>window.__injected = "comment script"</script>' },
+  { post: 0x1b, author: 3, ago: 13 * DAY - 2 * HOUR, text: '<img src="data:image/png;base64,AAAA" onerror="window.__injected = \'comment onerror\'"><a href="javascript:window.__injected = \'comment link\'">Details</a>' },
 ];
 
 export function seedPosts(images: SeedImages, clock: SeedClock): PostRec[] {
