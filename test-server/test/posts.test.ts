@@ -117,6 +117,7 @@ describe('what the feed screens rely on', () => {
   const UNSAFE_POST = '7a000000000000000000001b';
 
   it('serves a post and comments holding a script, an error handler and a javascript: link, unchanged', async () => {
+    await api.post('/__test__/scenario/unsafe-markup');
     const post = itemOf(await api.get(`posts/${UNSAFE_POST}`));
     const body = text(post['bodyText']);
     for (const part of ['<script>', 'onerror=', 'href="javascript:']) assert.ok(body.includes(part), part);
