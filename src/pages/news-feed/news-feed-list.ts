@@ -27,5 +27,6 @@ function moveShares(list: readonly Post[], sharedId: string | undefined, by: num
 
 /** Scrolls the screen to the card of a post 100 ms later, once the new card is laid out. */
 export function scrollToPostLater(host: HTMLElement, postId: string, scroll: (element: Element | null) => void): void {
-  setTimeout(() => scroll(host.querySelector(`[id="post-${CSS.escape(postId)}"]`)), 100);
+  // Looked up inside this screen: a cached screen beneath may hold a card of the same post.
+  setTimeout(() => scroll([...host.querySelectorAll('[id^="post-"]')].find((el) => el.id === `post-${postId}`) ?? null), 100);
 }
