@@ -20,8 +20,10 @@ export const POSTS = {
   sharesExercises: '7a0000000000000000000008',
   /** Shares a post since deleted. */
   sharesDeleted: '7a000000000000000000000f',
-  /** A comment-less post of Anna's. */
+  /** Anna's recovery day, with one comment. */
   annaRecovery: '7a0000000000000000000014',
+  /** The interview post: no comment yet. */
+  noComments: '7a000000000000000000000a',
   /** Tagged with the Open Track Evening; its body and two comments hold a script, onerror and javascript: links. */
   unsafe: '7a000000000000000000001b',
 } as const;
@@ -113,3 +115,18 @@ export function allowBlockedHandlers(page: Page): void {
 export function injected(page: Page): Promise<unknown> {
   return page.evaluate(() => (window as unknown as { __injected?: unknown }).__injected);
 }
+
+/** Waits for the no-access popup and closes it with "Not now". */
+export async function expectNoAccessPopup(page: Page): Promise<void> {
+  const popup = page.locator('ion-modal.show-modal no-access-modal').last();
+  await popup.locator('no-access-content').waitFor();
+  await popup.locator('.no-access-not-now').click();
+  await page.locator('ion-modal.show-modal no-access-modal').waitFor({ state: 'detached' });
+}
+
+/** A tiny PNG picture, as a chosen file. */
+export const PICTURE = {
+  name: 'finish-line.PNG',
+  mimeType: 'image/png',
+  buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64'),
+};

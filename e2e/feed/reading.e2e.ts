@@ -15,9 +15,42 @@ describe.each(WIDTHS)('reading the feed at %i px', (width) => {
     await ride.scrollIntoViewIfNeeded();
     expect(await ride.locator('[data-part="picture"] img').count()).toBe(1);
     expect(await ride.locator('[data-part="event"] .post-card__event-title').textContent()).toContain('Zurich Lake Triathlon');
+    expect(await ride.locator('.post-card__comments').textContent()).toContain('5 comments');
     expect(await postCard(feed, POSTS.sharesExercises).locator('[data-part="shared-post"] news-feed-post').count()).toBe(1);
-    expect(await postCard(feed, POSTS.annaPresents).locator('[data-part="shared-profile"]').count()).toBe(1);
+    expect(await postCard(feed, POSTS.annaPresents).locator('[data-part="shared-profile"] .mini-profile-name').textContent()).toContain('Sofia Marti');
     expect(await postCard(feed, POSTS.sharesDeleted).locator('[data-part="deleted"]').textContent()).toContain('This post has been deleted');
+    expect(await postCard(feed, POSTS.noComments).locator('.post-card__comments').textContent()).toContain('Be the first to comment');
+    expect(await postCard(feed, POSTS.annaRecovery).locator('.post-card__comments').textContent()).toContain('1 comment');
     await expectAccessible(page);
+
+    // The place on the author line opens the map, which links to the outside map site.
+    await ride.locator('.mini-profile-place').click();
+    const map = ride.locator('[data-part="map"]');
+    await map.waitFor();
+    expect(await map.getAttribute('href')).toBe('https://www.google.com/maps?q=47.3569,8.5362');
+    expect(await map.getAttribute('rel')).toBe('noopener noreferrer');
+    await ride.scrollIntoViewIfNeeded();
+    await screenshot(page, 'feed-post-with-map');
+    await expectAccessible(page);
+    await ride.locator('.mini-profile-place').click();
+    await map.waitFor({ state: 'detached' });
+  });
+
+  test('a visitor reads the posts without a suggestion', async ({ page }) => {
+    const feed = await openFeed(page, { width });
+    expect(await feed.locator('news-feed-post').count()).toBeGreaterThan(20);
+    expect(await feed.locator('news-feed-suggested-event').count()).toBe(0);
+    expect(await feed.locator('.composer__greeting').textContent()).toBe('HI');
+    await screenshot(page, 'feed-visitor');
+    await expectAccessible(page);
+  });
+
+  test('the tagged event opens its details', async ({ page }) => {
+    const feed = await openFeed(page, { width, session: 'ordinary' });
+    const ride = postCard(feed, POSTS.annaRide);
+    await ride.locator('[data-part="event"]').click();
+    const { waitForPage } = await import('../harness/app');
+    await waitForPage(page, 'page-event-details');
+    expect(new URL(page.url()).hash).toBe('#/event-details/6e0000000000000000000001');
   });
 });

@@ -107,13 +107,13 @@ const COMMENTS: readonly CommentSeed[] = [
 const UNSAFE_POST: PostSeed = {
   n: 0x1b, author: 0x24, ago: 13 * DAY, event: 0x41, likes: [3],
   text: '<p>Track evening <strong>timetable</strong> is out.</p><script>window.__injected = "post script"</script>'
-    + '<img src="data:image/png;base64,AAAA" onerror="window.__injected = \'post onerror\'">'
+    + '<img src="data:image/png;base64,AAAA" alt="" onerror="window.__injected = \'post onerror\'">'
     + '<p><a href="javascript:window.__injected = \'post link\'">Open the timetable</a> · <a href="https://run-bern.example/track">Track rules</a></p>',
 };
 
 const UNSAFE_COMMENTS: readonly CommentSeed[] = [
   { post: 0x1b, author: 4, ago: 13 * DAY - HOUR, text: '<em>See you there!</em><script>window.__injected = "comment script"</script>' },
-  { post: 0x1b, author: 3, ago: 13 * DAY - 2 * HOUR, text: '<img src="data:image/png;base64,AAAA" onerror="window.__injected = \'comment onerror\'"><a href="javascript:window.__injected = \'comment link\'">Details</a>' },
+  { post: 0x1b, author: 3, ago: 13 * DAY - 2 * HOUR, text: '<img src="data:image/png;base64,AAAA" alt="" onerror="window.__injected = \'comment onerror\'"><a href="javascript:window.__injected = \'comment link\'">Details</a>' },
 ];
 
 /** The unsafe post and its comments (ids 7a…1b, and the comments after the seeded ones). */
