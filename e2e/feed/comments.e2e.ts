@@ -2,12 +2,12 @@ import { expectAccessible } from '../harness/a11y';
 import { WIDTHS } from '../harness/app';
 import { describe, expect, test } from '../harness/fixtures';
 import { screenshot } from '../harness/screenshot';
-import { openFeed, postCard, POSTS } from './feed';
+import { openFeed, findCard, POSTS } from './feed';
 
 describe.each(WIDTHS)('comments at %i px', (width) => {
   test('three at a time with "Show more", then writing one puts it first and deleting it takes it away', async ({ page }) => {
     const feed = await openFeed(page, { width, session: 'ordinary' });
-    const card = postCard(feed, POSTS.annaRide);
+    const card = await findCard(feed, POSTS.annaRide);
     await card.locator('[data-action="comments"]').click();
     const items = card.locator('news-feed-comments [data-comment]');
     await expect.poll(() => items.count()).toBe(3);
@@ -34,7 +34,7 @@ describe.each(WIDTHS)('comments at %i px', (width) => {
 
   test('a post without comments opens with the cursor in the field; closing and opening starts again', async ({ page }) => {
     const feed = await openFeed(page, { width, session: 'ordinary' });
-    const card = postCard(feed, POSTS.noComments);
+    const card = await findCard(feed, POSTS.noComments);
     await card.scrollIntoViewIfNeeded();
     await card.locator('[data-action="comments"]').click();
     const field = card.locator('news-feed-comments textarea');

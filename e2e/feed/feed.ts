@@ -88,6 +88,17 @@ export function postCard(screen: Locator, postId: string): Locator {
   return screen.locator(`[id="post-${postId}"]`);
 }
 
+/** The card of a post, scrolling down until the feed has drawn it (it draws its cards a few at a time). */
+export async function findCard(screen: Locator, postId: string): Promise<Locator> {
+  const card = postCard(screen, postId);
+  for (let i = 0; i < 20 && (await card.count()) === 0; i++) {
+    await screen.locator('ion-content').evaluate((content) => (content as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+    await screen.page().waitForTimeout(150);
+  }
+  await card.scrollIntoViewIfNeeded();
+  return card;
+}
+
 export async function countOf(card: Locator, name: 'likes' | 'shares'): Promise<string> {
   return ((await card.locator(`.post-card__actions [data-count="${name}"]`).textContent()) ?? '').trim();
 }

@@ -3,12 +3,12 @@ import { WIDTHS } from '../harness/app';
 import { describe, expect, test } from '../harness/fixtures';
 import { screenshot } from '../harness/screenshot';
 import { apiGet, apiRequests } from '../harness/server';
-import { countOf, openFeed, postCard, POSTS } from './feed';
+import { countOf, openFeed, findCard, POSTS } from './feed';
 
 describe.each(WIDTHS)('likes and shares at %i px', (width) => {
   test('a like moves the counter and the heart, and a second one takes it back; the server agrees', async ({ page }) => {
     const feed = await openFeed(page, { width, session: 'ordinary' });
-    const card = postCard(feed, POSTS.cupWinners);
+    const card = await findCard(feed, POSTS.cupWinners);
     await card.scrollIntoViewIfNeeded();
     expect(await countOf(card, 'likes')).toBe('3');
     const like = card.locator('[data-action="like"]');
@@ -24,7 +24,7 @@ describe.each(WIDTHS)('likes and shares at %i px', (width) => {
 
   test('sharing takes the post into the composer at the top; the new post comes first and the counter moves', async ({ page }) => {
     const feed = await openFeed(page, { width, session: 'ordinary' });
-    const card = postCard(feed, POSTS.cupWinners);
+    const card = await findCard(feed, POSTS.cupWinners);
     await card.scrollIntoViewIfNeeded();
     expect(await countOf(card, 'shares')).toBe('0');
     await card.locator('[data-action="share"]').click();
@@ -49,7 +49,7 @@ describe.each(WIDTHS)('likes and shares at %i px', (width) => {
   test('deleting an own post asks first, removes the card and lowers the shared post\'s counter', async ({ page }) => {
     const feed = await openFeed(page, { width, session: 'ordinary' });
     // Anna shares the exercises post (shared once already), then deletes her new post.
-    const card = postCard(feed, POSTS.exercises);
+    const card = await findCard(feed, POSTS.exercises);
     await card.scrollIntoViewIfNeeded();
     await card.locator('[data-action="share"]').click();
     await feed.locator('news-feed-post-new [data-preview="shared-post"]').waitFor();

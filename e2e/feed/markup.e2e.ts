@@ -2,14 +2,14 @@ import { expectAccessible } from '../harness/a11y';
 import { WIDTHS } from '../harness/app';
 import { describe, expect, test } from '../harness/fixtures';
 import { scenario } from '../harness/server';
-import { allowBlockedHandlers, EVENTS, injected, openEventNews, openFeed, postCard, POSTS } from './feed';
+import { allowBlockedHandlers, EVENTS, injected, openEventNews, openFeed, findCard, postCard, POSTS } from './feed';
 
 describe.each(WIDTHS)('outside markup in posts and comments at %i px', (width) => {
   test('<script>, onerror and javascript: links in a post and its comments run nothing', async ({ page }) => {
     allowBlockedHandlers(page);
     await scenario('unsafe-markup');
     const feed = await openFeed(page, { width, session: 'ordinary' });
-    const card = postCard(feed, POSTS.unsafe);
+    const card = await findCard(feed, POSTS.unsafe);
     await card.scrollIntoViewIfNeeded();
     const body = card.locator('.post-card__body');
     expect(await body.textContent()).toContain('Track evening timetable is out.');

@@ -2,25 +2,25 @@ import { expectAccessible } from '../harness/a11y';
 import { WIDTHS } from '../harness/app';
 import { describe, expect, test } from '../harness/fixtures';
 import { screenshot } from '../harness/screenshot';
-import { openFeed, postCard, POSTS } from './feed';
+import { openFeed, findCard, POSTS } from './feed';
 
 describe.each(WIDTHS)('reading the feed at %i px', (width) => {
   test('shows the composer, the suggested event and the posts with every block', async ({ page }) => {
     const feed = await openFeed(page, { width, session: 'ordinary' });
     await feed.locator('news-feed-suggested-event .suggestion').waitFor();
     await screenshot(page, 'feed-signed-in');
-    const welcome = postCard(feed, POSTS.welcome);
+    const welcome = await findCard(feed, POSTS.welcome);
     expect(await welcome.locator('.post-card').getAttribute('class')).toContain('card-highlighted');
-    const ride = postCard(feed, POSTS.annaRide);
+    const ride = await findCard(feed, POSTS.annaRide);
     await ride.scrollIntoViewIfNeeded();
     expect(await ride.locator('[data-part="picture"] img').count()).toBe(1);
     expect(await ride.locator('[data-part="event"] .post-card__event-title').textContent()).toContain('Zurich Lake Triathlon');
     expect(await ride.locator('.post-card__comments').textContent()).toContain('5 comments');
-    expect(await postCard(feed, POSTS.sharesExercises).locator('[data-part="shared-post"] news-feed-post').count()).toBe(1);
-    expect(await postCard(feed, POSTS.annaPresents).locator('[data-part="shared-profile"] .mini-profile-name').textContent()).toContain('Sofia Marti');
-    expect(await postCard(feed, POSTS.sharesDeleted).locator('[data-part="deleted"]').textContent()).toContain('This post has been deleted');
-    expect(await postCard(feed, POSTS.noComments).locator('.post-card__comments').textContent()).toContain('Be the first to comment');
-    expect(await postCard(feed, POSTS.annaRecovery).locator('.post-card__comments').textContent()).toContain('1 comment');
+    expect(await (await findCard(feed, POSTS.sharesExercises)).locator('[data-part="shared-post"] news-feed-post').count()).toBe(1);
+    expect(await (await findCard(feed, POSTS.annaPresents)).locator('[data-part="shared-profile"] .mini-profile-name').textContent()).toContain('Sofia Marti');
+    expect(await (await findCard(feed, POSTS.sharesDeleted)).locator('[data-part="deleted"]').textContent()).toContain('This post has been deleted');
+    expect(await (await findCard(feed, POSTS.noComments)).locator('.post-card__comments').textContent()).toContain('Be the first to comment');
+    expect(await (await findCard(feed, POSTS.annaRecovery)).locator('.post-card__comments').textContent()).toContain('1 comment');
     await expectAccessible(page);
 
     // The place on the author line opens the map, which links to the outside map site.
@@ -38,7 +38,11 @@ describe.each(WIDTHS)('reading the feed at %i px', (width) => {
 
   test('a visitor reads the posts without a suggestion', async ({ page }) => {
     const feed = await openFeed(page, { width });
-    expect(await feed.locator('news-feed-post').count()).toBeGreaterThan(20);
+    // The cards are drawn a few at a time while scrolling down, up to the oldest post.
+    expect(await feed.locator('.news-feed > news-feed-post').count()).toBeLessThan(10);
+    await findCard(feed, '7a000000000000000000001a');
+    expect(await feed.locator('.news-feed > news-feed-post').count()).toBe(26);
+    await feed.locator('ion-content').evaluate((c) => (c as unknown as { scrollToTop(ms: number): Promise<void> }).scrollToTop(0));
     expect(await feed.locator('news-feed-suggested-event').count()).toBe(0);
     expect(await feed.locator('.composer__greeting').textContent()).toBe('HI');
     await screenshot(page, 'feed-visitor');
@@ -47,7 +51,7 @@ describe.each(WIDTHS)('reading the feed at %i px', (width) => {
 
   test('the tagged event opens its details', async ({ page }) => {
     const feed = await openFeed(page, { width, session: 'ordinary' });
-    const ride = postCard(feed, POSTS.annaRide);
+    const ride = await findCard(feed, POSTS.annaRide);
     await ride.locator('[data-part="event"]').click();
     const { waitForPage } = await import('../harness/app');
     await waitForPage(page, 'page-event-details');

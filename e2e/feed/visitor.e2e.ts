@@ -1,12 +1,12 @@
 import { WIDTHS } from '../harness/app';
 import { describe, expect, test } from '../harness/fixtures';
 import { apiRequests } from '../harness/server';
-import { expectNoAccessPopup, openFeed, postCard, POSTS } from './feed';
+import { expectNoAccessPopup, openFeed, findCard, POSTS } from './feed';
 
 describe.each(WIDTHS)('a visitor on the feed at %i px', (width) => {
   test('meets the no-access popup on like, share, picture, position and Post, and nothing is sent', async ({ page }) => {
     const feed = await openFeed(page, { width });
-    const card = postCard(feed, POSTS.cupWinners);
+    const card = await findCard(feed, POSTS.cupWinners);
     await card.scrollIntoViewIfNeeded();
     for (const action of ['like', 'share']) {
       await card.locator(`[data-action="${action}"]`).click();

@@ -20,7 +20,7 @@ import { ScreenDetectProvider } from '../../providers/screen-detect.provider';
 import { NavProvider } from '../../providers/nav.provider';
 import { ToastProvider } from '../../providers/toast.provider';
 import { withNewPost, withoutPost } from './news-feed-list';
-import { NewsFeedPage } from './news-feed.page';
+import { FIRST_CARDS, MORE_CARDS, NewsFeedPage } from './news-feed.page';
 
 const post = (id: string, extra: Partial<Post> = {}): Post => ({
   id,
@@ -133,6 +133,21 @@ describe('NewsFeedPage', () => {
     fixture.detectChanges();
     expect(cards()).toEqual(['post-new', 'post-a', 'post-b']);
     expect(fixture.nativeElement.querySelector('#post-a [data-count="shares"]')?.textContent?.trim()).toBe('3');
+  });
+
+  it('draws the cards a few at a time while the reader scrolls down', async () => {
+    const many = Array.from({ length: 12 }, (_, i) => post(`p${i}`));
+    const { fixture, cards } = await render({ list: () => of({ items: many }) });
+    expect(cards().length).toBe(FIRST_CARDS);
+    const complete = vi.fn(async () => undefined);
+    fixture.componentInstance.showMoreCards({ target: { complete } } as never);
+    fixture.detectChanges();
+    expect(cards().length).toBe(FIRST_CARDS + MORE_CARDS);
+    expect(complete).toHaveBeenCalled();
+    fixture.componentInstance.postCreated(post('new'));
+    fixture.detectChanges();
+    expect(cards()[0]).toBe('post-new');
+    expect(cards().length).toBe(FIRST_CARDS + MORE_CARDS + 1);
   });
 
   it('hands a card\'s share request to the composer', async () => {

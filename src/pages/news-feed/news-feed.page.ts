@@ -1,9 +1,12 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject, input, type OnInit, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, ElementRef, inject, input, type OnInit, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
+import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { map, type Observable } from 'rxjs';
 
@@ -25,6 +28,13 @@ type FeedState = 'loading' | 'ready' | 'failed';
 const SUGGESTION_WAIT_MS = 1500;
 
 /**
+ * The reply holds the whole feed; its cards are drawn a few at a time as the reader scrolls, so
+ * the first screen does not wait for cards far below it.
+ */
+export const FIRST_CARDS = 4;
+export const MORE_CARDS = 6;
+
+/**
  * The news feed: the composer, the suggested event for a signed-in user, then the posts. Given a
  * post's id (from a notification) it shows that post alone.
  */
@@ -35,6 +45,8 @@ const SUGGESTION_WAIT_MS = 1500;
     IonContent,
     IonButton,
     IonSpinner,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
     TranslatePipe,
     HeaderComponent,
     PageWrapperComponent,
@@ -60,6 +72,9 @@ export class NewsFeedPage implements OnInit {
   protected readonly state = signal<FeedState>('loading');
   protected readonly showSuggestedEvent = signal(false);
   protected readonly suggestionSettled = signal(true);
+  protected readonly shownCount = signal(FIRST_CARDS);
+  protected readonly shownItems = computed(() => (this.newsItems() ?? []).slice(0, this.shownCount()));
+  protected readonly allShown = computed(() => this.shownCount() >= (this.newsItems()?.length ?? 0));
   private readonly composer = viewChild(NewsFeedPostNewComponent);
   private readonly content = viewChild(IonContent);
 
@@ -87,6 +102,11 @@ export class NewsFeedPage implements OnInit {
     });
   }
 
+  showMoreCards(event: InfiniteScrollCustomEvent): void {
+    this.shownCount.update((n) => n + MORE_CARDS);
+    void event.target.complete();
+  }
+
   openFilter(): void {
     void this.comingSoon.openComingSoonModal();
   }
@@ -102,6 +122,7 @@ export class NewsFeedPage implements OnInit {
   postCreated(post: Post | null | undefined): void {
     if (!post) return;
     this.newsItems.update((list) => withNewPost(list ?? [], post));
+    this.shownCount.update((n) => n + 1);
     scrollToPostLater(this.host.nativeElement, post.id, (element) => void scrollToElement(this.content(), element));
   }
 
