@@ -31,7 +31,7 @@ const SUGGESTION_WAIT_MS = 1500;
  * The reply holds the whole feed; its cards are drawn a few at a time as the reader scrolls, so
  * the first screen does not wait for cards far below it.
  */
-export const FIRST_CARDS = 4;
+export const FIRST_CARDS = 3;
 export const MORE_CARDS = 6;
 
 /**
