@@ -13,9 +13,9 @@ const CHUNK = /\/chunk-[^/]*\.js(\?.*)?$/;
  * the files replaced by a newer version; returns the undo.
  */
 async function cutOffLazyCode(page: Page): Promise<() => Promise<void>> {
-  // Ionic fetches its focus helper when the app is idle, and leaves a failure of that fetch
-  // uncaught; the network goes away after the app has settled.
-  await page.waitForLoadState('networkidle');
+  // Ionic loads a helper of its own once the page is first idle (without catching a failure);
+  // it counts as code the page has loaded, so wait until it has been fetched.
+  await page.evaluate(() => new Promise((resolve) => requestIdleCallback(() => setTimeout(resolve, 300))));
   const loaded = new Set(
     await page.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name.split('?')[0] ?? '')),
   );

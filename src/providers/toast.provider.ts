@@ -28,8 +28,8 @@ export class ToastProvider {
   }
 
   /** Shows the text of a translation key (the key itself when no table has it). */
-  async showKey(key: string, durationMs = 3000): Promise<void> {
-    const text: unknown = await firstValueFrom(this.translate.get(key));
+  async showKey(key: string, durationMs = 3000, params?: Record<string, unknown>): Promise<void> {
+    const text: unknown = await firstValueFrom(this.translate.get(key, params));
     await this.show(typeof text === 'string' ? text : key, durationMs);
   }
 }

@@ -112,3 +112,56 @@ describe('comments', () => {
     assert.equal(pick(reply.body, 'error', 'messages', 0, 'field'), 'postId');
   });
 });
+
+describe('what the feed screens rely on', () => {
+  const UNSAFE_POST = '7a000000000000000000001b';
+
+  it('serves a post and comments holding a script, an error handler and a javascript: link, unchanged', async () => {
+    await api.post('/__test__/scenario/unsafe-markup');
+    const post = itemOf(await api.get(`posts/${UNSAFE_POST}`));
+    const body = text(post['bodyText']);
+    for (const part of ['<script>', 'onerror=', 'href="javascript:']) assert.ok(body.includes(part), part);
+    assert.equal(pick(post, 'event', 'id'), '6e0000000000000000000041');
+    const comments = itemsOf(await api.get(`comments?postId=${UNSAFE_POST}&limit=3`)).map((c) => text(c['bodyText'])).join('');
+    for (const part of ['<script>', 'onerror=', 'href="javascript:']) assert.ok(comments.includes(part), part);
+    assert.ok(itemsOf(await api.get('posts?eventId=6e0000000000000000000041')).some((p) => p['id'] === UNSAFE_POST));
+  });
+
+  it('pages the comments of a post three at a time by offset, newest first', async () => {
+    const postId = '7a0000000000000000000002';
+    assert.equal(itemOf(await api.get(`posts/${postId}`))['commentsTotalNumber'], 5);
+    const first = await api.get(`comments?postId=${postId}&limit=3`);
+    const second = await api.get(`comments?postId=${postId}&limit=3&offset=3`);
+    assert.deepEqual([itemsOf(first).length, itemsOf(second).length, countOf(first)], [3, 2, 5]);
+    const ids = [...itemsOf(first), ...itemsOf(second)].map((c) => text(c['id']));
+    assert.equal(new Set(ids).size, 5);
+    const times = [...itemsOf(first), ...itemsOf(second)].map((c) => text(c['createdAt']));
+    assert.deepEqual(times, [...times].sort().reverse());
+  });
+
+  it('moves the share counter of a shared post when a post sharing it is written and deleted', async () => {
+    const shared = 'posts/7a0000000000000000000004';
+    const before = num(itemOf(await api.get(shared))['sharesTotalNumber']);
+    const sharing = itemOf(await api.post('posts', { bodyText: 'Look at this', sharedPost: '7a0000000000000000000004' }, { token: leo }));
+    assert.equal(pick(sharing, 'sharedPost', 'id'), '7a0000000000000000000004');
+    assert.equal(itemOf(await api.get(shared))['sharesTotalNumber'], before + 1);
+    assert.equal((await api.del(`posts/${text(sharing['id'])}`, { token: leo })).status, 200);
+    assert.equal(itemOf(await api.get(shared))['sharesTotalNumber'], before);
+  });
+
+  it('counts a comment written and deleted on the post', async () => {
+    const path = 'posts/7a000000000000000000001a';
+    const before = num(itemOf(await api.get(path))['commentsTotalNumber']);
+    const comment = itemOf(await api.post('comments', { postId: '7a000000000000000000001a', bodyText: 'First!' }, { token: leo }));
+    assert.equal(itemOf(await api.get(path))['commentsTotalNumber'], before + 1);
+    await api.del(`comment/${text(comment['id'])}`, { token: leo });
+    assert.equal(itemOf(await api.get(path))['commentsTotalNumber'], before);
+  });
+
+  it('shows a post sharing a deleted post with the deleted notice and no shared post, and the global post', async () => {
+    const posts = itemsOf(await api.get('posts'));
+    const orphan = posts.find((p) => p['id'] === '7a000000000000000000000f');
+    assert.deepEqual([orphan?.['sharedDocumentDeleted'], orphan?.['sharedPost']], [true, null]);
+    assert.equal(posts.find((p) => p['id'] === '7a0000000000000000000001')?.['isGlobal'], true);
+  });
+});

@@ -69,6 +69,10 @@ export class EmojiPickerComponent implements OnInit {
       const unicode = event.detail.unicode;
       if (unicode) this.emojiSelect.emit(unicode);
     });
+    // The composer offers no row of frequently used emojis; the picker has no setting for it.
+    const noFavourites = document.createElement('style');
+    noFavourites.textContent = '.favorites { display: none !important; }';
+    picker.shadowRoot?.appendChild(noFavourites);
     this.host.nativeElement.appendChild(picker);
     this.destroyRef.onDestroy(() => picker.remove());
   }

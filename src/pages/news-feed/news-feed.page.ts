@@ -1,23 +1,132 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, ElementRef, inject, input, type OnInit, signal, viewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import type { InfiniteScrollCustomEvent } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { map, type Observable } from 'rxjs';
 
 import { HeaderComponent } from '../../components/header/header.component';
-import { NotBuiltComponent } from '../../components/not-built/not-built.component';
+import { NewsFeedPostComponent } from '../../components/news-feed/news-feed-post/news-feed-post.component';
+import { NewsFeedPostNewComponent } from '../../components/news-feed/news-feed-post-new/news-feed-post-new.component';
+import { NewsFeedSuggestedEventComponent } from '../../components/news-feed/news-feed-suggested-event/news-feed-suggested-event.component';
+import { scrollToElement } from '../../components/news-feed/scroll-area';
 import { PageWrapperComponent } from '../../components/page-wrapper/page-wrapper.component';
+import type { Post } from '../../providers/api/models/post';
+import { PostsApiProvider } from '../../providers/api/posts-api.provider';
+import { AuthProvider } from '../../providers/auth.provider';
+import { ComingSoonProvider } from '../../providers/coming-soon.provider';
+import { scrollToPostLater, withNewPost, withoutPost } from './news-feed-list';
 
+type FeedState = 'loading' | 'ready' | 'failed';
+
+/** Posts wait this long at most for the suggestion, which stands above them, so they do not jump down. */
+const SUGGESTION_WAIT_MS = 1500;
+
+/**
+ * The reply holds the whole feed; its cards are drawn a few at a time as the reader scrolls, so
+ * the first screen does not wait for cards far below it.
+ */
+export const FIRST_CARDS = 3;
+export const MORE_CARDS = 6;
+
+/**
+ * The news feed: the composer, the suggested event for a signed-in user, then the posts. Given a
+ * post's id (from a notification) it shows that post alone.
+ */
 @Component({
   selector: 'page-news-feed',
-  imports: [IonHeader, IonContent, HeaderComponent, PageWrapperComponent, NotBuiltComponent],
-  template: `<ion-header>
-      <header [contentReference]="content"></header>
-    </ion-header>
-    <ion-content #content>
-      <page-wrapper [showProfile]="true" copyrightPosition="left" [gridRow]="true">
-        <not-built page="NewsFeedPage" />
-      </page-wrapper>
-    </ion-content>`,
+  imports: [
+    IonHeader,
+    IonContent,
+    IonButton,
+    IonSpinner,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    TranslatePipe,
+    HeaderComponent,
+    PageWrapperComponent,
+    NewsFeedPostComponent,
+    NewsFeedPostNewComponent,
+    NewsFeedSuggestedEventComponent,
+  ],
+  templateUrl: './news-feed.page.html',
+  styleUrl: './news-feed.page.scss',
   host: { class: 'ion-page' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class NewsFeedPage {}
+export class NewsFeedPage implements OnInit {
+  private readonly postsApi = inject(PostsApiProvider);
+  private readonly auth = inject(AuthProvider);
+  private readonly comingSoon = inject(ComingSoonProvider);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly id = input<string>();
+
+  protected readonly newsItems = signal<readonly Post[] | null>(null);
+  protected readonly state = signal<FeedState>('loading');
+  protected readonly showSuggestedEvent = signal(false);
+  protected readonly suggestionSettled = signal(true);
+  protected readonly shownCount = signal(FIRST_CARDS);
+  protected readonly shownItems = computed(() => (this.newsItems() ?? []).slice(0, this.shownCount()));
+  protected readonly allShown = computed(() => this.shownCount() >= (this.newsItems()?.length ?? 0));
+  private readonly composer = viewChild(NewsFeedPostNewComponent);
+  private readonly content = viewChild(IonContent);
+
+  ngOnInit(): void {
+    this.showSuggestedEvent.set(this.auth.userLoggedIn && !this.id());
+    if (this.showSuggestedEvent()) {
+      this.suggestionSettled.set(false);
+      setTimeout(() => this.suggestionSettled.set(true), SUGGESTION_WAIT_MS);
+    }
+    this.loadPosts();
+  }
+
+  loadPosts(): void {
+    const id = this.id();
+    const request: Observable<readonly Post[]> = id
+      ? this.postsApi.postsPostIdGet(id).pipe(map((reply) => (reply.item ? [reply.item] : [])))
+      : this.postsApi.postsGet().pipe(map((reply) => (Array.isArray(reply.items) ? reply.items : [])));
+    this.state.set('loading');
+    request.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
+      next: (posts) => {
+        this.newsItems.set(posts);
+        this.state.set('ready');
+      },
+      error: () => this.state.set('failed'),
+    });
+  }
+
+  showMoreCards(event: InfiniteScrollCustomEvent): void {
+    this.shownCount.update((n) => n + MORE_CARDS);
+    void event.target.complete();
+  }
+
+  openFilter(): void {
+    void this.comingSoon.openComingSoonModal();
+  }
+
+  suggestionLoaded(): void {
+    this.suggestionSettled.set(true);
+  }
+
+  sharePost(postId: string): void {
+    this.composer()?.sharePost(postId);
+  }
+
+  postCreated(post: Post | null | undefined): void {
+    if (!post) return;
+    this.newsItems.update((list) => withNewPost(list ?? [], post));
+    this.shownCount.update((n) => n + 1);
+    scrollToPostLater(this.host.nativeElement, post.id, (element) => void scrollToElement(this.content(), element));
+  }
+
+  postDeleted(post: Post): void {
+    this.newsItems.update((list) => (list ? withoutPost(list, post) : list));
+  }
+}

@@ -98,28 +98,56 @@ const COMMENTS: readonly CommentSeed[] = [
   { post: 24, author: 12, ago: 21 * DAY - HOUR, text: 'Great tournament!' },
 ];
 
-export function seedPosts(images: SeedImages, clock: SeedClock): PostRec[] {
-  return POSTS.map((s): PostRec => ({
+/**
+ * Markup pasted from elsewhere, for the scenario "unsafe-markup": a post tagged with the Open Track
+ * Evening and two comments on it hold a script, an image whose error handler would fire (its data
+ * is broken) and a javascript: link, beside ordinary formatting. Anything of it that ran would set
+ * `window.__injected`.
+ */
+const UNSAFE_POST: PostSeed = {
+  n: 0x1b, author: 0x24, ago: 13 * DAY, event: 0x41, likes: [3],
+  text: '<p>Track evening <strong>timetable</strong> is out.</p><script>window.__injected = "post script"</script>'
+    + '<img src="data:image/png;base64,AAAA" alt="" onerror="window.__injected = \'post onerror\'">'
+    + '<p><a href="javascript:window.__injected = \'post link\'">Open the timetable</a> · <a href="https://run-bern.example/track">Track rules</a></p>',
+};
+
+const UNSAFE_COMMENTS: readonly CommentSeed[] = [
+  { post: 0x1b, author: 4, ago: 13 * DAY - HOUR, text: '<em>See you there!</em><script>window.__injected = "comment script"</script>' },
+  { post: 0x1b, author: 3, ago: 13 * DAY - 2 * HOUR, text: '<img src="data:image/png;base64,AAAA" alt="" onerror="window.__injected = \'comment onerror\'"><a href="javascript:window.__injected = \'comment link\'">Details</a>' },
+];
+
+/** The unsafe post and its comments (ids 7a…1b, and the comments after the seeded ones). */
+export function unsafePostRecords(clock: SeedClock): { post: PostRec; comments: CommentRec[] } {
+  return {
+    post: postRecord(UNSAFE_POST, null, clock),
+    comments: UNSAFE_COMMENTS.map((c, i) => commentRecord(c, COMMENTS.length + i + 1, clock)),
+  };
+}
+
+function postRecord(s: PostSeed, images: SeedImages | null, clock: SeedClock): PostRec {
+  return {
     id: postId(s.n),
     authorProfileId: s.author === null ? null : profileId(s.author),
     createdAt: clock.ago(s.ago),
     bodyText: s.text,
     location: s.place ?? null,
-    image: s.picture ? images.picture(`post-${s.n}`, s.picture[0], s.picture[1], s.picture[2]) : null,
+    image: s.picture && images ? images.picture(`post-${s.n}`, s.picture[0], s.picture[1], s.picture[2]) : null,
     sharedPostId: s.sharedPost === undefined ? null : postId(s.sharedPost),
     sharedProfileId: s.sharedProfile === undefined ? null : profileId(s.sharedProfile),
     eventId: s.event === undefined ? null : eventId(s.event),
     isGlobal: s.global ?? false,
     likedBy: (s.likes ?? []).map(profileId),
-  }));
+  };
+}
+
+function commentRecord(s: CommentSeed, n: number, clock: SeedClock): CommentRec {
+  return { id: commentId(n), postId: postId(s.post), authorProfileId: profileId(s.author), bodyText: s.text, createdAt: clock.ago(s.ago) };
+}
+
+export function seedPosts(images: SeedImages, clock: SeedClock): PostRec[] {
+  return POSTS.map((s) => postRecord(s, images, clock));
 }
 
 export function seedComments(clock: SeedClock): CommentRec[] {
-  return COMMENTS.map((s, i): CommentRec => ({
-    id: commentId(i + 1),
-    postId: postId(s.post),
-    authorProfileId: profileId(s.author),
-    bodyText: s.text,
-    createdAt: clock.ago(s.ago),
-  }));
+  return COMMENTS.map((s, i) => commentRecord(s, i + 1, clock));
 }

@@ -3,9 +3,11 @@ import { newId } from '../lib/ids.ts';
 import type { State } from '../state/types.ts';
 import { addCrowds } from './crowds.ts';
 import { addEdgeRecords } from './edge-records.ts';
+import { unsafePostRecords } from './feed.ts';
 import { eventId, profileId, SEED } from './ids.ts';
 import { crowdEvents } from './event-crowd.ts';
 import { GLOBAL_MESSAGE_TYPES } from './reference.ts';
+import { SeedClock } from './time.ts';
 
 export interface Scenario {
   description: string;
@@ -100,6 +102,16 @@ export const SCENARIOS: Readonly<Record<string, Scenario>> = {
   'edge-records': {
     description: 'Adds records with gaps: an event without an owner, one whose address has no location, one whose location has no country name, one without a status, a post without an author, a person without a location and an organization with only its address’ location (both in the hall of fame).',
     apply: (state, catalog) => addEdgeRecords(state, catalog),
+  },
+  'unsafe-markup': {
+    description:
+      'Adds a post of Run Bern tagged with the Open Track Evening (7a…1b) and two comments on it whose markup holds a <script>, an onerror handler and a javascript: link; anything of it that ran would set window.__injected.',
+    apply(state) {
+      const { post, comments } = unsafePostRecords(new SeedClock());
+      state.posts.set(post.id, post);
+      for (const comment of comments) state.comments.set(comment.id, comment);
+      return { postId: post.id, commentIds: comments.map((c) => c.id) };
+    },
   },
   crowds: {
     description: 'Fills the paged lists: 15 hall-of-fame organizations and 20 hall-of-fame persons, more than 15 followers and 40 notifications for Anna Keller, and a post of hers with 7 comments.',

@@ -1,13 +1,115 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject, input, type OnInit, signal, viewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
 
-import { NotBuiltComponent } from '../../../components/not-built/not-built.component';
+import { EventBannerComponent } from '../../../components/event/event-banner/event-banner.component';
+import { EventDateComponent } from '../../../components/event/event-date/event-date.component';
+import { EventLoadStateComponent } from '../../../components/event/event-load-state/event-load-state.component';
+import { EventSubmenuComponent } from '../../../components/event/event-submenu/event-submenu.component';
+import { HeaderComponent } from '../../../components/header/header.component';
+import { NewsFeedPostComponent } from '../../../components/news-feed/news-feed-post/news-feed-post.component';
+import { NewsFeedPostNewComponent } from '../../../components/news-feed/news-feed-post-new/news-feed-post-new.component';
+import { scrollToElement } from '../../../components/news-feed/scroll-area';
+import { PageWrapperComponent } from '../../../components/page-wrapper/page-wrapper.component';
+import type { Event } from '../../../providers/api/models/event';
+import type { Post } from '../../../providers/api/models/post';
+import { PostsApiProvider } from '../../../providers/api/posts-api.provider';
+import { AuthProvider } from '../../../providers/auth.provider';
+import { ScreenDetectProvider } from '../../../providers/screen-detect.provider';
+import { scrollToPostLater, withNewPost, withoutPost } from '../../news-feed/news-feed-list';
+import { fillCountryName, injectEventScreen } from '../event-screen/event-screen';
 
+type PostsState = 'loading' | 'ready' | 'failed';
+
+/** Posting to an event's news is open to administrators, its owner and its organizers. */
+export function mayPostOnEvent(event: Pick<Event, 'profile' | 'organizers'>, isAdmin: boolean, profileId: string | null): boolean {
+  if (isAdmin) return true;
+  if (!profileId) return false;
+  return event.profile?.id === profileId || (Array.isArray(event.organizers) && event.organizers.some((o) => o?.id === profileId));
+}
+
+/** The third tab of an event: its posts, and a composer for those who run the event. */
 @Component({
   selector: 'page-event-news',
-  imports: [IonContent, NotBuiltComponent],
-  template: '<ion-content><not-built page="EventNewsPage" /></ion-content>',
+  imports: [
+    IonHeader,
+    IonContent,
+    IonFooter,
+    IonToolbar,
+    IonButton,
+    IonSpinner,
+    TranslatePipe,
+    HeaderComponent,
+    PageWrapperComponent,
+    EventBannerComponent,
+    EventDateComponent,
+    EventSubmenuComponent,
+    EventLoadStateComponent,
+    NewsFeedPostComponent,
+    NewsFeedPostNewComponent,
+  ],
+  templateUrl: './event-news.page.html',
+  styleUrl: './event-news.page.scss',
   host: { class: 'ion-page' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class EventNewsPage {}
+export class EventNewsPage implements OnInit {
+  private readonly postsApi = inject(PostsApiProvider);
+  private readonly auth = inject(AuthProvider);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly destroyRef = inject(DestroyRef);
+  protected readonly isMobile = inject(ScreenDetectProvider).mobile;
+
+  readonly id = input<string>();
+
+  protected readonly screen = injectEventScreen();
+  protected readonly showPostNew = signal(false);
+  protected readonly newsItems = signal<readonly Post[] | null>(null);
+  protected readonly postsState = signal<PostsState>('loading');
+  private readonly content = viewChild(IonContent);
+
+  ngOnInit(): void {
+    this.loadEvent();
+    this.loadPosts();
+  }
+
+  protected loadEvent(): void {
+    this.screen.load(this.id(), (event) => {
+      fillCountryName(event, this.screen.lang);
+      this.showPostNew.set(mayPostOnEvent(event, this.auth.isAdmin(), this.auth.getCurrentProfileId()));
+    });
+  }
+
+  /** Only the event's id goes into the query; the list is what this one reply holds. */
+  loadPosts(): void {
+    const id = this.id();
+    if (!id) return;
+    this.postsState.set('loading');
+    this.postsApi
+      .postsGet(undefined, id)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply) => {
+          this.newsItems.set(Array.isArray(reply.items) ? reply.items : []);
+          this.postsState.set('ready');
+        },
+        error: () => this.postsState.set('failed'),
+      });
+  }
+
+  postCreated(post: Post | null | undefined): void {
+    if (!post) return;
+    this.newsItems.update((list) => withNewPost(list ?? [], post));
+    scrollToPostLater(this.host.nativeElement, post.id, (element) => void scrollToElement(this.content(), element));
+  }
+
+  postDeleted(post: Post): void {
+    this.newsItems.update((list) => (list ? withoutPost(list, post) : list));
+  }
+}

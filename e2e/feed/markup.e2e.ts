@@ -1,0 +1,35 @@
+import { expectAccessible } from '../harness/a11y';
+import { WIDTHS } from '../harness/app';
+import { describe, expect, test } from '../harness/fixtures';
+import { scenario } from '../harness/server';
+import { allowBlockedHandlers, EVENTS, injected, openEventNews, openFeed, findCard, postCard, POSTS } from './feed';
+
+describe.each(WIDTHS)('outside markup in posts and comments at %i px', (width) => {
+  test('<script>, onerror and javascript: links in a post and its comments run nothing', async ({ page }) => {
+    allowBlockedHandlers(page);
+    await scenario('unsafe-markup');
+    const feed = await openFeed(page, { width, session: 'ordinary' });
+    const card = await findCard(feed, POSTS.unsafe);
+    await card.scrollIntoViewIfNeeded();
+    const body = card.locator('.post-card__body');
+    expect(await body.textContent()).toContain('Track evening timetable is out.');
+    await card.locator('[data-action="comments"]').click();
+    await expect.poll(() => card.locator('news-feed-comments [data-comment]').count()).toBe(2);
+    for (const area of [body, card.locator('news-feed-comments')]) {
+      expect(await area.locator('script, [onerror]').count()).toBe(0);
+      const hrefs = await area.locator('a').evaluateAll((links) => links.map((a) => a.getAttribute('href') ?? ''));
+      expect(hrefs.some((href) => /^javascript:/i.test(href))).toBe(false);
+    }
+    await body.locator('a', { hasText: 'Open the timetable' }).click();
+    await card.locator('news-feed-comments a', { hasText: 'Details' }).click();
+    await page.waitForTimeout(300);
+    expect(await injected(page)).toBeUndefined();
+    await expectAccessible(page);
+
+    await page.goto('about:blank');
+    const news = await openEventNews(page, EVENTS.trackEvening, { width, session: 'ordinary' });
+    await postCard(news, POSTS.unsafe).waitFor();
+    await page.waitForTimeout(300);
+    expect(await injected(page)).toBeUndefined();
+  });
+});
