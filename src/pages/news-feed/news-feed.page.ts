@@ -75,7 +75,7 @@ export class NewsFeedPage implements OnInit {
   protected readonly shownCount = signal(FIRST_CARDS);
   protected readonly shownItems = computed(() => (this.newsItems() ?? []).slice(0, this.shownCount()));
   protected readonly allShown = computed(() => this.shownCount() >= (this.newsItems()?.length ?? 0));
-  private readonly composer = viewChild(NewsFeedPostNewComponent);
+  private readonly composer = viewChild<NewsFeedPostNewComponent>('composer');
   private readonly content = viewChild(IonContent);
 
   ngOnInit(): void {
