@@ -175,6 +175,20 @@ describe('UserProfilePage', () => {
     expect(push).toHaveBeenCalledWith(...expected);
   });
 
+  it.each([
+    ['opens the catalogue popup', [{ name: 'gold' }], 1],
+    ['opens nothing for an empty catalogue', [], 0],
+  ])('the all-badges button %s', async (_case, items, popups) => {
+    open({ admin: false, own: false });
+    load(FULL);
+    const create = TestBed.inject(ModalController).create as ReturnType<typeof vi.fn>;
+    create.mockReturnValue(Promise.resolve({ present: () => Promise.resolve() }));
+    fixture.componentInstance.showBadgesList();
+    http.expectOne(`${API}badges`).flush({ items });
+    await Promise.resolve();
+    expect(create).toHaveBeenCalledTimes(popups);
+  });
+
   it('opened on the connections tab asks for the followers first, then the events, then the profile; a second visit asks nothing', () => {
     open({ admin: false, own: false }, { tab: 'connections' });
     const order = http.match(() => true).map(address);

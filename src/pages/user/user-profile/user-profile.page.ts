@@ -172,7 +172,8 @@ export class UserProfilePage implements OnInit {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (reply) => {
-          if (!Array.isArray(reply.items)) return;
+          // An empty catalogue would open a blank popup.
+          if (!Array.isArray(reply.items) || reply.items.length === 0) return;
           this.badges = reply.items;
           void this.modals.create({ component: BadgesListModalComponent, componentProps: { badges: reply.items } }).then((modal) => modal.present());
         },
