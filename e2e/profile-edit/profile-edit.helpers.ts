@@ -1,6 +1,7 @@
 // Driving the profile editor's fields the way a user does.
 import type { Locator, Page } from 'playwright-core';
 
+import { mailedCode } from '../account/account-helpers';
 import { signIn } from '../harness/sessions';
 import { slot } from '../harness/slot';
 
@@ -67,7 +68,7 @@ export async function freshAccount(email: string, password = 'Fresh12345!') {
     if (!reply.ok) throw new Error(`POST ${path} answered ${reply.status}: ${await reply.text()}`);
   };
   await post('users/register', { email, password, isAgreeWithGDPR: true });
-  await post('users/verify', { email, verificationCode: '123456' });
+  await post('users/verify', { email, verificationCode: await mailedCode(email, 'verification') });
   return signIn({ email, password });
 }
 
