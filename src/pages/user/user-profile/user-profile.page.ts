@@ -142,6 +142,10 @@ export class UserProfilePage implements OnInit {
     if (isTab(this.navTab)) this.onProfileTabChange(this.navTab);
     this.loadEvents();
     this.loadProfile();
+    // Saving this profile in the editor returns to this very screen when it is on the stack: show what was saved.
+    this.profiles.profileUpdated.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((updated) => {
+      if (updated === id) this.loadProfile();
+    });
   }
 
   /** The first followers page comes when the connections tab is first shown. */
