@@ -24,7 +24,8 @@ const ids = (list: unknown): unknown[] => (Array.isArray(list) ? rows(list).map(
 /** A new verified account without a profile, signed in. */
 async function freshAccount(email: string): Promise<{ token: string; userId: string }> {
   await api.post('users/register', { email, password: 'Fresh12345!', isAgreeWithGDPR: true });
-  await api.post('users/verify', { email, verificationCode: '123456' });
+  const mail = rows(pick((await api.get('/__test__/outbox')).body, 'items')).filter((m) => m['to'] === email && m['kind'] === 'verification').at(-1);
+  await api.post('users/verify', { email, verificationCode: text(mail?.['code']) });
   const signIn = await api.post('users/login', { email, password: 'Fresh12345!' });
   assert.deepEqual(pick(signIn.body, 'item', 'profiles'), []);
   return { token: text(pick(signIn.body, 'item', 'token')), userId: text(pick(signIn.body, 'item', 'id')) };
