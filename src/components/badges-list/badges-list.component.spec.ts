@@ -79,8 +79,11 @@ describe('BadgesListComponent', () => {
     expect(create).toHaveBeenCalledTimes(1);
   });
 
-  it('does nothing on a tap when the list failed', async () => {
-    const { tap, create } = setup(throwError(() => new Error('500')));
+  it.each([
+    ['the list failed', () => throwError(() => new Error('500'))],
+    ['the server’s list is empty', () => of({ items: [] })],
+  ])('does nothing on a tap when %s', async (_case, reply) => {
+    const { tap, create } = setup(reply());
     tap();
     await settle();
     expect(create).not.toHaveBeenCalled();

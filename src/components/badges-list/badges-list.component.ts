@@ -41,7 +41,8 @@ export class BadgesListComponent implements OnInit {
       return;
     }
     const badges = this.popupBadges();
-    if (badges) {
+    // An empty list would open a blank popup.
+    if (badges?.length) {
       void this.showPopup(badges);
     }
   }

@@ -117,11 +117,14 @@ describe('SidebarProfileComponent', () => {
     expect((el.querySelector('[data-testid="follow-button"]') as HTMLIonButtonElement).disabled).toBe(false);
   });
 
-  it('fills a missing country name from the platform table, in the record', () => {
-    const user = person();
+  it.each([
+    ['CH', 'Switzerland'],
+    ['XX', 'XX'],
+  ])('fills a missing country name from the platform table, in the record (%s: %s; the code when the table lacks it)', (countryCode, name) => {
+    const user = person({ location: { countryCode, city: 'Lucerne' } });
     const el = render(user);
-    expect(el.querySelector('[data-testid="profile-place"]')?.textContent?.trim()).toBe('Lucerne, Switzerland');
-    expect((user as { location?: { countryName?: string } }).location?.countryName).toBe('Switzerland');
+    expect(el.querySelector('[data-testid="profile-place"]')?.textContent?.trim()).toBe(`Lucerne, ${name}`);
+    expect((user as { location?: { countryName?: string } }).location?.countryName).toBe(name);
   });
 
   it("shows an organization's address with the building on its own line", () => {

@@ -11,7 +11,7 @@ import { MessagesApiProvider } from '../../providers/api/messages-api.provider';
 import type { CachedProfile, Profile } from '../../providers/api/models/profile';
 import { ProfileApiProvider } from '../../providers/api/profile-api.provider';
 import { AuthProvider } from '../../providers/auth.provider';
-import { countryName } from '../../providers/country-names';
+import { countryName } from '../../platform/display-names';
 import { NavProvider } from '../../providers/nav.provider';
 import { ProfileAvatarProvider } from '../../providers/profile-avatar.provider';
 import { ScreenDetectProvider } from '../../providers/screen-detect.provider';
@@ -38,7 +38,7 @@ export function ringClass(completion: unknown): string {
 function fillCountryNames(user: CardProfile, lang: string): void {
   const location = user.profileType === 'person' ? user.location : user.profileType === 'organization' ? user.address?.location : undefined;
   if (location?.countryCode && !location.countryName) {
-    location.countryName = countryName(location.countryCode, lang);
+    location.countryName = countryName(location.countryCode, lang) || location.countryCode;
   }
 }
 

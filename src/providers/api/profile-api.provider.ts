@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { map, type Observable, tap } from 'rxjs';
+import { map, type Observable, Subject, tap } from 'rxjs';
 
 import { ApiProvider, path } from './api.provider';
 import type { ListResponse } from './models/envelopes';
@@ -24,6 +24,14 @@ export interface FollowTarget {
 /** Person and organization profiles, the directory, the searches and the hall of fame. */
 @Injectable({ providedIn: 'root' })
 export class ProfileApiProvider extends ApiProvider {
+  private readonly updates = new Subject<Id>();
+
+  /**
+   * The id of each profile the server has just accepted changes to. A screen of that profile kept
+   * on the stack (going to an address already on it returns to the kept screen) reads it again.
+   */
+  readonly profileUpdated: Observable<Id> = this.updates.asObservable();
+
   getProfile(id: Id, type: Id): Observable<ProfileResponse> {
     return this.get(path`profiles/${type}/${id}`);
   }
@@ -50,11 +58,11 @@ export class ProfileApiProvider extends ApiProvider {
   }
 
   profilesPersonProfileIdPatch(profileId: Id, body: PersonProfileCreate): Observable<ProfileResponse> {
-    return this.patch(path`profiles/person/${profileId}`, body);
+    return this.patch<ProfileResponse>(path`profiles/person/${profileId}`, body).pipe(tap(() => this.updates.next(profileId)));
   }
 
   profilesOrganizationProfileIdPatch(profileId: Id, body: OrganizationProfileCreate): Observable<ProfileResponse> {
-    return this.patch(path`profiles/organization/${profileId}`, body);
+    return this.patch<ProfileResponse>(path`profiles/organization/${profileId}`, body).pipe(tap(() => this.updates.next(profileId)));
   }
 
   userProfileDelete(profileType: Id, profileId: Id): Observable<unknown> {

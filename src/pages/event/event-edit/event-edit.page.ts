@@ -38,7 +38,7 @@ import { TermsApiProvider } from '../../../providers/api/terms-api.provider';
 import { ArrayProvider } from '../../../providers/array.provider';
 import { AuthGuardProvider } from '../../../providers/auth-guard.provider';
 import { AuthProvider } from '../../../providers/auth.provider';
-import { countryName } from '../../../providers/country-names';
+import { countryName } from '../../../platform/display-names';
 import { DomainProvider } from '../../../providers/domain.provider';
 import { NavProvider } from '../../../providers/nav.provider';
 import { type PlaceLike, readPlace, streetLine } from '../../../providers/place-address';
@@ -266,7 +266,7 @@ export class EventEditPage implements OnInit {
     sizeRows(c.additionalLinks, 'additionalLink', event.additionalLinks?.length ?? 0);
     sizeRows(this.address.contactPhones, 'contactPhone', event.address?.contactPhones?.length ?? 0);
     sizeRows(this.address.contactEmails, 'text', event.address?.contactEmails?.length ?? 0);
-    this.eventFormGroup.patchValue(eventToFormValue(event, (code) => countryName(code, this.lang)));
+    this.eventFormGroup.patchValue(eventToFormValue(event, (code) => countryName(code, this.lang) || code));
     this.selectedOrganizers.set([...(event.organizers ?? [])]);
     const image = event.image;
     if (image && typeof image === 'object') {

@@ -381,15 +381,7 @@ export class UserProfileEditPage implements OnInit, ViewDidEnter, ViewWillLeave 
     this.setPhotoPreviews('person', record);
     this.personProfile.set(record);
     this.state.set('ready');
-    const interests = this.interests();
-    if (interests && interests.length > 0) this.fillInterests('person');
-    const domains = this.domains();
-    if (domains && domains.length > 0) this.setDomains('person');
-    const professions = this.professions();
-    if (professions && professions.length > 0) {
-      this.setProfessions('quizInterestedProfessions');
-      this.setProfessions('quizVolunteeredProfessions');
-    }
+    this.applyArrivedPickLists('person');
     this.fetchChosenProfiles('person', fill.profileRefs);
   }
 
@@ -402,11 +394,18 @@ export class UserProfileEditPage implements OnInit, ViewDidEnter, ViewWillLeave 
     this.setPhotoPreviews('organization', record);
     this.organizationProfile.set(record);
     this.state.set('ready');
-    const interests = this.interests();
-    if (interests && interests.length > 0) this.fillInterests('organization');
-    const domains = this.domains();
-    if (domains && domains.length > 0) this.setDomains('organization');
+    this.applyArrivedPickLists('organization');
     this.fetchChosenProfiles('organization', fill.profileRefs);
+  }
+
+  /** The pick lists that came before the record join it now; those still on their way join on arrival. */
+  private applyArrivedPickLists(type: ProfileType): void {
+    if (this.interests()?.length) this.fillInterests(type);
+    if (this.domains()?.length) this.setDomains(type);
+    if (type === 'person' && this.professions()?.length) {
+      this.setProfessions('quizInterestedProfessions');
+      this.setProfessions('quizVolunteeredProfessions');
+    }
   }
 
   /** One row per achievement and sponsor of the record (at least one each), each logo with its preview. */

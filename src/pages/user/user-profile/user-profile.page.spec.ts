@@ -7,6 +7,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
 
+import { ProfileApiProvider } from '../../../providers/api/profile-api.provider';
 import { BadgesListComponent } from '../../../components/badges-list/badges-list.component';
 import { EventListItemComponent } from '../../../components/event/event-list-item/event-list-item.component';
 import { HeaderComponent } from '../../../components/header/header.component';
@@ -173,6 +174,34 @@ describe('UserProfilePage', () => {
     load(EMPTY);
     (el().querySelector('[data-card="about"] .add-button') as HTMLElement).click();
     expect(push).toHaveBeenCalledWith(...expected);
+  });
+
+  it.each([
+    ['opens the catalogue popup', [{ name: 'gold' }], 1],
+    ['opens nothing for an empty catalogue', [], 0],
+  ])('the all-badges button %s', async (_case, items, popups) => {
+    open({ admin: false, own: false });
+    load(FULL);
+    const create = TestBed.inject(ModalController).create as ReturnType<typeof vi.fn>;
+    create.mockReturnValue(Promise.resolve({ present: () => Promise.resolve() }));
+    fixture.componentInstance.showBadgesList();
+    http.expectOne(`${API}badges`).flush({ items });
+    await Promise.resolve();
+    expect(create).toHaveBeenCalledTimes(popups);
+  });
+
+  it('reads the profile again once the server has accepted changes to it, not to another', () => {
+    open({ admin: false, own: true });
+    load(EMPTY);
+    const api = TestBed.inject(ProfileApiProvider);
+    api.profilesPersonProfileIdPatch('p2', {} as never).subscribe();
+    http.expectOne(`${API}profiles/person/p2`).flush({ item: { id: 'p2' } });
+    http.expectNone(`${API}profiles/person/p1`);
+    api.profilesPersonProfileIdPatch('p1', {} as never).subscribe();
+    http.expectOne((req) => req.method === 'PATCH').flush({ item: { id: 'p1' } });
+    http.expectOne(`${API}profiles/person/p1`).flush({ item: { ...EMPTY, aboutText: 'Saved just now' } });
+    fixture.detectChanges();
+    expect(el().querySelector('[data-card="about"]')?.textContent).toContain('Saved just now');
   });
 
   it('opened on the connections tab asks for the followers first, then the events, then the profile; a second visit asks nothing', () => {

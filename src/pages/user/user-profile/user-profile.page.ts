@@ -142,6 +142,10 @@ export class UserProfilePage implements OnInit {
     if (isTab(this.navTab)) this.onProfileTabChange(this.navTab);
     this.loadEvents();
     this.loadProfile();
+    // Saving this profile in the editor returns to this very screen when it is on the stack: show what was saved.
+    this.profiles.profileUpdated.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((updated) => {
+      if (updated === id) this.loadProfile();
+    });
   }
 
   /** The first followers page comes when the connections tab is first shown. */
@@ -172,7 +176,8 @@ export class UserProfilePage implements OnInit {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (reply) => {
-          if (!Array.isArray(reply.items)) return;
+          // An empty catalogue would open a blank popup.
+          if (!Array.isArray(reply.items) || reply.items.length === 0) return;
           this.badges = reply.items;
           void this.modals.create({ component: BadgesListModalComponent, componentProps: { badges: reply.items } }).then((modal) => modal.present());
         },
