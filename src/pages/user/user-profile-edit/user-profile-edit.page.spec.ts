@@ -208,7 +208,7 @@ describe('UserProfileEditPage', () => {
       const recordFirst = joined(true);
       TestBed.resetTestingModule();
       expect(joined(false)).toEqual(recordFirst);
-    }, 20_000); // renders the whole editor twice: slow on a busy machine
+    });
 
     it('splits the stored sub-domain and professions and drops interests the list lacks', () => {
       const { value, subdomains, subProfessions, interests } = joined(false);
