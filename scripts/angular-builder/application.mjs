@@ -13,6 +13,7 @@ import { createBuilder } from '@angular-devkit/architect';
 import { initialSize } from '../initial-js.mjs';
 import { ionicFormsSplitPlugin } from './ionic-forms-split.mjs';
 import { ioniconsSplitPlugin } from './ionicons-split.mjs';
+import { assertLazySharedChunkUsed, installLazySharedChunk } from './lazy-shared-chunk.mjs';
 
 /** The first download's JavaScript of the browser output, or undefined when there is none. */
 function initialJsLine(options, context) {
@@ -27,9 +28,11 @@ function initialJsLine(options, context) {
 export default createBuilder(async function* (options, context) {
   // @angular/build reads this once, when it is first loaded: set it before loading it.
   process.env['NG_BUILD_OPTIMIZE_CHUNKS'] ??= '1';
+  installLazySharedChunk();
   const { buildApplication } = await import('@angular/build');
   for await (const result of buildApplication(options, context, { codePlugins: [ionicFormsSplitPlugin(), ioniconsSplitPlugin()] })) {
     if (result.success && !options.watch) {
+      if (process.env['NG_BUILD_OPTIMIZE_CHUNKS'] !== '0') assertLazySharedChunkUsed();
       const line = initialJsLine(options, context);
       if (line) context.logger.info(line);
     }
