@@ -4,15 +4,15 @@
 // that reach it, so as soon as the start-up code names one icon, the whole file, with every icon that
 // any lazy screen names, lands in the start-up chunk (about 30 kB).
 //
-// The fix: each importer's `ionicons/icons` resolves to a module of its own that re-exports only the
-// icons it names, and each icon is a module of its own, its value taken from ionicons' file. An icon
-// then lands where the screens that name it land, and one icon shared by two screens is still one
-// string. A file that takes the icons in another way (`import * as`, `import()`) gets the full file.
+// The fix: each importer's `ionicons/icons` resolves to a module of its own that defines only the
+// icons it names, their values taken from ionicons' file. An icon then lands with the file that names
+// it. An icon that two lazy screens share is written into each (a few hundred bytes): as a module of
+// its own it would become a file of its own, one more request before either screen can draw.
+// A file that takes the icons in another way (`import * as`, `import()`) gets the full file.
 import { readFile } from 'node:fs/promises';
 
 export const IONICONS_ICONS = 'ionicons/icons';
 const IMPORTER_NAMESPACE = 'ionicons-icons-of';
-const ICON_NAMESPACE = 'ionicons-icon';
 const SKIP = Symbol('default resolution');
 // Angular's own loaders take every path ending in .ts or .js, in any namespace: the marked path does not.
 const MARK = '#icons';
@@ -81,18 +81,8 @@ export function ioniconsSplitPlugin() {
         const names = namedIcons(await readFile(importer, 'utf8')) ?? [];
         const unknown = names.filter((name) => !all.has(name));
         if (unknown.length > 0) return { errors: [{ text: `${importer} imports ${unknown.join(', ')} from ${IONICONS_ICONS}, which ionicons does not define` }] };
-        return { contents: names.map((name) => `export { ${name} } from "${ICON_NAMESPACE}:${name}";`).join('\n'), loader: 'js' };
+        return { contents: names.map((name) => `export const ${name} = ${all.get(name)};`).join('\n'), loader: 'js' };
       });
-      build.onResolve({ filter: new RegExp(`^${ICON_NAMESPACE}:`) }, (args) => ({
-        path: args.path.slice(ICON_NAMESPACE.length + 1),
-        namespace: ICON_NAMESPACE,
-        sideEffects: false,
-        pluginData: args.pluginData,
-      }));
-      build.onLoad({ filter: /.*/, namespace: ICON_NAMESPACE }, async (args) => ({
-        contents: `export const ${args.path} = ${(await icons).get(args.path)};`,
-        loader: 'js',
-      }));
     },
   };
 }

@@ -13,9 +13,9 @@ const FIXTURE = join(ROOT, 'scripts', 'test', 'fixtures', 'ionicons-split');
 const ICONS = parseIconIndex(readFileSync(join(ROOT, 'node_modules', 'ionicons', 'icons', 'index.mjs'), 'utf8'));
 
 /**
- * Bundles the fixture's start-up file (it names `menuOutline` and `add`, and loads a screen that names
- * `add` and `trashOutline` on first use). Returns the text of the chunks the start-up file imports
- * statically and of all chunks.
+ * Bundles the fixture's start-up file (it names `menuOutline` and `add`, and loads on first use a screen
+ * that names `add` and `trashOutline` and another that names `trashOutline`). Returns the text of the
+ * chunks the start-up file imports statically, of all chunks, and the chunks' texts one by one.
  */
 async function bundle(plugins) {
   const result = await build({
@@ -44,6 +44,7 @@ async function bundle(plugins) {
   return {
     startUp: [...startUp].map((name) => byPath.get(full(name))).join('\n'),
     all: [...byPath.values()].join('\n'),
+    chunks: [...byPath.values()],
   };
 }
 
@@ -55,14 +56,17 @@ test("without the plugin a lazy screen's icons land in the start-up chunk", asyn
   assert.equal(startUp.includes(artwork('trashOutline')), true);
 });
 
-test("with the plugin a lazy screen's icons load with it; shared icons are bundled once", async () => {
-  const { startUp, all } = await bundle([ioniconsSplitPlugin()]);
+test("with the plugin a lazy screen's icons load with it, in the screen's own file", async () => {
+  const { startUp, all, chunks } = await bundle([ioniconsSplitPlugin()]);
   assert.equal(startUp.includes(artwork('menuOutline')), true);
   assert.equal(startUp.includes(artwork('add')), true);
   assert.equal(startUp.includes(artwork('trashOutline')), false);
-  assert.equal(all.includes(artwork('trashOutline')), true, 'the lazy screen still has its icon');
-  assert.equal(all.split(artwork('add')).length - 1, 1, 'an icon named by two files is one string');
   assert.equal(all.includes(artwork('airplane')), false, 'icons nobody names are left out');
+  // An icon two lazy screens share is written into each: no file is fetched for icons alone.
+  assert.equal(chunks.length, 3, 'the start-up file and one file per screen');
+  for (const screen of chunks.filter((text) => !text.includes(artwork('menuOutline')))) {
+    assert.equal(screen.includes(artwork('trashOutline')), true, 'each lazy screen has its icon');
+  }
 });
 
 test('an icon ionicons does not define fails the build, naming the file', async () => {

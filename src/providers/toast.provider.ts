@@ -3,14 +3,22 @@ import type { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
+/** How long after start the toast code is fetched unasked. */
+const TOAST_PREFETCH_DELAY_MS = 3000;
+
 /** Short messages at the bottom of the screen. */
 @Injectable({ providedIn: 'root' })
 export class ToastProvider {
   private readonly injector = inject(EnvironmentInjector);
   private readonly translate = inject(TranslateService);
-  // Ionic's toast (about 22 kB) is not needed to draw the first screen: its code is fetched as soon
-  // as the app starts, after the first download, so it is already there when the network later fails.
-  private toasts: Promise<ToastController> | undefined = this.loadToasts();
+  // Ionic's toast (about 22 kB) is not needed to draw the first screen: its code is fetched a few
+  // seconds after start, once the first screen's own files are in, so it is already there when the
+  // network later fails (a toast asked for earlier loads it at once).
+  private toasts: Promise<ToastController> | undefined;
+
+  constructor() {
+    setTimeout(() => (this.toasts ??= this.loadToasts()), TOAST_PREFETCH_DELAY_MS);
+  }
 
   private loadToasts(): Promise<ToastController> {
     const loading = import('@ionic/angular/toast-controller').then((m) => this.injector.get(m.ToastController));

@@ -1,3 +1,4 @@
+import compression from 'compression';
 import express, { Router, type NextFunction, type Request, type Response } from 'express';
 import type { ServerContext } from './context.ts';
 import { checkBearer } from './http/auth.ts';
@@ -163,6 +164,8 @@ export function createApp(ctx: ServerContext, hanging: HangingRequests): express
   app.disable('x-powered-by');
   app.set('etag', false);
   app.use(cors);
+  // Replies go out compressed for a client that accepts it, as a production server sends them.
+  app.use(compression());
   // The first parser that reads a body wins: uploads get the larger limit.
   app.use('/api/files/image', jsonBodies(UPLOAD_BODY_LIMIT_BYTES));
   app.use(jsonBodies(BODY_LIMIT_BYTES));

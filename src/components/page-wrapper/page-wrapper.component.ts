@@ -30,6 +30,7 @@ const EVENT_PAGES: readonly PageName[] = ['EventDetailsPage', 'EventInfoPage', '
     '[class.page-wrapper--mobile]': 'isMobile()',
     '[class.page-wrapper--desktop]': 'showSidebar()',
     '[class.page-wrapper--grid-row]': 'gridRow()',
+    '[class.page-wrapper--frame-pending]': 'framePending()',
     '[attr.data-page]': 'currentPage',
   },
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -53,6 +54,12 @@ export class PageWrapperComponent implements OnInit {
   /** "self": the profile card shows the signed-in user's cached profile; "other": `user` as passed. */
   readonly sidebarUser = input('self');
   readonly canEditEvent = input(false);
+  /**
+   * While true the frame around the screen's content (the side columns and the footer links) is
+   * laid out but not shown: a screen sets it until its texts arrive, so labels growing from
+   * nothing to their text do not move the frame. The content column shows at once.
+   */
+  readonly framePending = input(false);
   readonly filterIconClicked = output<void>();
 
   protected readonly isMobile = toSignal(this.screen.isMobile, { initialValue: true });

@@ -176,7 +176,8 @@ export class SubmenuBarComponent implements OnInit {
     if (!content) return;
     void content.getScrollElement().then((element) => {
       if (this.destroyRef.destroyed) return;
-      this.previousScrollTop = element.scrollTop;
+      // The bar is made with its screen, whose content starts at the top: reading scrollTop here
+      // would force a layout in the middle of the screen's first render.
       const onScroll = (): void => this.applyScroll(element.scrollTop);
       element.addEventListener('scroll', onScroll, { passive: true });
       this.destroyRef.onDestroy(() => element.removeEventListener('scroll', onScroll));

@@ -20,6 +20,7 @@ import type { Post } from '../../providers/api/models/post';
 import { PostsApiProvider } from '../../providers/api/posts-api.provider';
 import { AuthProvider } from '../../providers/auth.provider';
 import { ComingSoonProvider } from '../../providers/coming-soon.provider';
+import { textsReady } from '../../providers/texts-ready';
 import { scrollToPostLater, withNewPost, withoutPost } from './news-feed-list';
 
 type FeedState = 'loading' | 'ready' | 'failed';
@@ -56,7 +57,7 @@ export const MORE_CARDS = 6;
   ],
   templateUrl: './news-feed.page.html',
   styleUrl: './news-feed.page.scss',
-  host: { class: 'ion-page' },
+  host: { class: 'ion-page', '[class.news-feed-page--texts-pending]': '!textsReady()' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NewsFeedPage implements OnInit {
@@ -67,6 +68,9 @@ export class NewsFeedPage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
 
   readonly id = input<string>();
+
+  /** The frame is laid out at once and shown with its texts, so its labels do not move it. */
+  protected readonly textsReady = textsReady('newsfeed.loading');
 
   protected readonly newsItems = signal<readonly Post[] | null>(null);
   protected readonly state = signal<FeedState>('loading');

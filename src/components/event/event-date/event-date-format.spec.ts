@@ -1,4 +1,4 @@
-import { capacityShare, dateParts } from './event-date-format';
+import { capacityShare, dateParts, SHORT_MONTHS } from './event-date-format';
 
 describe('capacity share', () => {
   it.each<[number | null | undefined, number | null | undefined, number | null]>([
@@ -27,8 +27,15 @@ describe('date parts in UTC', () => {
     ['2027-05-04T18:00:00+00:00', 'de', { month: 'Mai', day: '04', time: '18:00', year: '2027' }],
     ['2027-02-14T12:05:00Z', 'fr', { month: 'Févr.', day: '14', time: '12:05', year: '2027' }],
     ['2027-06-01T10:00:00Z', 'xx', { month: 'Jun', day: '01', time: '10:00', year: '2027' }],
+    ['2027-06-01T10:00:00Z', 'constructor', { month: 'Jun', day: '01', time: '10:00', year: '2027' }],
   ])('%s in %s', (iso, lang, parts) => {
     expect(dateParts(iso, lang)).toEqual(parts);
+  });
+
+  it.each(['en', 'de', 'fr'])('names the months of %s as Intl does', (lang) => {
+    const intl = new Intl.DateTimeFormat(lang, { month: 'short', timeZone: 'UTC' });
+    const months = Array.from({ length: 12 }, (_, month) => intl.format(new Date(Date.UTC(2027, month, 15))));
+    expect(SHORT_MONTHS[lang]).toEqual(months);
   });
 
   it.each([null, undefined, '', 'soon'])('gives nothing for %s', (iso) => {

@@ -9,15 +9,24 @@ export interface DateParts {
   readonly year: string;
 }
 
-const LANGS = ['en', 'de', 'fr'];
+/**
+ * Abbreviated month names as `Intl.DateTimeFormat(lang, { month: 'short' })` writes them. The first
+ * formatter a page makes costs about 25 ms of script (the browser loads its date data), which a
+ * start screen showing a date block would pay before its first frame; the tests keep this table
+ * in step with Intl.
+ */
+export const SHORT_MONTHS: Readonly<Record<string, readonly string[]>> = {
+  en: ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'],
+  de: ['Jan', 'Feb', 'Mär', 'Apr', 'Mai', 'Jun', 'Jul', 'Aug', 'Sep', 'Okt', 'Nov', 'Dez'],
+  fr: ['janv.', 'févr.', 'mars', 'avr.', 'mai', 'juin', 'juil.', 'août', 'sept.', 'oct.', 'nov.', 'déc.'],
+};
 
 /** Null for a missing or unreadable time. */
 export function dateParts(iso: string | null | undefined, lang: string): DateParts | null {
   const time = iso ? Date.parse(iso) : NaN;
   if (Number.isNaN(time)) return null;
   const date = new Date(time);
-  const locale = LANGS.includes(lang) ? lang : 'en';
-  const month = new Intl.DateTimeFormat(locale, { month: 'short', timeZone: 'UTC' }).format(date);
+  const month = (Object.hasOwn(SHORT_MONTHS, lang) ? SHORT_MONTHS[lang] : SHORT_MONTHS['en'])[date.getUTCMonth()];
   const pad = (n: number) => String(n).padStart(2, '0');
   const clock = `${pad(date.getUTCHours())}:${pad(date.getUTCMinutes())}`;
   return {

@@ -1,4 +1,5 @@
 import type { Event } from '../../../providers/api/models/event';
+import { dateParts } from '../event-date/event-date-format';
 
 /** The three lines of a row's date column, read in UTC so an event reads the same everywhere. */
 export interface RowDate {
@@ -7,32 +8,10 @@ export interface RowDate {
   readonly year: string;
 }
 
-const monthFormats = new Map<string, Intl.DateTimeFormat>();
-
-/** One formatter per language, made on first use: a long list formats its rows cheaply. */
-function monthFormat(lang: string): Intl.DateTimeFormat {
-  const locale = lang === 'de' || lang === 'fr' ? lang : 'en';
-  let format = monthFormats.get(locale);
-  if (!format) {
-    format = new Intl.DateTimeFormat(locale, { month: 'short', timeZone: 'UTC' });
-    monthFormats.set(locale, format);
-  }
-  return format;
-}
-
 /** Month abbreviation in the interface language ("Dec", "Dez", "Déc."), day and year, all in UTC. */
 export function rowDate(startsAt: string | null | undefined, lang: string): RowDate | null {
-  const time = startsAt ? Date.parse(startsAt) : NaN;
-  if (Number.isNaN(time)) {
-    return null;
-  }
-  const start = new Date(time);
-  const month = monthFormat(lang).format(start);
-  return {
-    month: month.charAt(0).toUpperCase() + month.slice(1).toLowerCase(),
-    day: String(start.getUTCDate()).padStart(2, '0'),
-    year: String(start.getUTCFullYear()).padStart(4, '0'),
-  };
+  const parts = dateParts(startsAt, lang);
+  return parts && { month: parts.month, day: parts.day, year: parts.year };
 }
 
 /** "3 sports" for several sports (the word is the same in every language), the one name, or nothing. */

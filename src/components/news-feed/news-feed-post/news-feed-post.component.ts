@@ -1,6 +1,5 @@
-import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, input, type OnInit, output, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, Injector, input, type OnInit, output, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -10,6 +9,7 @@ import { firstValueFrom } from 'rxjs';
 import { OUTSIDE_MAP_SITE } from '../../../config/outside-map';
 import { DeviceStoreProvider } from '../../../platform/device-store.provider';
 import type { Post } from '../../../providers/api/models/post';
+import { loadAlerts } from '../../../providers/alerts';
 import { PostsApiProvider } from '../../../providers/api/posts-api.provider';
 import { AuthGuardProvider } from '../../../providers/auth-guard.provider';
 import { AuthProvider } from '../../../providers/auth.provider';
@@ -61,7 +61,7 @@ export class NewsFeedPostComponent implements OnInit {
   private readonly geocoding = inject(GeocodingProvider);
   private readonly nav = inject(NavProvider);
   private readonly toasts = inject(ToastProvider);
-  private readonly alerts = inject(AlertController);
+  private readonly injector = inject(Injector);
   private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -166,7 +166,8 @@ export class NewsFeedPostComponent implements OnInit {
     const keys = ['settings.are_you_sure', 'newsfeed_post.post_permanently_deleted', 'newsfeed_post.delete_post', 'settings.cancel'];
     const texts = (await firstValueFrom(this.translate.get(keys))) as Record<string, unknown>;
     const text = (key: string) => String(texts[key] ?? key);
-    const alert = await this.alerts.create({
+    const alerts = await loadAlerts(this.injector);
+    const alert = await alerts.create({
       header: text('settings.are_you_sure'),
       message: text('newsfeed_post.post_permanently_deleted'),
       cssClass: 'alert-warning',

@@ -9,10 +9,10 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
-import { BehaviorSubject, catchError, debounceTime, distinctUntilChanged, finalize, merge, of, take, timer } from 'rxjs';
+import { BehaviorSubject, debounceTime, distinctUntilChanged, finalize } from 'rxjs';
 
 import { EventListAdvertisementComponent, pickBanner } from '../../../components/event/event-list-advertisement/event-list-advertisement.component';
 import { PARTNER_BANNERS } from '../../../config/edition';
@@ -25,6 +25,7 @@ import type { Event, EventFilter, EventListResponse, EventSort } from '../../../
 import { AuthProvider } from '../../../providers/auth.provider';
 import { NavProvider } from '../../../providers/nav.provider';
 import { injectSignInStateWatch } from '../../../providers/sign-in-state';
+import { textsReady } from '../../../providers/texts-ready';
 import { ThemeSwitcherProvider } from '../../../providers/theme-switcher.provider';
 import { DEFAULT_SORT, type EventFilterHost, type EventSortHost, filterDateToIso } from './event-list-query';
 
@@ -32,8 +33,6 @@ import { DEFAULT_SORT, type EventFilterHost, type EventSortHost, filterDateToIso
 const PAGE_SIZE = 5;
 /** Quiet time after the last key before a typed title is searched. */
 const SEARCH_DEBOUNCE_MS = 200;
-/** The longest the screen waits for its texts before it shows itself anyway. */
-const TEXTS_WAIT_MS = 3000;
 
 /** An open popup, as far as the list needs it. */
 interface OpenPopup {
@@ -83,7 +82,6 @@ export class EventListPage implements EventFilterHost, EventSortHost, ViewWillEn
   private readonly modals = inject(ModalController);
   private readonly themes = inject(ThemeSwitcherProvider);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly translate = inject(TranslateService);
 
   /**
    * Until the texts have arrived the frame around the list (header, side columns, footer) is laid
@@ -91,7 +89,7 @@ export class EventListPage implements EventFilterHost, EventSortHost, ViewWillEn
    * and menu entry would change its width when the texts come, and the screen would jump. The
    * search card, the placeholders and the banner's picture show at once.
    */
-  protected readonly textsReady = signal(false);
+  protected readonly textsReady = textsReady('event_add.buttons.new_event');
   /** The rows shown, in server order; undefined until the first reply. */
   protected readonly eventItems = signal<Event[] | undefined>(undefined);
   /** `meta.count` of the last reply: the events of the current query over all pages. */
@@ -133,7 +131,6 @@ export class EventListPage implements EventFilterHost, EventSortHost, ViewWillEn
   constructor() {
     addIcons({ add });
     this.signInState.markLoaded();
-    this.waitForTexts();
     this.listenToSearch();
     this.fetchBannerPicture();
   }
@@ -299,12 +296,6 @@ export class EventListPage implements EventFilterHost, EventSortHost, ViewWillEn
     const picture = new Image();
     picture.fetchPriority = 'high';
     picture.src = this.banner.image;
-  }
-
-  private waitForTexts(): void {
-    merge(this.translate.get('event_add.buttons.new_event').pipe(catchError(() => of(''))), timer(TEXTS_WAIT_MS))
-      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => this.textsReady.set(true));
   }
 
   private popupClasses(): string {
