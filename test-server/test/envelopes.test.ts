@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
+import { request } from 'node:http';
 import { after, before, describe, it } from 'node:test';
+import { gunzipSync } from 'node:zlib';
 import type { TestServer } from '../src/server.ts';
 import { ANNA, client, countOf, itemOf, itemsOf, pick, startForTest } from './helpers.ts';
 
@@ -125,5 +127,24 @@ describe('cross-origin access', () => {
     const res = await fetch(`${server.apiBasePath}/user`, { method: 'PATCH', headers: { Origin: 'http://localhost:8100' } });
     assert.equal(res.status, 401);
     assert.equal(res.headers.get('access-control-allow-origin'), 'http://localhost:8100');
+  });
+
+  it('compresses a reply for a client that accepts it, and sends it plain otherwise', async () => {
+    const get = (encoding: string | null) =>
+      new Promise<{ encoding: string | undefined; body: Buffer }>((resolve, reject) => {
+        const req = request(`${server.apiBasePath}/posts`, { headers: encoding ? { 'Accept-Encoding': encoding } : {} }, (res) => {
+          const parts: Buffer[] = [];
+          res.on('data', (part: Buffer) => parts.push(part));
+          res.on('end', () => resolve({ encoding: res.headers['content-encoding'], body: Buffer.concat(parts) }));
+        });
+        req.on('error', reject);
+        req.end();
+      });
+    const plain = await get(null);
+    const packed = await get('gzip');
+    assert.equal(plain.encoding, undefined);
+    assert.equal(packed.encoding, 'gzip');
+    assert.deepEqual(JSON.parse(gunzipSync(packed.body).toString('utf8')), JSON.parse(plain.body.toString('utf8')));
+    assert.ok(packed.body.length < plain.body.length / 3, `${packed.body.length} bytes packed of ${plain.body.length}`);
   });
 });
