@@ -16,6 +16,8 @@ async function cutOffLazyCode(page: Page): Promise<() => Promise<void>> {
   // Ionic loads a helper of its own once the page is first idle (without catching a failure);
   // it counts as code the page has loaded, so wait until it has been fetched.
   await page.evaluate(() => new Promise((resolve) => requestIdleCallback(() => setTimeout(resolve, 300))));
+  // The toast's own code is fetched a few seconds after start; the toast is how the failure shows.
+  await page.waitForFunction(() => customElements.get('ion-toast') !== undefined, null, { timeout: 10_000 });
   const loaded = new Set(
     await page.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name.split('?')[0] ?? '')),
   );
