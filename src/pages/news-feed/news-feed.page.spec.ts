@@ -150,6 +150,17 @@ describe('NewsFeedPage', () => {
     expect(cards().length).toBe(FIRST_CARDS + MORE_CARDS + 1);
   });
 
+  it('draws the first card at once and the other first cards in tasks of their own', async () => {
+    const many = Array.from({ length: 12 }, (_, i) => post(`p${i}`));
+    const { fixture, cards } = await render({ list: () => of({ items: many }) });
+    fixture.componentInstance.loadPosts();
+    fixture.detectChanges();
+    expect(cards()).toEqual(['post-p0']);
+    await fixture.whenStable();
+    fixture.detectChanges();
+    expect(cards().length).toBe(FIRST_CARDS);
+  });
+
   it('hands a card\'s share request to the composer', async () => {
     const { fixture, posts } = await render();
     fixture.componentInstance.sharePost('b');

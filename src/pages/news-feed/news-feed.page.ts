@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, DestroyRef, ElementRef, inject, input, type OnInit, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, ElementRef, inject, input, type OnInit, PendingTasks, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -30,7 +30,8 @@ const SUGGESTION_WAIT_MS = 1500;
 
 /**
  * The reply holds the whole feed; its cards are drawn a few at a time as the reader scrolls, so
- * the first screen does not wait for cards far below it.
+ * the first screen does not wait for cards far below it. The first cards are drawn one per task,
+ * so drawing them never holds the page for long.
  */
 export const FIRST_CARDS = 3;
 export const MORE_CARDS = 6;
@@ -66,6 +67,9 @@ export class NewsFeedPage implements OnInit {
   private readonly comingSoon = inject(ComingSoonProvider);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly pendingTasks = inject(PendingTasks);
+  private revealTimer: ReturnType<typeof setTimeout> | undefined;
+  private revealDone: (() => void) | undefined;
 
   readonly id = input<string>();
 
@@ -81,6 +85,10 @@ export class NewsFeedPage implements OnInit {
   protected readonly allShown = computed(() => this.shownCount() >= (this.newsItems()?.length ?? 0));
   private readonly composer = viewChild<NewsFeedPostNewComponent>('composer');
   private readonly content = viewChild(IonContent);
+
+  constructor() {
+    this.destroyRef.onDestroy(() => this.stopRevealing());
+  }
 
   ngOnInit(): void {
     this.showSuggestedEvent.set(this.auth.userLoggedIn && !this.id());
@@ -101,9 +109,33 @@ export class NewsFeedPage implements OnInit {
       next: (posts) => {
         this.newsItems.set(posts);
         this.state.set('ready');
+        this.revealFirstCards();
       },
       error: () => this.state.set('failed'),
     });
+  }
+
+  /** The first card now, each further one of the first cards in a task of its own. */
+  private revealFirstCards(): void {
+    this.stopRevealing();
+    this.shownCount.set(1);
+    this.revealDone = this.pendingTasks.add();
+    const next = (): void => {
+      if (this.shownCount() >= FIRST_CARDS) {
+        this.stopRevealing();
+        return;
+      }
+      this.shownCount.update((n) => n + 1);
+      this.revealTimer = setTimeout(next);
+    };
+    this.revealTimer = setTimeout(next);
+  }
+
+  private stopRevealing(): void {
+    clearTimeout(this.revealTimer);
+    this.revealTimer = undefined;
+    this.revealDone?.();
+    this.revealDone = undefined;
   }
 
   showMoreCards(event: InfiniteScrollCustomEvent): void {
