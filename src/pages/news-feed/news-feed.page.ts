@@ -37,6 +37,18 @@ export const FIRST_CARDS = 3;
 export const MORE_CARDS = 6;
 
 /**
+ * Starts the download of the first card's picture as soon as the posts are known, beside the
+ * cards' code, so that the largest thing on the first screen does not wait for the card to be drawn.
+ */
+function fetchFirstPicture(posts: readonly Post[]): void {
+  const url = posts[0]?.image?.url;
+  if (!url || typeof Image === 'undefined') return;
+  const picture = new Image();
+  picture.fetchPriority = 'high';
+  picture.src = url;
+}
+
+/**
  * The news feed: the composer, the suggested event for a signed-in user, then the posts. Given a
  * post's id (from a notification) it shows that post alone.
  */
@@ -107,6 +119,7 @@ export class NewsFeedPage implements OnInit {
     this.state.set('loading');
     request.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
       next: (posts) => {
+        fetchFirstPicture(posts);
         this.newsItems.set(posts);
         this.state.set('ready');
         this.revealFirstCards();
