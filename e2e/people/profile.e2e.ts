@@ -66,7 +66,7 @@ describe.each(WIDTHS)('profile screen at %i px', (width) => {
     expect(await screen.locator('event-list-item').count()).toBe(1);
     await screenshot(page, 'profile-tab-events');
     // The event row's status chip is the event list's own widget, checked with that list.
-    await expectAccessible(page, { exclude: ['.event-row__status'] });
+    await expectAccessible(page);
   });
 
   test('a hall-of-fame member shows its video in a sandboxed https frame, its achievements and its sponsors', async ({ page }) => {

@@ -143,6 +143,17 @@ describe('EventListItemComponent', () => {
       expect(el().querySelector('.event-row__place svg')).toBeNull();
     });
 
+    it.each([
+      ['2e7d32', 'rgb(255, 255, 255)'],
+      ['ffeb3b', 'rgb(0, 0, 0)'],
+      // A mid grey: dark grey text read at 3.5:1 here, black reads at 5:1.
+      ['7c7c7c', 'rgb(0, 0, 0)'],
+    ])('writes the status on %s in the text colour that reads best on it', (color, text) => {
+      setup(record({ status: { name: 'Open', color } }));
+      const status = el().querySelector('.event-row__status') as HTMLElement;
+      expect(status.style.color).toBe(text);
+    });
+
     it('opens the details by name with the event id', () => {
       setup(record());
       const link = el().querySelector('.event-row__link') as HTMLAnchorElement;

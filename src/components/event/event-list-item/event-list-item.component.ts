@@ -5,10 +5,11 @@ import { type Observable, take } from 'rxjs';
 import { DeviceStoreProvider, StoredSession } from '../../../platform/device-store.provider';
 import { EventsApiProvider } from '../../../providers/api/events-api.provider';
 import type { Event } from '../../../providers/api/models/event';
+import { hexColour, textColourOn } from '../../../providers/links';
 import { NavProvider, pageUrl } from '../../../providers/nav.provider';
 import { ToastProvider } from '../../../providers/toast.provider';
 import { NoAccessButtonComponent } from '../../no-access-button/no-access-button.component';
-import { counter, rowDate, sportsLine, statusBackground, statusTextColor } from './event-row-view';
+import { counter, rowDate, sportsLine } from './event-row-view';
 
 type Flag = 'currentProfileLiked' | 'currentUserFollows' | 'currentUserIsFavourite';
 type Counter = 'likesTotalNumber' | 'followersTotalNumber' | 'favouritesTotalNumber';
@@ -78,12 +79,13 @@ export class EventListItemComponent {
   protected readonly view = computed(() => {
     this.changes();
     const e = this.event();
-    const status = e.status ? statusBackground(e.status.color) : null;
+    // A status colour is used only when it is six hex digits; otherwise the label stays grey.
+    const status = e.status ? hexColour(e.status.color) : null;
     return {
       date: rowDate(e.startsAt, this.currentLanguage),
       sports: sportsLine(e.sports),
       type: e.type?.name ? e.type : null,
-      status: e.status?.name ? { name: e.status.name, background: status, color: statusTextColor(status) } : null,
+      status: e.status?.name ? { name: e.status.name, background: status, color: status ? textColourOn(status) : null } : null,
       city: e.address?.location?.city || '',
       likes: counter(e.likesTotalNumber),
       followers: counter(e.followersTotalNumber),

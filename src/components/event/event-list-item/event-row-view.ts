@@ -22,29 +22,6 @@ export function sportsLine(sports: Event['sports'] | null | undefined): string {
   return sports.length > 1 ? `${sports.length} sports` : (sports[0]?.name ?? '');
 }
 
-const SIX_HEX = /^[0-9a-fA-F]{6}$/;
-
-/** A status colour is used only when it is six hex digits; otherwise the label stays grey. */
-export function statusBackground(color: unknown): string | null {
-  return typeof color === 'string' && SIX_HEX.test(color) ? `#${color}` : null;
-}
-
-/**
- * Dark text on light status colours, white on dark ones, so every label stays readable
- * (relative luminance by the WCAG formula; the two texts meet at about 0.18).
- */
-export function statusTextColor(background: string | null): string | null {
-  if (!background) {
-    return null;
-  }
-  const channel = (offset: number): number => {
-    const c = parseInt(background.slice(offset, offset + 2), 16) / 255;
-    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  };
-  const luminance = 0.2126 * channel(1) + 0.7152 * channel(3) + 0.0722 * channel(5);
-  return luminance > 0.18 ? '#1f2933' : '#ffffff';
-}
-
 /** A whole, non-negative counter; a missing or broken one reads as 0. */
 export function counter(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) && value > 0 ? Math.floor(value) : 0;
