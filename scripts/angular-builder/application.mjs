@@ -3,7 +3,8 @@
 // Angular's chunk optimizer, which merges the start-up chunks that esbuild splits finely into one
 // file (gzip compresses each file on its own, so 40 small files cost about 16 KiB more than one).
 // The options are Angular's own (the schema is Angular's file), so angular.json reads as usual.
-// A finished build (not a watch) ends by printing the first download's JavaScript, as
+// A finished build (not a watch) then gives every chunk outside the first download V8's compile hint
+// (compile-hints.mjs), and ends by printing the first download's JavaScript, as
 // scripts/initial-js.mjs counts it.
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -11,14 +12,19 @@ import { join, resolve } from 'node:path';
 import { createBuilder } from '@angular-devkit/architect';
 
 import { initialSize } from '../initial-js.mjs';
+import { addCompileHints } from './compile-hints.mjs';
 import { ionicFormsSplitPlugin } from './ionic-forms-split.mjs';
 import { ioniconsSplitPlugin } from './ionicons-split.mjs';
 
-/** The first download's JavaScript of the browser output, or undefined when there is none. */
-function initialJsLine(options, context) {
+/** The browser output folder, or undefined when the build wrote none. */
+function browserDir(options, context) {
   const output = typeof options.outputPath === 'string' ? { base: options.outputPath } : options.outputPath ?? {};
   const dir = join(resolve(context.workspaceRoot, output.base ?? 'dist'), output.browser ?? 'browser');
-  if (!existsSync(join(dir, 'index.html'))) return undefined;
+  return existsSync(join(dir, 'index.html')) ? dir : undefined;
+}
+
+/** The first download's JavaScript of the browser output. */
+function initialJsLine(dir) {
   const { js } = initialSize(dir);
   const kib = (n) => (n / 1024).toFixed(1);
   return `Initial JS (first download, each file gzip -9 on its own): raw ${kib(js.raw)} KiB, gzip ${kib(js.gzip)} KiB in ${js.files.length} file(s); check with \`node scripts/initial-js.mjs --max-gzip-kib 220\``;
@@ -29,9 +35,10 @@ export default createBuilder(async function* (options, context) {
   process.env['NG_BUILD_OPTIMIZE_CHUNKS'] ??= '1';
   const { buildApplication } = await import('@angular/build');
   for await (const result of buildApplication(options, context, { codePlugins: [ionicFormsSplitPlugin(), ioniconsSplitPlugin()] })) {
-    if (result.success && !options.watch) {
-      const line = initialJsLine(options, context);
-      if (line) context.logger.info(line);
+    const dir = result.success && !options.watch ? browserDir(options, context) : undefined;
+    if (dir) {
+      addCompileHints(dir);
+      context.logger.info(initialJsLine(dir));
     }
     yield result;
   }
