@@ -3,7 +3,7 @@
 //
 // Why: a chunk that is loaded on demand is loaded because its screen or widget is about to be used,
 // so nearly all of its code runs at once. Without the hint V8 compiles each function lazily on the
-// main thread the first time it is called; on the profile editor's first visit that was about a third
+// main thread the first time it is called; on the profile editor's first visit that was about a fifth
 // of its script time. The chunks of the first download are left alone: much of their code runs only
 // later, and compiling all of it eagerly would slow the start.
 //
