@@ -12,6 +12,9 @@
 // in the same tab after going back to the event list. BENCH_PROFILE=1 also prints where the script
 // time goes (a CPU profile of each step, by file and by function); BENCH_BUILD=<dir> measures another
 // e2e build (to compare two versions, run them one after the other while the machine is quiet).
+// The editor draws its questionnaire cards (far below the first screen) once the browser is idle
+// after the form: "+ questionnaire" is the script time until those cards are drawn too, counted on
+// after the measured step (it does not change the step's figure).
 import { existsSync, readFileSync } from 'node:fs';
 import { extname, join, normalize, sep } from 'node:path';
 
@@ -90,6 +93,14 @@ async function editorReady(page) {
   }, undefined, { timeout: 20_000, polling: 16 });
 }
 
+/** The questionnaire cards, drawn on idle after the form, are there too. */
+async function questionnaireReady(page) {
+  await page.waitForFunction(() => {
+    const editor = document.querySelector('ion-router-outlet > page-user-profile-edit:not(.ion-page-hidden)');
+    return editor !== null && editor.querySelector('.profile-edit__card--pending') === null;
+  }, undefined, { timeout: 20_000, polling: 16 });
+}
+
 async function scriptSeconds(cdp) {
   const { metrics } = await cdp.send('Performance.getMetrics');
   return metrics.find((m) => m.name === 'ScriptDuration').value;
@@ -107,6 +118,8 @@ async function measure(page, cdp) {
   await editorReady(page);
   const wall = Date.now() - started;
   const script = (await scriptSeconds(cdp)) - before;
+  await questionnaireReady(page);
+  const withQuestionnaire = (await scriptSeconds(cdp)) - before;
   if (process.env.BENCH_PROFILE) {
     const { profile } = await cdp.send('Profiler.stop');
     const self = new Map();
@@ -117,7 +130,7 @@ async function measure(page, cdp) {
     console.log('top files', [...byFile].sort((a, b) => b[1] - a[1]).slice(0, 8).map(([k, v]) => `${k} ${v.toFixed(1)}`).join(' | '));
     console.log('top fns', [...self].sort((a, b) => b[1] - a[1]).slice(0, 25).map(([k, v]) => `${k} ${v.toFixed(1)}`).join('\n  '));
   }
-  return { script: script * 1000, wall };
+  return { script: script * 1000, wall, withQuestionnaire: withQuestionnaire * 1000 };
 }
 
 const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--no-sandbox'] });
@@ -154,5 +167,5 @@ const fmt = (n) => n.toFixed(1);
 console.log(`Profile editor, first render with all pick lists loaded (${runs} runs, Chromium ${browser.version()}, 1280 px)`);
 for (const [name, list] of [['cold (first visit)', cold], ['warm (second visit)', warm]]) {
   const scripts = list.map((r) => fmt(r.script)).join(', ');
-  console.log(`  ${name}: script median ${fmt(median(list, 'script'))} ms, max ${fmt(Math.max(...list.map((r) => r.script)))} ms [${scripts}]; wall median ${median(list, 'wall')} ms`);
+  console.log(`  ${name}: script median ${fmt(median(list, 'script'))} ms, max ${fmt(Math.max(...list.map((r) => r.script)))} ms [${scripts}]; wall median ${median(list, 'wall')} ms; + questionnaire median ${fmt(median(list, 'withQuestionnaire'))} ms`);
 }

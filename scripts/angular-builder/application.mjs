@@ -3,7 +3,9 @@
 // Angular's chunk optimizer, which merges the start-up chunks that esbuild splits finely into one
 // file (gzip compresses each file on its own, so 40 small files cost about 16 KiB more than one).
 // The options are Angular's own (the schema is Angular's file), so angular.json reads as usual.
-// A finished build (not a watch) has its lazy imports preloaded (preload-lazy-imports.mjs), then ends by printing the first download's JavaScript, as
+// A finished build (not a watch) then has its lazy imports ask for the files below them at once
+// (preload-lazy-imports.mjs), gives every chunk outside the first download V8's compile hint
+// (compile-hints.mjs), and ends by printing the first download's JavaScript, as
 // scripts/initial-js.mjs counts it.
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -11,6 +13,7 @@ import { join, resolve } from 'node:path';
 import { createBuilder } from '@angular-devkit/architect';
 
 import { initialSize } from '../initial-js.mjs';
+import { addCompileHints } from './compile-hints.mjs';
 import { ionicFormsSplitPlugin } from './ionic-forms-split.mjs';
 import { ioniconsSplitPlugin } from './ionicons-split.mjs';
 import { preloadLazyImports } from './preload-lazy-imports.mjs';
@@ -37,6 +40,7 @@ export default createBuilder(async function* (options, context) {
     const dir = result.success && !options.watch ? browserDir(options, context) : undefined;
     if (dir) {
       preloadLazyImports(dir);
+      addCompileHints(dir);
       context.logger.info(initialJsLine(dir));
     }
     yield result;

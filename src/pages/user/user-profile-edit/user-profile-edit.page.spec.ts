@@ -222,6 +222,31 @@ describe('UserProfileEditPage', () => {
     });
   });
 
+  describe('first render', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it('draws the questionnaire after the fields above, while its controls hold the record and Save sends them from the start', async () => {
+      vi.useFakeTimers();
+      const { page, fixture, profileApi } = setUp();
+      const el = render(fixture);
+      expect(el.querySelector('#profile-first-name')).not.toBeNull();
+      expect(el.querySelector('[data-block="volunteering"]')).toBeNull();
+      expect(el.querySelector('.profile-edit__card--pending')).not.toBeNull();
+
+      page.saveProfile();
+      expect(profileApi.profilesPersonProfileIdPatch).toHaveBeenCalledWith(
+        'p-1',
+        expect.objectContaining({ quizVolunteeredEventName: 'City Run', quizSponsorshipCoachesNationalLevel: 'B' }),
+      );
+
+      await vi.advanceTimersByTimeAsync(0);
+      render(fixture);
+      expect(el.querySelector('[data-block="volunteering"]')).not.toBeNull();
+      expect(el.querySelector('[data-block="coach"]')).not.toBeNull();
+      expect(el.querySelector('.profile-edit__card--pending')).toBeNull();
+    });
+  });
+
   describe('modes and rights', () => {
     it('creates a profile for a user without one: welcome and type buttons first, then the chosen form', () => {
       const { el, page, fixture, profileApi } = setUp({ ownProfile: null });

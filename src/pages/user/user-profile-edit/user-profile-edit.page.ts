@@ -1,12 +1,14 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { HttpErrorResponse } from '@angular/common/http';
 import {
+  afterNextRender,
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
   computed,
   DestroyRef,
   inject,
+  Injector,
   input,
   type OnInit,
   signal,
@@ -105,6 +107,8 @@ const ATHLETE_RESULTS = [
 
 const MAX_IMAGE_MB = Math.round(MAX_IMAGE_BYTES / (1024 * 1024));
 const INTEREST_RESULTS = 10;
+/** The questionnaire is drawn at the latest this long after the form, even on a browser that is never idle. */
+const QUESTIONNAIRE_WAIT_MS = 500;
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -164,6 +168,7 @@ export class UserProfileEditPage implements OnInit, ViewDidEnter, ViewWillLeave 
   private readonly translate = inject(TranslateService);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
   private readonly navParams: { profileId?: string; profileType?: string; focusTo?: string } = {
     ...injectNavParams('UserProfileEditPageByAdmin'),
     ...injectNavParams('UserProfileEditPage'),
@@ -195,6 +200,14 @@ export class UserProfileEditPage implements OnInit, ViewDidEnter, ViewWillLeave 
   readonly organizationProfile = signal<OrganizationProfile | null>(null);
   readonly ajaxProgress = signal(false);
   protected readonly state = signal<ScreenState>('loading');
+  /**
+   * The questionnaire cards (volunteering, athlete, coach, sponsorship) lie far below the first
+   * screen, and drawing them with the fields above would about double the time until the form shows.
+   * They are drawn once the browser is idle after the form's first render. Their controls are in the
+   * form from the start, so its value, its validity and Save never depend on them being drawn.
+   */
+  protected readonly questionnaireShown = signal(false);
+  private questionnaireScheduled = false;
 
   readonly roles = signal<TermItem[]>([]);
   coachRoleId: string | undefined;
@@ -238,7 +251,7 @@ export class UserProfileEditPage implements OnInit, ViewDidEnter, ViewWillLeave 
     this.chooseProfile();
     if (this.state() === 'refused') return;
     if (this.hasProfile()) this.loadProfile();
-    else this.state.set('ready');
+    else this.showForm();
     this.loadPickLists();
   }
 
@@ -380,7 +393,7 @@ export class UserProfileEditPage implements OnInit, ViewDidEnter, ViewWillLeave 
     form.patchValue(fill.value as never);
     this.setPhotoPreviews('person', record);
     this.personProfile.set(record);
-    this.state.set('ready');
+    this.showForm();
     this.applyArrivedPickLists('person');
     this.fetchChosenProfiles('person', fill.profileRefs);
   }
@@ -393,9 +406,29 @@ export class UserProfileEditPage implements OnInit, ViewDidEnter, ViewWillLeave 
     form.patchValue(fill.value as never);
     this.setPhotoPreviews('organization', record);
     this.organizationProfile.set(record);
-    this.state.set('ready');
+    this.showForm();
     this.applyArrivedPickLists('organization');
     this.fetchChosenProfiles('organization', fill.profileRefs);
+  }
+
+  private showForm(): void {
+    this.state.set('ready');
+    if (this.questionnaireScheduled) return;
+    this.questionnaireScheduled = true;
+    afterNextRender(
+      () => {
+        const show = (): void => this.questionnaireShown.set(true);
+        if (typeof requestIdleCallback === 'function') {
+          const id = requestIdleCallback(show, { timeout: QUESTIONNAIRE_WAIT_MS });
+          this.destroyRef.onDestroy(() => cancelIdleCallback(id));
+        } else {
+          // Safari has no idle callback: the questionnaire follows in the next task.
+          const id = setTimeout(show);
+          this.destroyRef.onDestroy(() => clearTimeout(id));
+        }
+      },
+      { injector: this.injector },
+    );
   }
 
   /** The pick lists that came before the record join it now; those still on their way join on arrival. */
