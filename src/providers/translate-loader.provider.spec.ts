@@ -6,7 +6,7 @@ import { TranslateService, type TranslationObject } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
 import { ENV } from '../config/env';
-import { CustomTranslateLoader, provideAppTranslations, SERVER_TABLE_PATIENCE_MS } from './translate-loader.provider';
+import { CustomTranslateLoader, prefetchServerTable, provideAppTranslations, SERVER_TABLE_PATIENCE_MS } from './translate-loader.provider';
 
 const serverUrl = (lang: string) => `${ENV.apiBasePath}/${lang}/translation`;
 const localUrl = (lang: string) => `assets/i18n/${lang}.json`;
@@ -60,6 +60,40 @@ describe('CustomTranslateLoader', () => {
     expect(req.request.body).toBeNull();
     req.flush(JSON.stringify(table));
     await expect(result).resolves.toEqual(table);
+  });
+
+  describe('with the table asked for before the start', () => {
+    afterEach(() => {
+      vi.unstubAllGlobals();
+      localStorage.clear();
+    });
+
+    it('takes that reply once, in the stored language, and asks the server itself after that', async () => {
+      localStorage.setItem('lang', 'de');
+      const table = { login: { title: 'Anmelden (früh)' } };
+      const fetchTable = vi.fn(async () => new Response(JSON.stringify(table), { status: 200 }));
+      vi.stubGlobal('fetch', fetchTable);
+      prefetchServerTable();
+      expect(fetchTable).toHaveBeenCalledWith(serverUrl('de'), { headers: { 'Accept-Language': 'de' } });
+
+      await expect(firstValueFrom(loader.getTranslation('de'))).resolves.toEqual(table);
+      http.expectNone(serverUrl('de'));
+
+      const again = firstValueFrom(loader.getTranslation('de'));
+      await settle();
+      http.expectOne(serverUrl('de')).flush(JSON.stringify({ login: { title: 'Anmelden' } }));
+      await expect(again).resolves.toEqual({ login: { title: 'Anmelden' } });
+    });
+
+    it('falls back to the local table when that early reply failed', async () => {
+      vi.stubGlobal('fetch', vi.fn(async () => new Response('', { status: 503, statusText: 'Unavailable' })));
+      prefetchServerTable();
+      const result = firstValueFrom(loader.getTranslation('en'));
+      await settle();
+      http.expectNone(serverUrl('en'));
+      http.expectOne(localUrl('en')).flush(JSON.stringify({ login: { title: 'Sign in' } }));
+      await expect(result).resolves.toEqual({ login: { title: 'Sign in' } });
+    });
   });
 
   it.each(failures)('falls back to the local table after %s from the server', async (_label, fail) => {

@@ -8,9 +8,10 @@ import {
   type InterpolatableTranslation,
   type TranslationObject,
 } from '@ngx-translate/core';
-import { asapScheduler, map, Observable, Subscription, subscribeOn } from 'rxjs';
+import { asapScheduler, defer, from, map, Observable, Subscription, subscribeOn } from 'rxjs';
 
 import { ENV } from '../config/env';
+import { DeviceStoreProvider, StoredSession } from '../platform/device-store.provider';
 
 /** The default language: its table answers every key the language in use lacks. */
 export const DEFAULT_LANG = 'en';
@@ -22,6 +23,29 @@ export type AppLang = (typeof APP_LANGS)[number];
 /** A language code fit for a URL path: one of the app's languages, anything else reads as English. */
 export function toAppLang(lang: string | null | undefined): AppLang {
   return APP_LANGS.find((code) => code === lang) ?? DEFAULT_LANG;
+}
+
+/** The server's table asked for before the app starts, taken by the first load of that address. */
+let early: { readonly url: string; readonly body: Promise<string> } | undefined;
+
+function serverTableUrl(lang: string | null | undefined): string {
+  return `${ENV.apiBasePath}/${encodeURIComponent(toAppLang(lang))}/translation`;
+}
+
+/**
+ * Asks the server for the stored language's table at once, before Angular starts (main.ts): the
+ * start screen's labels then wait for the table for less time. Sent as the app would send it (the
+ * language as `Accept-Language`, no token); a failure here is that of the server's table.
+ */
+export function prefetchServerTable(): void {
+  if (typeof fetch !== 'function') return;
+  const lang = new DeviceStoreProvider().get(StoredSession.lang);
+  const url = serverTableUrl(lang);
+  const body = fetch(url, { headers: { 'Accept-Language': lang || DEFAULT_LANG } }).then((reply) =>
+    reply.ok ? reply.text() : Promise.reject(new Error(`${reply.status} ${reply.statusText}`)),
+  );
+  body.catch(() => undefined); // read, or dropped, by the loader
+  early = { url, body };
 }
 
 /** How long the start-up waits for the server's table before the local one serves. */
@@ -39,7 +63,7 @@ export class CustomTranslateLoader implements TranslateLoader {
 
   getTranslation(lang: string): Observable<TranslationObject> {
     const code = encodeURIComponent(toAppLang(lang));
-    const server = this.readTable(`${ENV.apiBasePath}/${code}/translation`);
+    const server = this.readTable(serverTableUrl(lang));
     const local = this.readTable(`assets/i18n/${code}.json`);
     return serverThenLocal(server, local).pipe(
       // The translation service asks for its first table while it is still being created; sending
@@ -50,7 +74,12 @@ export class CustomTranslateLoader implements TranslateLoader {
 
   /** The body is parsed here, so an empty or non-JSON 2xx body counts as a failure too. */
   private readTable(url: string): Observable<TranslationObject> {
-    return this.http.get(url, { responseType: 'text' }).pipe(map((body) => toTable(JSON.parse(body))));
+    const body = defer(() => {
+      const asked = early?.url === url ? early : undefined;
+      if (asked) early = undefined;
+      return asked ? from(asked.body) : this.http.get(url, { responseType: 'text' });
+    });
+    return body.pipe(map((text) => toTable(JSON.parse(text))));
   }
 }
 
