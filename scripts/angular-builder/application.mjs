@@ -15,6 +15,7 @@ import { createBuilder } from '@angular-devkit/architect';
 import { initialSize } from '../initial-js.mjs';
 import { addCompileHints } from './compile-hints.mjs';
 import { ionicFormsSplitPlugin } from './ionic-forms-split.mjs';
+import { ionicOverlaysSplitPlugin } from './ionic-overlays-split.mjs';
 import { ioniconsSplitPlugin } from './ionicons-split.mjs';
 import { preloadLazyImports } from './preload-lazy-imports.mjs';
 
@@ -36,7 +37,7 @@ export default createBuilder(async function* (options, context) {
   // @angular/build reads this once, when it is first loaded: set it before loading it.
   process.env['NG_BUILD_OPTIMIZE_CHUNKS'] ??= '1';
   const { buildApplication } = await import('@angular/build');
-  for await (const result of buildApplication(options, context, { codePlugins: [ionicFormsSplitPlugin(), ioniconsSplitPlugin()] })) {
+  for await (const result of buildApplication(options, context, { codePlugins: [ionicFormsSplitPlugin(), ionicOverlaysSplitPlugin(), ioniconsSplitPlugin()] })) {
     const dir = result.success && !options.watch ? browserDir(options, context) : undefined;
     if (dir) {
       preloadLazyImports(dir);
