@@ -1,5 +1,6 @@
-// `ng build`: Angular's application builder with two esbuild plugins (ionic-forms-split.mjs keeps
-// Ionic's form code, ionicons-split.mjs each lazy screen's icons, out of the start-up chunks), and
+// `ng build`: Angular's application builder with three esbuild plugins (ionic-forms-split.mjs keeps
+// Ionic's form code, ionic-overlays-split.mjs its popup and popover elements, ionicons-split.mjs each
+// lazy screen's icons, out of the start-up chunks), and
 // Angular's chunk optimizer, which merges the start-up chunks that esbuild splits finely into one
 // file (gzip compresses each file on its own, so 40 small files cost about 16 KiB more than one).
 // The options are Angular's own (the schema is Angular's file), so angular.json reads as usual.

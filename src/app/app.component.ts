@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, type OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, Injector, type OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -57,7 +57,8 @@ export class MyApp implements OnInit {
   private readonly notificationsApi = inject(NotificationsApiProvider);
   private readonly messagesApi = inject(MessagesApiProvider);
   private readonly globalMessages = inject(GlobalMessagesProvider);
-  private readonly modals = inject(ModalController);
+  // Made on first use: making Ionic's popup controller loads the popup element's code.
+  private readonly injector = inject(Injector);
   private readonly completionPopupCode = inject(COMPLETION_POPUP_CODE);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -142,7 +143,7 @@ export class MyApp implements OnInit {
       if (this.reminderDropped()) {
         return; // signed out while the popup's code was loading
       }
-      const popup = await this.modals.create({
+      const popup = await this.injector.get(ModalController).create({
         component,
         cssClass: [this.themes.themeChanged.value, 'filter-modal'],
       });

@@ -1,4 +1,4 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, Injector } from '@angular/core';
 import { type CanActivateFn, Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 
@@ -23,7 +23,8 @@ export function isFeatureAllowed(name: string, signedIn: boolean): boolean {
 @Injectable({ providedIn: 'root' })
 export class AuthGuardProvider {
   private readonly auth = inject(AuthProvider);
-  private readonly modals = inject(ModalController);
+  // Made on first use: making Ionic's popup controller loads the popup element's code.
+  private readonly injector = inject(Injector);
 
   /**
    * Whether the screen or feature of that name may be used now. A refusal shows a new
@@ -43,7 +44,7 @@ export class AuthGuardProvider {
    */
   async showNoAccessPopup(): Promise<void> {
     const { NoAccessModalComponent } = await import('../components/no-access-modal/no-access-modal.component');
-    const popup = await this.modals.create({ component: NoAccessModalComponent });
+    const popup = await this.injector.get(ModalController).create({ component: NoAccessModalComponent });
     await popup.present();
   }
 }

@@ -1,4 +1,4 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, Injector } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { map, switchMap } from 'rxjs';
 
@@ -51,7 +51,8 @@ export class GlobalMessagesProvider {
   private readonly enums = inject(EnumsApiProvider);
   private readonly api = inject(GlobalMessagesApiProvider);
   private readonly themes = inject(ThemeSwitcherProvider);
-  private readonly modals = inject(ModalController);
+  // Made on first use: making Ionic's popup controller loads the popup element's code.
+  private readonly injector = inject(Injector);
 
   /**
    * Fetches the messages when `loggedIn` is true and shows the hall-of-fame popup of the first
@@ -82,7 +83,7 @@ export class GlobalMessagesProvider {
   /** The popup's code loads on first use: most starts show no announcement. */
   private async showHallOfFame(user: Profile): Promise<void> {
     const { NewHallOfFameModalComponent } = await import('../components/new-hall-of-fame-modal/new-hall-of-fame-modal.component');
-    const popup = await this.modals.create({
+    const popup = await this.injector.get(ModalController).create({
       component: NewHallOfFameModalComponent,
       componentProps: { user },
       cssClass: [this.themes.themeChanged.value, 'filter-modal'],

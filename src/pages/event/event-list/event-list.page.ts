@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, DestroyRef, type ElementRef, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, type ElementRef, inject, Injector, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { InfiniteScrollCustomEvent, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -79,7 +79,8 @@ export class EventListPage implements EventFilterHost, EventSortHost, ViewWillEn
   private readonly nav = inject(NavProvider);
   private readonly api = inject(EventsApiProvider);
   private readonly auth = inject(AuthProvider);
-  private readonly modals = inject(ModalController);
+  // Made on first use: making Ionic's popup controller loads the popup element's code.
+  private readonly injector = inject(Injector);
   private readonly themes = inject(ThemeSwitcherProvider);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -173,7 +174,7 @@ export class EventListPage implements EventFilterHost, EventSortHost, ViewWillEn
   async presentFilterModal(): Promise<void> {
     await this.openPopup(async () => {
       const { EventListFilterComponent } = await import('./event-list-filter/event-list-filter.component');
-      const modal = await this.modals.create({
+      const modal = await this.injector.get(ModalController).create({
         component: EventListFilterComponent,
         componentProps: { instance: this, currentFilter: this.filterParams },
         cssClass: this.popupClasses(),
@@ -186,7 +187,7 @@ export class EventListPage implements EventFilterHost, EventSortHost, ViewWillEn
   async presentSortModal(): Promise<void> {
     await this.openPopup(async () => {
       const { EventListSortComponent } = await import('./event-list-sort/event-list-sort.component');
-      const modal = await this.modals.create({
+      const modal = await this.injector.get(ModalController).create({
         component: EventListSortComponent,
         componentProps: { instance: this, currentSort: this.sortParams },
         cssClass: this.popupClasses(),
