@@ -161,8 +161,11 @@ async function lighthouse() {
   const ratio = /mobile score ratio ([\d.]+) \(project ([\d.]+), floor ([\d.]+)\)/.exec(output);
   if (ratio) note('Lighthouse mobile score, list / floor', `${ratio[1]} (list ${ratio[2]}, floor ${ratio[3]})`, Number(ratio[1]) >= 0.9);
   else note('Lighthouse mobile score, list / floor', 'no result line (see the output above)', false);
-  const cls = output.split('\n').find((line) => /\bCLS\b/i.test(line));
-  if (cls) note('Lighthouse CLS row', cls.trim().replace(/\s+/g, ' '));
+  // The project's row of the table: "... TBT ms  CLS  JS raw / gzip / br ...".
+  const row = output.split('\n').find((line) => /^project\s/.test(line));
+  const cls = row ? /\bms\s+([\d.]+)\s+[\d.]+ \//.exec(row) : null;
+  if (cls) note('Lighthouse CLS on load (median of the mobile runs)', Number(cls[1]).toFixed(3), Number(cls[1]) === 0);
+  else note('Lighthouse CLS on load', 'no project row (see the output above)', false);
 }
 
 /** Least-squares line through the points, with R². */
