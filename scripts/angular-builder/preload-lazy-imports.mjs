@@ -15,22 +15,18 @@
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { htmlReferences, staticImports } from '../initial-js.mjs';
+
+export { staticImports };
+
 export const HELPER_NAME = '__zvPreload';
 
-const FILE = String.raw`\.\/([\w.-]+\.js)`;
-const STATIC_IMPORT = new RegExp(String.raw`(?:\bimport|\bexport)\s*(?:[\w$*{}\s,]*?\bfrom\s*)?(["'\x60])${FILE}\1`, 'g');
-const DYNAMIC_IMPORT = new RegExp(String.raw`\bimport\((["'\x60])${FILE}\1\)`, 'g');
-const MAIN_SCRIPT = /<script\b[^>]*\bsrc="([\w.-]+\.js)"[^>]*\btype="module"|<script\b[^>]*\btype="module"[^>]*\bsrc="([\w.-]+\.js)"/;
+const DYNAMIC_IMPORT = /\bimport\((["'\x60])\.\/([\w.-]+\.js)\1\)/g;
 
 const HELPER =
   `\n;(()=>{const asked=new Set();globalThis.${HELPER_NAME}=(files)=>{const head=document.head;` +
   `for(const file of files){if(asked.has(file))continue;asked.add(file);const link=document.createElement("link");` +
   `link.rel="modulepreload";link.href=new URL(file,import.meta.url).href;head.appendChild(link)}}})();\n`;
-
-/** The files a file names in static imports and re-exports. */
-export function staticImports(source) {
-  return [...source.matchAll(STATIC_IMPORT)].map((match) => match[2]);
-}
 
 /** Every file reached from `start` through static imports, `start` included. */
 export function closureOf(start, importsOf) {
@@ -69,14 +65,14 @@ export function withPreloads(sources, mainFile) {
 /** Applies `withPreloads` to a built browser folder (index.html and its .js files); returns the count of files changed. */
 export function preloadLazyImports(dir) {
   const index = readFileSync(join(dir, 'index.html'), 'utf8');
-  const script = MAIN_SCRIPT.exec(index);
-  if (!script) throw new Error(`${join(dir, 'index.html')} names no module script: review scripts/angular-builder/preload-lazy-imports.mjs`);
+  const mainFile = htmlReferences(index).find((file) => file.endsWith('.js'));
+  if (!mainFile) throw new Error(`${join(dir, 'index.html')} names no script: review scripts/angular-builder/preload-lazy-imports.mjs`);
   const sources = new Map(
     readdirSync(dir)
       .filter((name) => name.endsWith('.js'))
       .map((name) => [name, readFileSync(join(dir, name), 'utf8')]),
   );
-  const changed = withPreloads(sources, script[1] ?? script[2]);
+  const changed = withPreloads(sources, mainFile);
   for (const [name, source] of changed) writeFileSync(join(dir, name), source);
   return changed.size;
 }

@@ -16,6 +16,7 @@ import { NewsFeedPostNewComponent } from '../../components/news-feed/news-feed-p
 import { NewsFeedSuggestedEventComponent } from '../../components/news-feed/news-feed-suggested-event/news-feed-suggested-event.component';
 import { scrollToElement } from '../../components/news-feed/scroll-area';
 import { PageWrapperComponent } from '../../components/page-wrapper/page-wrapper.component';
+import { prefetchPicture } from '../../platform/prefetch-picture';
 import type { Post } from '../../providers/api/models/post';
 import { PostsApiProvider } from '../../providers/api/posts-api.provider';
 import { AuthProvider } from '../../providers/auth.provider';
@@ -35,18 +36,6 @@ const SUGGESTION_WAIT_MS = 1500;
  */
 export const FIRST_CARDS = 3;
 export const MORE_CARDS = 6;
-
-/**
- * Starts the download of the first card's picture as soon as the posts are known, beside the
- * cards' code, so that the largest thing on the first screen does not wait for the card to be drawn.
- */
-function fetchFirstPicture(posts: readonly Post[]): void {
-  const url = posts[0]?.image?.url;
-  if (!url || typeof Image === 'undefined') return;
-  const picture = new Image();
-  picture.fetchPriority = 'high';
-  picture.src = url;
-}
 
 /**
  * The news feed: the composer, the suggested event for a signed-in user, then the posts. Given a
@@ -119,7 +108,8 @@ export class NewsFeedPage implements OnInit {
     this.state.set('loading');
     request.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
       next: (posts) => {
-        fetchFirstPicture(posts);
+        // The first card's picture, the largest thing on the first screen, need not wait for the card.
+        prefetchPicture(posts[0]?.image?.url);
         this.newsItems.set(posts);
         this.state.set('ready');
         this.revealFirstCards();

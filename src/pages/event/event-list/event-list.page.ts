@@ -16,6 +16,7 @@ import { BehaviorSubject, debounceTime, distinctUntilChanged, finalize } from 'r
 
 import { EventListAdvertisementComponent, pickBanner } from '../../../components/event/event-list-advertisement/event-list-advertisement.component';
 import { PARTNER_BANNERS } from '../../../config/edition';
+import { prefetchPicture } from '../../../platform/prefetch-picture';
 import { EventListItemComponent } from '../../../components/event/event-list-item/event-list-item.component';
 import { HeaderComponent } from '../../../components/header/header.component';
 import { NoAccessButtonComponent } from '../../../components/no-access-button/no-access-button.component';
@@ -133,7 +134,7 @@ export class EventListPage implements EventFilterHost, EventSortHost, ViewWillEn
     addIcons({ add });
     this.signInState.markLoaded();
     this.listenToSearch();
-    this.fetchBannerPicture();
+    prefetchPicture(this.banner.image);
   }
 
   ionViewWillEnter(): void {
@@ -290,13 +291,6 @@ export class EventListPage implements EventFilterHost, EventSortHost, ViewWillEn
         }
         this.reloadFirstPage();
       });
-  }
-
-  private fetchBannerPicture(): void {
-    if (typeof Image === 'undefined') return;
-    const picture = new Image();
-    picture.fetchPriority = 'high';
-    picture.src = this.banner.image;
   }
 
   private popupClasses(): string {
