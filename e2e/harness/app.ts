@@ -42,8 +42,8 @@ function today(): string {
 }
 
 /**
- * Seeds the device store before the app's first script runs, then opens the app and waits until
- * its router outlet shows a page. The store is seeded once per tab: a reload keeps what the app
+ * Seeds the device store before the app's first script runs, then opens the app (a new document,
+ * also when the app is open already) and waits until its router outlet shows a page. The store is seeded once per tab: a reload keeps what the app
  * wrote since (a sign-out stays a sign-out).
  */
 export async function openApp(page: Page, options: OpenAppOptions = {}): Promise<OpenedApp> {
@@ -72,6 +72,9 @@ export async function openApp(page: Page, options: OpenAppOptions = {}): Promise
     },
     { origin: appOrigin, entries: store },
   );
+  // An address that differs only in its hash would be a jump inside the running app, where the
+  // screen it leaves still stands while the new one enters: the app is always started afresh.
+  if (new URL(page.url()).origin === appOrigin) await page.goto('about:blank');
   await page.goto(options.at === undefined ? `${appOrigin}/` : `${appOrigin}/#${options.at}`);
   await page.locator('ion-router-outlet > .ion-page').first().waitFor({ state: 'attached' });
   return { session, store };
@@ -84,16 +87,27 @@ export async function goToAddress(page: Page, address: string): Promise<void> {
   }, address);
 }
 
+const SHOWN = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
+
 /** The screen the root stack shows: the outlet's page that is not hidden. */
 export function shownPage(page: Page): Locator {
-  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+  return page.locator(SHOWN);
 }
 
-/** Waits until the root stack shows the screen with this selector (e.g. "page-event-list"). */
+/**
+ * Waits until the root stack shows the screen with this selector (e.g. "page-event-list") and no
+ * other: while one screen replaces another, both stand unhidden until the change ends.
+ */
 export async function waitForPage(page: Page, selector: string, timeout = 15_000): Promise<Locator> {
-  const locator = page.locator(`ion-router-outlet > ${selector}.ion-page:not(.ion-page-hidden)`);
-  await locator.waitFor({ state: 'visible', timeout });
-  return locator;
+  await page.waitForFunction(
+    ({ shown, wanted }) => {
+      const pages = [...document.querySelectorAll<HTMLElement>(shown)];
+      return pages.length === 1 && pages[0].matches(wanted) && pages[0].checkVisibility();
+    },
+    { shown: SHOWN, wanted: selector },
+    { timeout },
+  );
+  return page.locator(`ion-router-outlet > ${selector}.ion-page:not(.ion-page-hidden)`);
 }
 
 /** The tag names of the screens on the root stack, bottom first. */

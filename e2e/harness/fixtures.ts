@@ -1,11 +1,12 @@
 // `test` for the end-to-end files: every test gets a fresh browser page against a freshly reset
-// test double, and fails when the page throws or logs a console error.
+// test double, with Ionic's animations off, and fails when the page throws or logs a console error.
 import type { ConsoleMessage, Page } from 'playwright-core';
 import { test as base } from 'vitest';
 
 import { currentBrowser } from './browser';
 import { screenshot } from './screenshot';
 import { resetServer } from './server';
+import { turnOffIonicAnimations } from './settle';
 
 export { describe, expect } from 'vitest';
 
@@ -51,6 +52,7 @@ export const test = base.extend<E2EFixtures>({
   page: async ({ task }, use) => {
     await resetServer();
     const context = await currentBrowser().newContext({ viewport: { width: 375, height: 812 }, locale: 'en-GB' });
+    await turnOffIonicAnimations(context);
     const page = await context.newPage();
     const guard = watch(page);
     try {

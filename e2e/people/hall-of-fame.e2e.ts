@@ -16,7 +16,6 @@ describe('hall of fame', () => {
     // Dots, no arrows.
     await expect.poll(() => carousel.evaluate((el) => el.shadowRoot?.querySelectorAll('.swiper-pagination-bullet').length ?? 0)).toBeGreaterThan(1);
     expect(await screen.getByTestId('hof-grid').count()).toBe(0);
-    await page.waitForTimeout(800);
     await screenshot(page, 'hall-of-fame-carousel');
     await expectAccessible(page);
 
@@ -40,14 +39,23 @@ describe('hall of fame', () => {
     await screenshot(page, 'hall-of-fame-grid');
     await expectAccessible(page);
 
+    // The tab keeps the former tab's 15 cards until its own first page is drawn.
+    const firstPersons = page.waitForResponse((reply) => {
+      const url = new URL(reply.url());
+      return url.pathname.endsWith('/profiles/hall-of-fame') && url.searchParams.get('type') === 'person';
+    });
     await screen.locator('ion-segment-button[value="users"]').click();
-    await expect.poll(() => grid.locator('[data-testid="hof-member"]').count()).toBe(15);
+    const firstId = ((await (await firstPersons).json()) as { items: { id: string }[] }).items[0]?.id;
+    const members = grid.locator('[data-testid="hof-member"]');
+    await expect.poll(() => members.first().getAttribute('data-id')).toBe(firstId);
+    expect(await members.count()).toBe(15);
     await scrollToEnd(page, 'page-hall-of-fame');
     const persons = (counts['hallOfFame'] as { person: number }).person;
     expect(persons).toBeGreaterThan(15);
-    await expect.poll(() => grid.locator('[data-testid="hof-member"]').count()).toBe(persons);
+    await expect.poll(() => members.count()).toBe(persons);
+    // A full tab asks for nothing more: its loader is switched off.
+    await expect.poll(() => screen.locator('ion-infinite-scroll').evaluate((el) => (el as HTMLElement & { disabled: boolean }).disabled)).toBe(true);
     await scrollToEnd(page, 'page-hall-of-fame');
-    await page.waitForTimeout(300);
     const pages = (await apiRequests()).filter((r) => r.apiPath === 'profiles/hall-of-fame' && r.query['type'] === 'person').map((r) => r.query['page']);
     expect(pages).toEqual(['1', '2']);
   });

@@ -154,7 +154,7 @@ describe.each(WIDTHS)('editing a profile at %i px', (width) => {
     await fill(form.locator('#profile-website-url-2'), 'https://Shop.example');
     await form.locator('#profile-website-title-2 input').focus();
     await form.locator('.profile-edit__error', { hasText: 'Invalid url' }).waitFor();
-    await expect(form.locator('ion-button.profile-edit__save').getAttribute('aria-disabled')).resolves.toBe('true');
+    await expect.poll(() => form.locator('ion-button.profile-edit__save').getAttribute('aria-disabled')).toBe('true');
     await fill(form.locator('#profile-website-url-2'), 'https://shop.fc-valmora.example');
     await fill(form.locator('#profile-website-title-2'), 'Shop');
 
