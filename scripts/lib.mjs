@@ -103,11 +103,30 @@ export async function ensureChromium() {
   return null;
 }
 
-/** Writes src/config/env.generated.ts from the given settings (unset ones take their defaults). */
-export function writeEnv(overrides = {}) {
-  const env = { ...process.env, ...overrides };
-  const result = spawnSync(process.execPath, [join(ROOT, 'scripts', 'write-env.mjs')], { cwd: ROOT, env, stdio: 'inherit' });
-  if (result.status !== 0) throw new Error('scripts/write-env.mjs refused the build settings (see its message above)');
+/**
+ * The generated settings file of each kind of build. `ng serve` and `ng build` read `app`; the
+ * end-to-end build and the unit tests swap in their own (angular.json's file replacements), so
+ * `npm test` beside a running `npm start` leaves the development server's addresses alone.
+ */
+export const ENV_FILES = {
+  app: 'src/config/env.generated.ts',
+  e2e: 'src/config/env.e2e.generated.ts',
+  unit: 'src/config/env.unit.generated.ts',
+};
+
+/**
+ * Writes a settings file from the environment plus `overrides` (unset ones take their defaults);
+ * `defaults` ignores the environment. The development settings file is also written, with the
+ * environment's settings, when it is missing: every build compiles the file it replaces.
+ */
+export function writeEnv(overrides = {}, { file = ENV_FILES.app, defaults = false } = {}) {
+  const write = (target, env, flags) => {
+    const args = [join(ROOT, 'scripts', 'write-env.mjs'), '--out', join(ROOT, target), ...flags];
+    const result = spawnSync(process.execPath, args, { cwd: ROOT, env, stdio: 'inherit' });
+    if (result.status !== 0) throw new Error('scripts/write-env.mjs refused the build settings (see its message above)');
+  };
+  if (file !== ENV_FILES.app && !existsSync(join(ROOT, ENV_FILES.app))) write(ENV_FILES.app, process.env, []);
+  write(file, { ...process.env, ...overrides }, defaults ? ['--defaults'] : []);
 }
 
 export function formatDuration(ms) {

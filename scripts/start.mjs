@@ -68,7 +68,7 @@ async function main() {
       process.exit(1);
     }
   }
-  // A plain start talks to the local test double; the four settings still override it.
+  // A plain start talks to the local test double; the build settings still override it.
   writeEnv({
     API_BASE_PATH: process.env.API_BASE_PATH ?? `http://127.0.0.1:${serverPort}/api`,
     WEBSOCKET_URL: process.env.WEBSOCKET_URL ?? `ws://127.0.0.1:${serverPort}/wss/chat`,
@@ -94,7 +94,8 @@ async function main() {
   }
   console.log(
     `\n  The app is running: open http://127.0.0.1:${appPort}/\n` +
-      `  Test double of the server: http://127.0.0.1:${serverPort}/api (seeded accounts: see README.md)\n` +
+      `  Test double of the server: http://127.0.0.1:${serverPort}/ (seeded accounts: see README.md)\n` +
+      `  Mails it sent (codes): http://127.0.0.1:${serverPort}/__test__/outbox; its controls: http://127.0.0.1:${serverPort}/__test__/\n` +
       '  Press Ctrl-C to stop both.\n',
   );
 }

@@ -6,7 +6,7 @@
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { ROOT, ensureChromium, ensureDependencies, formatDuration, run, writeEnv } from './lib.mjs';
+import { ENV_FILES, ROOT, ensureChromium, ensureDependencies, formatDuration, run, writeEnv } from './lib.mjs';
 
 const args = process.argv.slice(2);
 const onlyIndex = args.indexOf('--only');
@@ -74,7 +74,8 @@ async function lint() {
 async function unitTests() {
   const file = join(RESULTS, 'unit.json');
   rmSync(file, { force: true });
-  writeEnv();
+  // The unit tests read the default addresses whatever the shell sets.
+  writeEnv({}, { file: ENV_FILES.unit, defaults: true });
   const code = await run(bin('ng'), ['test', '--reporters', 'json', '--reporters', 'default', '--output-file', file], {
     env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
   });
@@ -115,16 +116,10 @@ async function buildForE2e() {
     apiBasePath: `http://127.0.0.1:${E2E_BUILD_PORT}/api`,
     websocket: `ws://127.0.0.1:${E2E_BUILD_PORT}/wss/chat`,
   };
-  writeEnv({ API_BASE_PATH: settings.apiBasePath, WEBSOCKET_URL: settings.websocket });
-  let code;
-  try {
-    code = await run(bin('ng'), ['build', '--configuration', 'e2e', '--output-path', 'dist-e2e'], {
-      env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
-    });
-  } finally {
-    // Back to the settings of this shell (or the defaults), so `ng serve` and `ng test` talk to 3000 again.
-    writeEnv();
-  }
+  writeEnv({ API_BASE_PATH: settings.apiBasePath, WEBSOCKET_URL: settings.websocket }, { file: ENV_FILES.e2e });
+  const code = await run(bin('ng'), ['build', '--configuration', 'e2e', '--output-path', 'dist-e2e'], {
+    env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
+  });
   if (code !== 0) throw new Error(`the end-to-end build (production with the fake phone plugins) failed (exit code ${code})`);
   writeFileSync(join(ROOT, 'dist-e2e', 'e2e-build.json'), `${JSON.stringify(settings, null, 2)}\n`);
 }

@@ -1,7 +1,11 @@
 // Writes the build's configuration from the environment, so one source tree builds for any server.
 // The two server addresses are checked first: a wrong one stops the build with a message naming it.
 //
-//   node scripts/write-env.mjs [--out <file>]   (default: src/config/env.generated.ts)
+//   node scripts/write-env.mjs [--out <file>] [--defaults]
+//
+// --out: the file to write (default src/config/env.generated.ts, which `npm start`, `ng serve` and
+// `npm run build` read; the end-to-end and unit-test builds read files of their own, so a test run
+// never changes the addresses of a running development server). --defaults: ignore the environment.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -79,7 +83,7 @@ function main(args) {
   const target = outIndex >= 0 ? resolve(args[outIndex + 1]) : fileURLToPath(new URL('../src/config/env.generated.ts', import.meta.url));
   let result;
   try {
-    result = settingsFrom(process.env);
+    result = settingsFrom(args.includes('--defaults') ? {} : process.env);
   } catch (error) {
     if (!(error instanceof SettingError)) throw error;
     console.error(`Build settings: ${error.message}`);

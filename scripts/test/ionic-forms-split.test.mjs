@@ -111,5 +111,8 @@ test('the unit tests build with the same options as ng build', () => {
   const architect = JSON.parse(readFileSync(join(ROOT, 'angular.json'), 'utf8')).projects.app.architect;
   assert.equal(architect.test.options.buildTarget, 'app:build-for-tests:development');
   assert.deepEqual(architect['build-for-tests'].options, architect.build.options);
-  assert.deepEqual(architect['build-for-tests'].configurations.development, architect.build.configurations.development);
+  // Only the settings file differs: the unit tests read their own, written with the defaults.
+  const { fileReplacements, ...development } = architect['build-for-tests'].configurations.development;
+  assert.deepEqual(development, architect.build.configurations.development);
+  assert.deepEqual(fileReplacements, [{ replace: 'src/config/env.generated.ts', with: 'src/config/env.unit.generated.ts' }]);
 });

@@ -13,9 +13,9 @@ const dir = mkdtempSync(join(tmpdir(), 'write-env-'));
 after(() => rmSync(dir, { recursive: true, force: true }));
 
 /** Runs the script with only the given settings, writing into a scratch file. */
-function runScript(env) {
+function runScript(env, flags = []) {
   const out = join(dir, `env-${Math.random().toString(36).slice(2)}.ts`);
-  const result = spawnSync(process.execPath, [script, '--out', out], { env: { PATH: process.env.PATH, ...env }, encoding: 'utf8' });
+  const result = spawnSync(process.execPath, [script, '--out', out, ...flags], { env: { PATH: process.env.PATH, ...env }, encoding: 'utf8' });
   return { ...result, out, written: existsSync(out) ? readFileSync(out, 'utf8') : null };
 }
 
@@ -107,4 +107,23 @@ test('writes every setting, the social client ids included', () => {
     googleClientId: 'g-1',
     twitterClientId: 't-1',
   });
+});
+
+test('--defaults writes the default addresses whatever the shell sets', () => {
+  const { status, written } = runScript({ API_BASE_PATH: 'http://127.0.0.1:3100/api', WEBSOCKET_URL: 'ws://127.0.0.1:3100/wss/chat' }, ['--defaults']);
+  assert.equal(status, 0);
+  assert.match(written, /"apiBasePath": "http:\/\/127\.0\.0\.1:3000\/api"/);
+  assert.doesNotMatch(written, /3100/);
+});
+
+test('the end-to-end build and the unit tests read settings files of their own, never the development server\'s', () => {
+  const architect = JSON.parse(readFileSync(fileURLToPath(new URL('../../angular.json', import.meta.url)), 'utf8')).projects.app.architect;
+  const swapped = (replacements) => (replacements ?? []).find((r) => r.replace === 'src/config/env.generated.ts')?.with;
+  assert.equal(swapped(architect.build.configurations.e2e.fileReplacements), 'src/config/env.e2e.generated.ts');
+  assert.equal(swapped(architect['build-for-tests'].configurations.development.fileReplacements), 'src/config/env.unit.generated.ts');
+  assert.equal(swapped(architect.build.configurations.development.fileReplacements), undefined);
+  assert.equal(swapped(architect.build.configurations.production.fileReplacements), undefined);
+  // The test runner writes only those two files.
+  const runner = readFileSync(fileURLToPath(new URL('../test.mjs', import.meta.url)), 'utf8');
+  assert.deepEqual([...runner.matchAll(/writeEnv\(([^;]*)\);/g)].map((m) => m[1].match(/ENV_FILES\.(\w+)/)?.[1] ?? 'app').sort(), ['e2e', 'unit']);
 });

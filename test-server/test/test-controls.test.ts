@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { TestServer } from '../src/server.ts';
+import { bannerLines } from '../src/banner.ts';
 import { SCENARIOS } from '../src/seed/scenarios.ts';
 import { ANNA, LEO, client, countOf, itemOf, itemsOf, num, pick, rows, startForTest, text } from './helpers.ts';
 
@@ -140,5 +141,18 @@ describe('session helpers', () => {
     assert.equal((await api.get('messenger/thread-list', { token })).status, 200);
     await api.post('/__test__/expire-sessions');
     assert.equal((await api.get('messenger/thread-list', { token })).status, 401);
+  });
+});
+
+describe('the start-up banner', () => {
+  it('names only addresses that answer, the controls listing themselves', async () => {
+    const addresses = bannerLines(server).flatMap((line) => line.match(/https?:\/\/[^\s)]+/g) ?? []);
+    assert.ok(addresses.some((a) => a.endsWith('/__test__/outbox')), addresses.join(' '));
+    for (const address of addresses) {
+      const reply = await fetch(address);
+      assert.equal(reply.status, 200, address);
+    }
+    const controls = rows(pick((await api.get('/__test__/')).body, 'items')).map((c) => `${text(c['method'])} ${text(c['path'])}`);
+    assert.ok(controls.includes('POST /__test__/reset') && controls.includes('GET /__test__/outbox'), controls.join(', '));
   });
 });

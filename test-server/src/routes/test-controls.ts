@@ -21,9 +21,32 @@ function bad(res: Response, message: string): void {
   res.status(400).json(errorBody(400, [{ type: 'invalidValue', message }]));
 }
 
+/** The controls, as GET /__test__/ lists them. */
+const CONTROLS: readonly (readonly [method: string, path: string, what: string])[] = [
+  ['GET', '/health', 'answers { status: "OK" }'],
+  ['POST', '/reset', 'back to the seed'],
+  ['GET', '/scenarios', 'the named scenarios'],
+  ['POST', '/scenario/{name}', 'adds a scenario to the seed; answers its numbers and ids'],
+  ['POST', '/fail', 'makes matching requests fail, hang or answer late'],
+  ['GET', '/fail', 'the fault rules in force'],
+  ['DELETE', '/fail', 'no faults any more; hanging requests are answered'],
+  ['GET', '/log', 'the requests the app sent (?method, ?path, ?contains, ?since)'],
+  ['DELETE', '/log', 'forgets the logged requests'],
+  ['POST', '/session', 'signs a seeded account in; answers the token and the stored session'],
+  ['POST', '/expire-sessions', 'every token answers 401 from now on'],
+  ['GET', '/outbox', 'the mails sent (verification and reset codes)'],
+  ['POST', '/publish', 'publishes an event on the live channel'],
+  ['POST', '/set-field', 'sets one member of a stored record'],
+  ['GET', '/accounts', 'the seeded accounts'],
+];
+
 /** Controls for the end-to-end tests; the app never calls them and they are not logged. */
 export function testControlRoutes(ctx: ServerContext, hanging: HangingRequests): Router {
   const r = Router();
+
+  r.get('/', (_req, res) => {
+    res.json({ items: CONTROLS.map(([method, path, what]) => ({ method, path: `/__test__${path}`, what })) });
+  });
 
   r.get('/health', (_req, res) => {
     res.json({ status: 'OK' });
