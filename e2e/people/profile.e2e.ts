@@ -187,7 +187,10 @@ describe('follow and unfollow', () => {
   test("another profile's message button opens a new message to it", async ({ page }) => {
     await openApp(page, { width: PHONE_WIDTH, session: 'ordinary', at: `/profile/person/${SOFIA}` });
     await waitForPage(page, 'page-user-profile');
+    // The new-message address is passed on its way to the conversation the two already share:
+    // every address the tab goes to is watched, not only the one it shows at a given moment.
+    const opened = page.waitForURL((url) => url.hash === `#/new-message/${SOFIA}`);
     await card(page).getByTestId('message-button').click();
-    await expect.poll(() => new URL(page.url()).hash).toBe(`#/new-message/${SOFIA}`);
+    await opened;
   });
 });
