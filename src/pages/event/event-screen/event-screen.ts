@@ -31,9 +31,9 @@ export function fillCountryName(event: Event, lang: string): void {
 /**
  * The loading of the three screens of one event. A missing id sends nothing and shows "not
  * found"; a 404 shows "not found", any other failure the error state with its retry. A save of
- * the event in its editor loads it again: the editor's push of the details returns to the screen
- * kept on the stack, which runs none of its set-up, and the other screens of the event beneath it
- * are shown again by Back.
+ * the event in its editor loads it again: the editor's push of the details returns to the details
+ * kept on the stack, which run none of their set-up, and a tab's push returns to the kept info or
+ * news of the same event in the same way.
  */
 export function injectEventScreen(): EventScreen {
   const eventsApi = inject(EventsApiProvider);
