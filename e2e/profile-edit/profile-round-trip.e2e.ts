@@ -4,13 +4,22 @@
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from '../harness/a11y';
-import { deviceStore, openApp, shownPage, waitForPage, WIDTHS } from '../harness/app';
+import { DESKTOP_WIDTH, deviceStore, openApp, shownPage, stackedPages, waitForPage, WIDTHS } from '../harness/app';
 import { describe, expect, test } from '../harness/fixtures';
 import { setField } from '../harness/server';
 import { editor, fill } from './profile-edit.helpers';
 
 const ANNA = '5f0000000000000000000002';
 const SOFIA = '5f0000000000000000000004';
+
+/** The name on the profile card of the shown screen (in its content on phones, in the frame on desktop). */
+function cardName(page: Page): Promise<string | undefined> {
+  return shownPage(page)
+    .locator('sidebar-profile .profile-card__name')
+    .first()
+    .textContent()
+    .then((text) => text?.trim());
+}
 
 /** Whether the focused element lies inside the editor's about text. */
 function aboutTextFocused(page: Page): Promise<boolean> {
@@ -65,5 +74,37 @@ describe.each(WIDTHS)('profile screen and editor at %i px', (width) => {
       .poll(() => shownPage(page).locator('[data-card="about"] .profile-card__text').textContent())
       .toBe('Physiotherapist of the national team.');
     expect((await deviceStore(page))['currentProfile']).toBe(cachedBefore);
+  });
+
+  test('the owner edits the profile from its card menu: the kept profile screen shows the new name with the menu closed, and so does the own card of the kept list', async ({ page }) => {
+    await openApp(page, { width, session: 'ordinary' });
+    await waitForPage(page, 'page-event-list');
+    await shownPage(page).evaluate((screen) => screen.setAttribute('data-e2e-copy', 'list before the edit'));
+    await shownPage(page).locator('header.zv-header .zv-header__menu-btn').click();
+    await shownPage(page).locator('header.zv-header [data-page="UserProfilePage"]').click();
+    await waitForPage(page, 'page-user-profile');
+    await expect.poll(() => cardName(page)).toBe('Anna Keller');
+    await shownPage(page).evaluate((screen) => screen.setAttribute('data-e2e-copy', 'profile before the edit'));
+
+    await shownPage(page).locator('sidebar-profile user-dropdown .dropdown-button').first().click();
+    await shownPage(page).locator('sidebar-profile [data-action="edit-profile"]').click();
+    await waitForPage(page, 'page-user-profile-edit');
+    const form = editor(page).locator('form[data-form="person"]');
+    await expect(form.locator('#profile-last-name input').inputValue()).resolves.toBe('Keller');
+    await fill(form.locator('#profile-last-name'), 'Keller-Roth');
+    await form.locator('ion-button.profile-edit__save').click();
+
+    await waitForPage(page, 'page-user-profile');
+    expect(await stackedPages(page)).toEqual(['page-event-list', 'page-user-profile']);
+    expect(await shownPage(page).getAttribute('data-e2e-copy')).toBe('profile before the edit');
+    await expect.poll(() => cardName(page)).toBe('Anna Keller-Roth');
+    expect(await shownPage(page).locator('user-dropdown .dropdown-menu').count()).toBe(0);
+    expect(await page.locator('ion-router-outlet > page-user-profile').count()).toBe(1);
+
+    // The product label pushes the list, which stands beneath: the push returns to its kept copy.
+    await shownPage(page).locator('header.zv-header .zv-header__brand').click();
+    await waitForPage(page, 'page-event-list');
+    expect(await shownPage(page).getAttribute('data-e2e-copy')).toBe('list before the edit');
+    if (width === DESKTOP_WIDTH) await expect.poll(() => cardName(page)).toBe('Anna Keller-Roth');
   });
 });

@@ -1,5 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { computed } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
@@ -175,6 +176,51 @@ describe('AuthProvider', () => {
       backend.expectOne(`${api}/profiles/person/p1`).flush({}, { status: 401, statusText: 'Unauthorized' });
       expect(auth.userLoggedIn).toBe(false);
       expect(toast.show).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('state', () => {
+    // A reader made before the change, as the widgets of a cached screen are: it must see the change.
+    function reader(auth: AuthProvider) {
+      const seen = computed(() => {
+        const { signedIn, profileId, profileType, admin, profile } = auth.state();
+        return { signedIn, profileId, profileType, admin, name: profile && 'name' in profile ? profile.name : (profile?.firstName ?? null) };
+      });
+      seen();
+      return seen;
+    }
+
+    it('follows a sign-in, a newly cached profile, a deleted profile and the sign-out', () => {
+      const auth = create();
+      const seen = reader(auth);
+      expect(seen()).toEqual({ signedIn: false, profileId: null, profileType: null, admin: false, name: null });
+
+      auth.userLogin(signIn({ roles: ['ROLE_ADMIN'] }));
+      backend.expectOne(`${api}/profiles/person/p1`).flush({ item: person });
+      expect(seen()).toEqual({ signedIn: true, profileId: 'p1', profileType: 'person', admin: true, name: 'Anna' });
+
+      auth.setProfile('o1', 'organization').subscribe();
+      backend.expectOne(`${api}/profiles/organization/o1`).flush({ item: { id: 'o1', profileType: 'organization', name: 'FC Nord' } });
+      expect(seen()).toEqual({ signedIn: true, profileId: 'o1', profileType: 'organization', admin: true, name: 'FC Nord' });
+
+      auth.deleteProfile();
+      expect(seen()).toEqual({ signedIn: true, profileId: null, profileType: null, admin: true, name: null });
+
+      auth.logout();
+      expect(seen()).toEqual({ signedIn: false, profileId: null, profileType: null, admin: false, name: null });
+    });
+
+    it('starts from the stored session, and a failed sign-in leaves it signed out', () => {
+      localStorage.setItem('logged_in', 'true');
+      localStorage.setItem('currentProfile', JSON.stringify({ id: 'p7', firstName: 'Leo' }));
+      localStorage.setItem('currentProfileType', 'person');
+      const auth = create();
+      const seen = reader(auth);
+      expect(seen()).toEqual({ signedIn: true, profileId: 'p7', profileType: 'person', admin: false, name: 'Leo' });
+
+      auth.userLogin(signIn());
+      backend.expectOne(`${api}/profiles/person/p1`).flush({}, { status: 500, statusText: 'Server Error' });
+      expect(seen()).toEqual({ signedIn: false, profileId: null, profileType: null, admin: false, name: null });
     });
   });
 

@@ -1,9 +1,9 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { inject, Injectable, Injector, signal } from '@angular/core';
+import { computed, inject, Injectable, Injector, type Signal, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { type Observable, of, ReplaySubject, Subject, switchMap, take } from 'rxjs';
 
-import { DeviceStoreProvider, StoredSession } from '../platform/device-store.provider';
+import { DeviceStoreProvider, StoredSession, type StoredSessionKey } from '../platform/device-store.provider';
 import { ProfileApiProvider } from './api/profile-api.provider';
 import type { ErrorMessage } from './api/models/envelopes';
 import type { CachedProfile, Profile, ProfileType, UncachedProfileField } from './api/models/profile';
@@ -88,6 +88,16 @@ function profileToCache(user: UserData): { id: string; profileType: ProfileType 
   return null;
 }
 
+/** Who is signed in, as the widgets of every screen show it. */
+export interface SignInState {
+  readonly signedIn: boolean;
+  /** The cached current profile; null when none is stored. */
+  readonly profile: CachedProfile | null;
+  readonly profileType: ProfileType | null;
+  readonly profileId: string | null;
+  readonly admin: boolean;
+}
+
 /** The session and the current profile, all kept in the device store. */
 @Injectable({ providedIn: 'root' })
 export class AuthProvider {
@@ -97,8 +107,28 @@ export class AuthProvider {
   // Resolved on use: the global messages, navigation and toasts sit on services that need this one.
   private readonly injector = inject(Injector);
 
-  private readonly signedIn = signal(this.store.get(StoredSession.logged_in) === 'true');
+  /** Counts the provider's writes to the stored session, so `state` is read anew after each. */
+  private readonly sessionWrites = signal(0);
   private readonly signedOut$ = new Subject<boolean>();
+
+  /**
+   * The present sign-in state. Ionic keeps the screens of the stack alive, and a screen shown again
+   * from its cached copy runs none of its set-up: widgets that show who is signed in (the header's
+   * menu, the frame's own profile card) read this signal, so every cached copy follows a sign-in,
+   * a sign-out, an expired session or a newly cached profile at once.
+   */
+  readonly state: Signal<SignInState> = computed(() => {
+    this.sessionWrites();
+    const profile = this.getProfile();
+    const id = profile?.id;
+    return {
+      signedIn: this.store.get(StoredSession.logged_in) === 'true',
+      profile,
+      profileType: this.getCurrentProfileType(),
+      profileId: typeof id === 'string' && id !== '' ? id : null,
+      admin: this.isAdmin(),
+    };
+  });
 
   /** False once a user has signed in on this device. */
   firstSignIn = this.store.get(StoredSession.first_sign_in) !== 'false';
@@ -108,7 +138,7 @@ export class AuthProvider {
 
   /** Whether a user is signed in; read inside a template or `computed` it is tracked. */
   get userLoggedIn(): boolean {
-    return this.signedIn();
+    return this.state().signedIn;
   }
 
   /**
@@ -143,8 +173,7 @@ export class AuthProvider {
   }
 
   login(): void {
-    this.signedIn.set(true);
-    this.store.set(StoredSession.logged_in, 'true');
+    this.write(StoredSession.logged_in, 'true');
     this.themes.setTheme('zelvikvalmora');
     if (this.firstSignIn) {
       this.firstSignIn = false;
@@ -155,8 +184,7 @@ export class AuthProvider {
 
   /** Local sign-out: nothing is sent and no screen is opened; the caller decides what follows. */
   logout(): void {
-    this.signedIn.set(false);
-    this.store.set(StoredSession.logged_in, 'false');
+    this.write(StoredSession.logged_in, 'false');
     for (const key of [
       StoredSession.userJwt,
       StoredSession.currentProfile,
@@ -167,14 +195,14 @@ export class AuthProvider {
       StoredSession.userAccountType,
       StoredSession.displayName,
     ]) {
-      this.store.remove(key);
+      this.erase(key);
     }
     this.themes.setTheme('zelvikworld');
     this.signedOut$.next(false);
   }
 
   setJwt(token: string): void {
-    this.store.set(StoredSession.userJwt, token);
+    this.write(StoredSession.userJwt, token);
   }
 
   getJwt(): string | null {
@@ -182,23 +210,23 @@ export class AuthProvider {
   }
 
   setUser(userId: string): void {
-    this.store.set(StoredSession.userId, String(userId));
+    this.write(StoredSession.userId, String(userId));
   }
 
   setRoles(roles: readonly string[]): void {
-    this.store.set(StoredSession.userRoles, JSON.stringify(roles));
+    this.write(StoredSession.userRoles, JSON.stringify(roles));
   }
 
   setEmail(email: string): void {
-    this.store.set(StoredSession.userEmail, String(email));
+    this.write(StoredSession.userEmail, String(email));
   }
 
   setAccountType(type: 'social' | 'normal'): void {
-    this.store.set(StoredSession.userAccountType, type);
+    this.write(StoredSession.userAccountType, type);
   }
 
   setProfileType(type: ProfileType): void {
-    this.store.set(StoredSession.currentProfileType, type);
+    this.write(StoredSession.currentProfileType, type);
   }
 
   /** The cached current profile, a fresh copy at each call; null when none (or unreadable). */
@@ -224,7 +252,7 @@ export class AuthProvider {
             done.error(new Error('The profile reply holds no profile'));
             return;
           }
-          this.store.set(StoredSession.currentProfile, JSON.stringify(toCachedProfile(reply.item)));
+          this.write(StoredSession.currentProfile, JSON.stringify(toCachedProfile(reply.item)));
           this.setDisplayName();
           done.next();
           done.complete();
@@ -238,9 +266,9 @@ export class AuthProvider {
 
   /** The user stays signed in without a profile. */
   deleteProfile(): void {
-    this.store.remove(StoredSession.currentProfile);
-    this.store.remove(StoredSession.currentProfileType);
-    this.store.remove(StoredSession.displayName);
+    this.erase(StoredSession.currentProfile);
+    this.erase(StoredSession.currentProfileType);
+    this.erase(StoredSession.displayName);
   }
 
   getCurrentUserId(): string | null {
@@ -299,6 +327,16 @@ export class AuthProvider {
   /** The record has its own field `name`. */
   isOrgProfile(profile: unknown): boolean {
     return isRecord(profile) && Object.hasOwn(profile, 'name');
+  }
+
+  private write(key: StoredSessionKey, value: string): void {
+    this.store.set(key, value);
+    this.sessionWrites.update((n) => n + 1);
+  }
+
+  private erase(key: StoredSessionKey): void {
+    this.store.remove(key);
+    this.sessionWrites.update((n) => n + 1);
   }
 
   private nav(): NavProvider {

@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, of, throwError, type Observable } from 'rxjs';
+import { BehaviorSubject, of, Subject, throwError, type Observable } from 'rxjs';
 
 import { HeaderComponent } from '../components/header/header.component';
 import { CalendarProvider } from '../platform/calendar.provider';
@@ -90,6 +90,7 @@ export function renderEventScreen<T>(page: Type<T>, options: ScreenOptions = {})
     return of({ item: structuredClone(reply) });
   });
   const nav = { push: vi.fn(async () => true) };
+  const eventUpdated = new Subject<string>();
   const mobile = options.mobile ?? true;
   TestBed.configureTestingModule({
     providers: [
@@ -99,6 +100,7 @@ export function renderEventScreen<T>(page: Type<T>, options: ScreenOptions = {})
         provide: EventsApiProvider,
         useValue: {
           getById,
+          eventUpdated,
           getReadableAddress: EventsApiProvider.prototype.getReadableAddress,
           likeEvent: vi.fn(() => of({})),
           followEvent: vi.fn(() => of({})),
@@ -135,5 +137,5 @@ export function renderEventScreen<T>(page: Type<T>, options: ScreenOptions = {})
     fixture.detectChanges();
     return [...el.querySelectorAll('event-banner .dropdown-menu [data-action]')].map((entry) => entry.getAttribute('data-action'));
   };
-  return { fixture, el, text, menuEntries, getById, nav };
+  return { fixture, el, text, menuEntries, getById, nav, eventUpdated };
 }

@@ -5,8 +5,10 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { AccordionComponent } from '../accordion/accordion.component';
 import { DropdownComponent } from './dropdown.component';
 
+/** Stands for a screen: Ionic's screens carry the class "ion-page". */
 @Component({
   imports: [DropdownComponent, AccordionComponent],
+  host: { class: 'ion-page' },
   template: `
     <dropdown class="first"><button type="button" class="entry" (click)="taps = taps + 1">Edit</button></dropdown>
     <dropdown class="second"><button type="button">Delete</button></dropdown>
@@ -46,6 +48,20 @@ describe('dropdown and accordion', () => {
     toggle('first');
     expect(menu('first')).toBeNull();
     expect(menu('second')).not.toBeNull();
+  });
+
+  it('closes every open menu of its screen when the screen is left, and opens again on the next tap', async () => {
+    const { fixture, el, toggle, menu } = setup();
+    await fixture.whenStable();
+    toggle('first');
+    toggle('second');
+    // Ionic tells a screen it is being left with an event on the screen's element that does not bubble.
+    el.dispatchEvent(new CustomEvent('ionViewWillLeave'));
+    fixture.detectChanges();
+    expect(menu('first')).toBeNull();
+    expect(menu('second')).toBeNull();
+    toggle('first');
+    expect(menu('first')).not.toBeNull();
   });
 
   it('the accordion starts collapsed and a tap on its header toggles the fixed limit', () => {

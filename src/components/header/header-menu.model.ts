@@ -19,7 +19,7 @@ function item<N extends PageName>(page: N, translateKey: string, params?: PagePa
 }
 
 /**
- * The menu entries, fixed when a header is made. A signed-in user without a stored
+ * The menu entries for one sign-in state. A signed-in user without a stored
  * profile gets a my-profile entry with absent `type` and `id`; such users are sent to
  * the profile editor on every screen change anyway.
  */

@@ -10,20 +10,12 @@ import { AuthProvider } from '../../providers/auth.provider';
 import { NavProvider } from '../../providers/nav.provider';
 import { ScreenDetectProvider } from '../../providers/screen-detect.provider';
 import { ThemeSwitcherProvider } from '../../providers/theme-switcher.provider';
+import { signedInAs, SIGNED_OUT } from '../../testing/sign-in-state';
 import { HeaderComponent } from './header.component';
 
 function setUp(options: { signedIn: boolean; mobile?: boolean }) {
-  const signedIn = signal(options.signedIn);
-  const auth = {
-    get userLoggedIn() {
-      return signedIn();
-    },
-    isLoggenInSubject: new Subject<boolean>(),
-    getCurrentProfileType: () => (signedIn() ? 'person' : null),
-    getCurrentProfileId: () => (signedIn() ? 'p1' : null),
-    getProfile: () => null,
-    logout: vi.fn(() => signedIn.set(false)),
-  };
+  const state = signal(options.signedIn ? signedInAs('p1') : SIGNED_OUT);
+  const auth = { state, logout: vi.fn(() => state.set(SIGNED_OUT)) };
   const nav = { push: vi.fn(() => Promise.resolve(true)), setRoot: vi.fn(() => Promise.resolve(true)), pop: vi.fn() };
   const theme$ = new BehaviorSubject(options.signedIn ? 'theme-zelvikvalmora' : 'theme-zelvikworld');
   const themes = {
@@ -53,7 +45,7 @@ function setUp(options: { signedIn: boolean; mobile?: boolean }) {
     target.click();
     await fixture.whenStable();
   };
-  return { fixture, el, auth, nav, signedIn, theme$, notifications, messages, click };
+  return { fixture, el, auth, nav, state, theme$, notifications, messages, click };
 }
 
 describe('HeaderComponent', () => {
@@ -80,15 +72,29 @@ describe('HeaderComponent', () => {
     expect(nav.push).toHaveBeenCalledWith('LoginPage', undefined);
   });
 
-  it('keeps the entries it was built with, while the buttons and the sign-out entry follow the sign-in state', async () => {
-    const { el, signedIn, fixture, click } = setUp({ signedIn: false });
-    signedIn.set(true);
+  it.each([
+    ['a sign-in', SIGNED_OUT, signedInAs('p2', { profileType: 'organization' }), ['UserProfilePage', 'MessagesPage', 'SettingsPage', 'FaqSupportPage'], true],
+    ['a sign-out', signedInAs('p1'), SIGNED_OUT, ['LoginPage', 'SettingsPage', 'FaqSupportPage'], false],
+  ])('a header made before %s shows the entries, buttons and sign-out entry of the present state', async (_what, before, after, pages, signedIn) => {
+    const { el, state, fixture, click } = setUp({ signedIn: before.signedIn });
+    state.set(before);
     await fixture.whenStable();
-    expect(el.querySelector('[data-header="notifications"]')).not.toBeNull();
+    state.set(after);
+    await fixture.whenStable();
+    expect(el.querySelector('[data-header="notifications"]') !== null).toBe(signedIn);
+    expect(el.querySelector('[data-header="sign-in"]') !== null).toBe(!signedIn);
     await click('.zv-header__menu-btn');
-    const pages = [...el.querySelectorAll('[data-page]')].map((entry) => entry.getAttribute('data-page'));
-    expect(pages).toEqual(['LoginPage', 'SettingsPage', 'FaqSupportPage']);
-    expect(el.querySelector('[data-header="logout"]')).not.toBeNull();
+    expect([...el.querySelectorAll('[data-page]')].map((entry) => entry.getAttribute('data-page'))).toEqual(pages);
+    expect(el.querySelector('[data-header="logout"]') !== null).toBe(signedIn);
+  });
+
+  it('an open menu follows a change of the signed-in profile, and its entry opens the present one', async () => {
+    const { nav, state, fixture, click } = setUp({ signedIn: true });
+    await click('.zv-header__menu-btn');
+    state.set(signedInAs('o7', { profileType: 'organization' }));
+    await fixture.whenStable();
+    await click('[data-page="UserProfilePage"]');
+    expect(nav.push).toHaveBeenCalledWith('UserProfilePage', { type: 'organization', id: 'o7' });
   });
 
   it.each([

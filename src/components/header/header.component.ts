@@ -47,8 +47,14 @@ export class HeaderComponent {
 
   protected readonly HeaderStates = HeaderStates;
   readonly state = signal(HeaderStates.default);
-  /** Built once from the sign-in state at creation; a later sign-in or out shows in the next screen's header. */
-  readonly menuItems: readonly MenuItem[];
+  /**
+   * The entries for the present sign-in state: a header of a screen kept on the stack shows the
+   * entries of whoever signed in or out since it was made, not those of its creation.
+   */
+  readonly menuItems = computed<readonly MenuItem[]>(() => {
+    const { signedIn, profileType, profileId } = this.auth.state();
+    return buildMenuItems(signedIn, profileType, profileId);
+  });
   protected readonly isMobile = toSignal(this.screen.isMobile, { initialValue: true });
   protected readonly unreadNotifications = toSignal(this.notificationsApi.unreadNotifications, { initialValue: 0 });
   protected readonly unreadMessages = toSignal(this.messagesApi.unreadMessages, { initialValue: 0 });
@@ -56,15 +62,10 @@ export class HeaderComponent {
     initialValue: this.themeSwitcher.getCurrentWorld(),
   });
   /** The current sign-in state, for what follows it at once (buttons, the sign-out entry). */
-  protected readonly signedIn = computed(() => this.auth.userLoggedIn);
+  protected readonly signedIn = computed(() => this.auth.state().signedIn);
 
   constructor() {
     registerHeaderIcons();
-    this.menuItems = buildMenuItems(
-      this.auth.userLoggedIn,
-      this.auth.getCurrentProfileType(),
-      this.auth.getCurrentProfileId(),
-    );
     // ion-content lays itself out again when the header's height changes, so the
     // layout switch needs no explicit resize of the content area here.
   }

@@ -1,17 +1,24 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, provideRouter, Router } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
+
+import { DeviceStoreProvider } from '../../platform/device-store.provider';
 
 import type { PageName } from '../../providers/deep-links';
 import type { Event as EventRecord } from '../../providers/api/models/event';
 import { AlertController } from '@ionic/angular/alert-controller';
 
 import { EventsApiProvider } from '../../providers/api/events-api.provider';
+import { MessagesApiProvider } from '../../providers/api/messages-api.provider';
+import { ProfileApiProvider } from '../../providers/api/profile-api.provider';
+import { AuthGuardProvider } from '../../providers/auth-guard.provider';
 import { AuthProvider } from '../../providers/auth.provider';
 import { ToastProvider } from '../../providers/toast.provider';
 import { NavProvider } from '../../providers/nav.provider';
 import { ScreenDetectProvider } from '../../providers/screen-detect.provider';
+import { signedInAs, SIGNED_OUT } from '../../testing/sign-in-state';
 import { PageWrapperComponent } from './page-wrapper.component';
 
 const EVENT = { id: 'e1', title: 'Cup final', image: null } as unknown as EventRecord;
@@ -23,6 +30,7 @@ interface Case {
 }
 
 function render({ page, inputs = {}, mobile = false }: Case, inPopup = false) {
+  const signIn = signal(SIGNED_OUT);
   const snapshot = { data: { page }, params: {}, firstChild: null, parent: null };
   const route = { snapshot };
   TestBed.configureTestingModule({
@@ -34,7 +42,11 @@ function render({ page, inputs = {}, mobile = false }: Case, inPopup = false) {
         ? { provide: ActivatedRoute, useFactory: (router: Router) => router.routerState.root, deps: [Router] }
         : { provide: ActivatedRoute, useValue: route },
       { provide: ScreenDetectProvider, useValue: { isMobile: new BehaviorSubject(mobile) } },
-      { provide: AuthProvider, useValue: { userLoggedIn: false, getProfile: () => null, getCurrentProfileType: () => null } },
+      { provide: AuthProvider, useValue: { state: signIn, isOwnProfile: () => false, isAdmin: () => false } },
+      { provide: ProfileApiProvider, useValue: {} },
+      { provide: MessagesApiProvider, useValue: { unreadMessages: new BehaviorSubject(0) } },
+      { provide: DeviceStoreProvider, useValue: { get: () => 'en' } },
+      { provide: AuthGuardProvider, useValue: { featureAccessible: () => true } },
       { provide: NavProvider, useValue: { push: vi.fn(), setRoot: vi.fn() } },
       { provide: EventsApiProvider, useValue: {} },
       { provide: ToastProvider, useValue: { showKey: vi.fn() } },
@@ -53,7 +65,7 @@ function render({ page, inputs = {}, mobile = false }: Case, inPopup = false) {
     [...el.querySelectorAll(`[data-column="${column}"] > [data-slot], [data-column="${column}"] > sidebar-copyright, [data-column="${column}"] > submenu-bar`)].map(
       (block) => block.getAttribute('data-slot') ?? block.tagName.toLowerCase(),
     );
-  return { el, inColumn, fixture };
+  return { el, inColumn, fixture, signIn };
 }
 
 describe('PageWrapperComponent', () => {
@@ -122,6 +134,41 @@ describe('PageWrapperComponent', () => {
       'event_details.actions.follow',
       'event_details.actions.unfavourite',
     ]);
+  });
+
+  it('a "self" card of a frame made signed out shows the profile of a later sign-in, and goes at the sign-out', async () => {
+    const { el, fixture, signIn } = render({ page: 'EventListPage', inputs: { showProfile: true, copyrightPosition: 'left', gridRow: true } });
+    const card = () => el.querySelector('[data-slot="sidebar-profile"] [data-testid="profile-card"] .profile-card__name')?.textContent?.trim() ?? null;
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      expect(el.querySelector('[data-slot="sidebar-profile"] sidebar-profile')).not.toBeNull();
+    });
+    expect(card()).toBeNull();
+
+    signIn.set(signedInAs('p1'));
+    await fixture.whenStable();
+    expect(card()).toBe('Anna Keller');
+
+    signIn.set(signedInAs('o2', { profileType: 'organization', profile: { id: 'o2', profileType: 'organization', name: 'FC Valmora' } as never }));
+    await fixture.whenStable();
+    expect(card()).toBe('FC Valmora');
+
+    signIn.set(SIGNED_OUT);
+    await fixture.whenStable();
+    expect(card()).toBeNull();
+  });
+
+  it('a card of another profile keeps the profile the screen passed, whoever signs in', async () => {
+    const user = { id: 'p5', profileType: 'person', firstName: 'Leo', lastName: 'Fischer' };
+    const { el, fixture, signIn } = render({ page: 'UserProfilePage', inputs: { showProfile: true, sidebarUser: 'other', user, userType: 'person' } });
+    const card = () => el.querySelector('[data-slot="sidebar-profile"] .profile-card__name')?.textContent?.trim() ?? null;
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      expect(card()).toBe('Leo Fischer');
+    });
+    signIn.set(signedInAs('p1'));
+    await fixture.whenStable();
+    expect(card()).toBe('Leo Fischer');
   });
 
   it('inside a popup over the profile screen, shows no block of the screen beneath', () => {

@@ -66,7 +66,15 @@ export class PageWrapperComponent implements OnInit {
   protected readonly showSidebar = computed(() => !this.isMobile());
   /** The screen that holds this frame; fixed for the frame's life. */
   protected currentPage: PageName | null = null;
-  private readonly ownProfile = signal<{ user: FrameUser | null; userType: string | null } | null>(null);
+  /**
+   * The signed-in user's own profile for a "self" card, from the present sign-in state: a frame
+   * of a screen kept on the stack shows the card of whoever signed in since, and none once signed out.
+   */
+  private readonly ownProfile = computed<{ user: FrameUser | null; userType: string | null } | null>(() => {
+    if (this.sidebarUser() !== 'self' || !this.showProfile()) return null;
+    const { profile, profileType } = this.auth.state();
+    return { user: profile, userType: profileType };
+  });
 
   /** The profile for the card and the cover strip. */
   protected readonly frameUser = computed(() => {
@@ -122,9 +130,6 @@ export class PageWrapperComponent implements OnInit {
     this.currentPage = this.ownScreenName();
     if (this.currentPage !== null && EVENT_PAGES.includes(this.currentPage)) {
       void this.loadEventWidgets();
-    }
-    if (this.sidebarUser() === 'self' && this.showProfile()) {
-      this.ownProfile.set({ user: this.auth.getProfile() ?? null, userType: this.auth.getCurrentProfileType() ?? null });
     }
   }
 

@@ -1,5 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { signal, type WritableSignal } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -9,9 +10,10 @@ import { DeviceStoreProvider } from '../../platform/device-store.provider';
 import { MessagesApiProvider } from '../../providers/api/messages-api.provider';
 import type { Profile } from '../../providers/api/models/profile';
 import { AuthGuardProvider } from '../../providers/auth-guard.provider';
-import { AuthProvider } from '../../providers/auth.provider';
+import { AuthProvider, type SignInState } from '../../providers/auth.provider';
 import { NavProvider } from '../../providers/nav.provider';
 import { ScreenDetectProvider } from '../../providers/screen-detect.provider';
+import { signedInAs, SIGNED_OUT } from '../../testing/sign-in-state';
 import { ringClass, SidebarProfileComponent } from './sidebar-profile.component';
 
 function person(extra: Partial<Record<string, unknown>> = {}): Profile {
@@ -26,14 +28,24 @@ describe('SidebarProfileComponent', () => {
   let fixture: ComponentFixture<SidebarProfileComponent>;
   let push: ReturnType<typeof vi.fn>;
   let http: HttpTestingController;
+  let signIn: WritableSignal<SignInState>;
 
   function render(user: Profile, own = false): HTMLElement {
     push = vi.fn(() => Promise.resolve(true));
+    signIn = signal(signedInAs(own ? user.id : 'viewer'));
     TestBed.configureTestingModule({
       imports: [SidebarProfileComponent],
       providers: [
         provideTranslateService(),
-        { provide: AuthProvider, useValue: { userLoggedIn: true, isOwnProfile: (id: string) => own && id === user.id, isAdmin: () => false } },
+        {
+          provide: AuthProvider,
+          useValue: {
+            state: signIn,
+            get userLoggedIn() {
+              return signIn().signedIn;
+            },
+          },
+        },
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: NavProvider, useValue: { push } },
@@ -86,6 +98,31 @@ describe('SidebarProfileComponent', () => {
     expect(el.querySelector('[data-testid="follow-button"]')).toBeNull();
     (el.querySelector('[data-testid="message-button"]') as HTMLElement).click();
     expect(push).toHaveBeenCalledWith('MessagesPage');
+  });
+
+  it('a card kept on a screen follows the sign-in: no follow button while its owner is signed in, the button again after the sign-out', async () => {
+    const el = render(person());
+    const followButton = () => el.querySelector('[data-testid="follow-button"]');
+    expect(followButton()).not.toBeNull();
+
+    signIn.set(signedInAs('p1'));
+    await fixture.whenStable();
+    expect(followButton()).toBeNull();
+    expect(el.querySelector('.profile-card__completion')).not.toBeNull();
+    (el.querySelector('[data-testid="message-button"]') as HTMLElement).click();
+    expect(push).toHaveBeenLastCalledWith('MessagesPage');
+
+    signIn.set(SIGNED_OUT);
+    await fixture.whenStable();
+    expect(followButton()).not.toBeNull();
+    expect(el.querySelector('.profile-card__completion')).toBeNull();
+  });
+
+  it('draws the ring of the record given now, not only of the first one', async () => {
+    const el = render(person({ profileCompletion: 25 }));
+    fixture.componentRef.setInput('user', person({ profileCompletion: 75 }));
+    await fixture.whenStable();
+    expect(el.querySelector('.profile-card__avatar')?.classList.contains('three-quarter-border')).toBe(true);
   });
 
   it('follow moves the counter and the label only once the server agreed, in the shared record too', () => {

@@ -66,11 +66,20 @@ export class SidebarProfileComponent {
 
   protected readonly isMobile = toSignal(inject(ScreenDetectProvider).isMobile, { initialValue: true });
   protected readonly unreadMessages = toSignal(inject(MessagesApiProvider).unreadMessages, { initialValue: 0 });
-  /** Worked out once, from the record as first given. */
-  protected imageClass = '';
-  protected followAllowed = false;
-  protected isOwn = false;
-  private setUp = false;
+  protected readonly imageClass = computed(() => {
+    const completion = this.user()?.profileCompletion;
+    return typeof completion === 'number' && completion !== 0 ? ringClass(completion) : '';
+  });
+  /**
+   * Follows the present sign-in state: a card kept on a cached screen stops offering to follow
+   * the profile once its owner signs in, and offers it again after the sign-out.
+   */
+  protected readonly isOwn = computed(() => {
+    const user = this.user();
+    const ownId = this.auth.state().profileId;
+    return !!user && ownId !== null && typeof user.id === 'string' && user.id === ownId;
+  });
+  protected readonly followAllowed = computed(() => !!this.user() && !this.isOwn());
 
   /** The follow state as the record holds it; moved only after the server agreed. */
   protected readonly follows = signal(false);
@@ -126,14 +135,14 @@ export class SidebarProfileComponent {
   openMessages(): void {
     const user = this.user();
     if (!user) return;
-    if (this.isOwn) void this.nav.push('MessagesPage');
+    if (this.isOwn()) void this.nav.push('MessagesPage');
     else void this.nav.push('NewMessagePage', { profileId: user.id });
   }
 
   /** Toggles following; the record (shared with every widget made from it) changes only on success. */
   follow(): void {
     const user = this.user();
-    if (!user || this.auth.isOwnProfile(user.id) || this.followBusy()) return;
+    if (!user || this.isOwn() || this.followBusy()) return;
     this.followBusy.set(true);
     this.profiles
       .followProfile(user)
@@ -146,12 +155,6 @@ export class SidebarProfileComponent {
   }
 
   private takeRecord(user: CardProfile): void {
-    if (!this.setUp) {
-      this.setUp = true;
-      if (typeof user.profileCompletion === 'number' && user.profileCompletion !== 0) this.imageClass = ringClass(user.profileCompletion);
-      this.isOwn = this.auth.isOwnProfile(user.id);
-      this.followAllowed = !this.isOwn;
-    }
     fillCountryNames(user, this.lang);
     this.showFollowState(user);
   }

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import type { Observable } from 'rxjs';
+import { type Observable, Subject, tap } from 'rxjs';
 
 import { ApiProvider, path, setArgs } from './api.provider';
 import type { ItemResponse } from './models/envelopes';
@@ -10,6 +10,14 @@ type Id = string | null | undefined;
 /** Sport events: list, search, read, write, the per-user toggles and the suggestion. */
 @Injectable({ providedIn: 'root' })
 export class EventsApiProvider extends ApiProvider {
+  private readonly updates = new Subject<Id>();
+
+  /**
+   * The id of each event the server has just accepted changes to. A screen of that event kept on
+   * the stack (the editor's push of the details returns to the kept screen) reads it again.
+   */
+  readonly eventUpdated: Observable<Id> = this.updates.asObservable();
+
   /** `limit`, `page` (from 1), then the filter keys, then the sort keys (a later key's value wins). */
   getAll(page: number, limit: number, sort?: object | null, filters?: object | null): Observable<EventListResponse> {
     return this.get('events', { limit: String(limit), page: String(page), ...filters, ...sort });
@@ -42,7 +50,7 @@ export class EventsApiProvider extends ApiProvider {
   }
 
   eventsEventIdPatch(eventId: Id, event: EventCreate): Observable<EventDetailResponse> {
-    return this.patch(path`events/${eventId}`, event);
+    return this.patch<EventDetailResponse>(path`events/${eventId}`, event).pipe(tap(() => this.updates.next(eventId)));
   }
 
   deleteEvent(eventId: Id): Observable<unknown> {

@@ -28,9 +28,12 @@ export class MessagesApiProvider extends ApiProvider {
   /** Asks for the unread-message count on each page entered while signed in; overlays don't count. */
   checkRouteChange(): void {
     // Idempotent: a second watch would double every count request.
-    this.routeWatch ??= this.viewNotice.viewWillEnter$.pipe(filter((notice) => !notice.overlay)).subscribe(() => {
+    if (this.routeWatch) return;
+    this.routeWatch = this.viewNotice.viewWillEnter$.pipe(filter((notice) => !notice.overlay)).subscribe(() => {
       if (this.auth.userLoggedIn) this.getUnreadMessages();
     });
+    // Headers and cards of the screens kept on the stack show the count: a sign-out clears it, so the next user never sees it.
+    this.routeWatch.add(this.auth.isLoggenInSubject.subscribe(() => this.unreadSubject.next(0)));
   }
 
   /** Publishes the count on success; a failure publishes nothing. */

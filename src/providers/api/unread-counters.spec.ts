@@ -11,7 +11,16 @@ import { NotificationsApiProvider } from './notifications-api.provider';
 
 describe('unread counters', () => {
   const notices = new Subject<ViewNotice>();
-  const auth = { userLoggedIn: false, profileId: null as string | null, getCurrentProfileId: () => auth.profileId };
+  let signedOut: Subject<boolean>;
+  const auth = {
+    userLoggedIn: false,
+    profileId: null as string | null,
+    getCurrentProfileId: () => auth.profileId,
+    // Each test's providers hear their own sign-outs only.
+    get isLoggenInSubject() {
+      return signedOut.asObservable();
+    },
+  };
   let http: HttpTestingController;
   let messages: MessagesApiProvider;
   let notifications: NotificationsApiProvider;
@@ -22,6 +31,7 @@ describe('unread counters', () => {
   const sent = (): string[] => http.match(() => true).map((r) => r.request.url.replace(`${ENV.apiBasePath}/`, ''));
 
   beforeEach(() => {
+    signedOut = new Subject<boolean>();
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
@@ -82,5 +92,19 @@ describe('unread counters', () => {
     messages.checkRouteChange();
     notices.next(page);
     expect(sent()).toHaveLength(2);
+  });
+
+  it('a sign-out sets both counts to 0, so no header kept on the stack shows them to the next user', () => {
+    auth.userLoggedIn = true;
+    auth.profileId = 'p1';
+    notices.next(page);
+    http.expectOne(`${ENV.apiBasePath}/notifications-count/p1`).flush({ count: 4 });
+    http.expectOne(`${ENV.apiBasePath}/messenger/count-unread-message`).flush({ count: 2 });
+
+    auth.userLoggedIn = false;
+    signedOut.next(false);
+    expect(notificationCounts).toEqual([4, 0]);
+    expect(messageCounts).toEqual([2, 0]);
+    expect(sent()).toEqual([]);
   });
 });

@@ -1,12 +1,14 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { signal, type WritableSignal } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 
-import { AuthProvider } from '../../../providers/auth.provider';
+import { AuthProvider, type SignInState } from '../../../providers/auth.provider';
 import { NavProvider } from '../../../providers/nav.provider';
 import { ToastProvider } from '../../../providers/toast.provider';
+import { signedInAs, SIGNED_OUT } from '../../../testing/sign-in-state';
 import { UserDropdownComponent } from './user-dropdown.component';
 
 interface Viewer {
@@ -14,22 +16,28 @@ interface Viewer {
   ownId: string | null;
 }
 
+function stateOf(viewer: Viewer): SignInState {
+  return viewer.ownId === null ? { ...SIGNED_OUT, admin: viewer.admin } : signedInAs(viewer.ownId, { admin: viewer.admin });
+}
+
 describe('UserDropdownComponent', () => {
   let fixture: ComponentFixture<UserDropdownComponent>;
   let push: ReturnType<typeof vi.fn>;
   let http: HttpTestingController;
+  let signIn: WritableSignal<SignInState>;
   let dialog: { values: { phrase?: string }; role: string; handler?: (v: { phrase?: string }) => boolean; message?: string };
 
   function render(viewer: Viewer, user = { id: 'o1', profileType: 'organization' }): HTMLElement {
     push = vi.fn(() => Promise.resolve(true));
     dialog = { values: {}, role: 'cancel' };
+    signIn = signal(stateOf(viewer));
     TestBed.configureTestingModule({
       imports: [UserDropdownComponent],
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
         provideTranslateService(),
-        { provide: AuthProvider, useValue: { isAdmin: () => viewer.admin, isOwnProfile: (id: string) => id === viewer.ownId } },
+        { provide: AuthProvider, useValue: { state: signIn } },
         { provide: NavProvider, useValue: { push } },
         { provide: ToastProvider, useValue: { show: vi.fn(() => Promise.resolve()) } },
         {
@@ -85,6 +93,25 @@ describe('UserDropdownComponent', () => {
     entries(el);
     (el.querySelector('[data-action="edit-profile"]') as HTMLElement).click();
     expect(push).toHaveBeenCalledWith(...expected);
+  });
+
+  it('a menu kept on a screen offers what the user signed in now may do', async () => {
+    const el = render({ admin: false, ownId: null });
+    expect(el.querySelector('dropdown')).toBeNull();
+
+    signIn.set(stateOf({ admin: false, ownId: 'o1' }));
+    await fixture.whenStable();
+    expect(entries(el)).toEqual(['edit-profile']);
+
+    signIn.set(stateOf({ admin: true, ownId: 'p9' }));
+    await fixture.whenStable();
+    expect([...el.querySelectorAll('[data-action]')].map((entry) => entry.getAttribute('data-action'))).toEqual(['edit-profile', 'delete-profile']);
+    (el.querySelector('[data-action="edit-profile"]') as HTMLElement).click();
+    expect(push).toHaveBeenCalledWith('UserProfileEditPageByAdmin', { profileId: 'o1', profileType: 'organization' });
+
+    signIn.set(SIGNED_OUT);
+    await fixture.whenStable();
+    expect(el.querySelector('dropdown')).toBeNull();
   });
 
   it.each(['i understand', 'I understand ', ''])('a typed phrase %j keeps the dialog open and deletes nothing', async (typed) => {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, effect, inject, input, signal, untracked } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -34,17 +34,17 @@ const DELETE_TEXTS = [
 @Component({
   selector: 'user-dropdown',
   imports: [DropdownComponent, TranslatePipe],
-  template: `@if (editProfileAllowed || deleteProfileAllowed) {
+  template: `@if (editProfileAllowed() || deleteProfileAllowed()) {
     <dropdown [contentMobileRight]="true" [contentDesktopRight]="true">
       <ul class="menu-entries">
-        @if (editProfileAllowed) {
+        @if (editProfileAllowed()) {
           <li>
             <button type="button" class="menu-entry" data-action="edit-profile" (click)="editProfile()">
               {{ 'userprofile.actions.edit_profile' | translate }}
             </button>
           </li>
         }
-        @if (deleteProfileAllowed) {
+        @if (deleteProfileAllowed()) {
           <li>
             <button type="button" class="menu-entry menu-entry--danger" data-action="delete-profile" [disabled]="deleting()" (click)="deleteProfile()">
               {{ 'userprofile.actions.delete_profile' | translate }}
@@ -94,23 +94,28 @@ export class UserDropdownComponent {
 
   readonly user = input<MenuProfile | null | undefined>(undefined);
 
-  /** Worked out once, when the profile is first given. */
-  protected editProfileAllowed = false;
-  protected deleteProfileAllowed = false;
-  protected editTarget: EditTarget = { page: 'UserProfileEditPage', params: {} };
+  /**
+   * The rights follow the present sign-in state, so the menu of a card kept on a cached screen
+   * offers what the user now signed in may do.
+   */
+  private readonly rights = computed(() => {
+    const user = this.user();
+    const { profileId, admin } = this.auth.state();
+    const own = !!user && profileId !== null && user.id === profileId;
+    return { user, own, admin };
+  });
+  protected readonly editProfileAllowed = computed(() => !!this.rights().user && (this.rights().own || this.rights().admin));
+  protected readonly deleteProfileAllowed = computed(() => !!this.rights().user && this.rights().admin);
+  protected readonly editTarget = computed<EditTarget>(() => {
+    const { user, own, admin } = this.rights();
+    return user && admin && !own
+      ? { page: 'UserProfileEditPageByAdmin', params: { profileId: user.id, profileType: user.profileType } }
+      : { page: 'UserProfileEditPage', params: {} };
+  });
   protected readonly deleting = signal(false);
 
-  constructor() {
-    const setUp = effect(() => {
-      const user = this.user();
-      if (!user) return;
-      untracked(() => this.setUp(user));
-      setUp.destroy();
-    });
-  }
-
   editProfile(): void {
-    const target = this.editTarget;
+    const target = this.editTarget();
     if (target.page === 'UserProfileEditPageByAdmin') void this.nav.push(target.page, target.params);
     else void this.nav.push(target.page, target.params);
   }
@@ -118,7 +123,7 @@ export class UserDropdownComponent {
   /** Asks for the typed phrase, then deletes; only administrators get here. */
   async deleteProfile(): Promise<void> {
     const user = this.user();
-    if (!user || !this.auth.isAdmin() || this.deleting()) return;
+    if (!user || !this.deleteProfileAllowed() || this.deleting()) return;
     const texts: Record<string, string> = await firstValueFrom(this.translate.get([...DELETE_TEXTS]));
     const phrase = texts['settings.i_understand'];
     const alert = await this.alerts.create({
@@ -155,15 +160,5 @@ export class UserDropdownComponent {
         },
         error: () => this.deleting.set(false),
       });
-  }
-
-  private setUp(user: MenuProfile): void {
-    const admin = this.auth.isAdmin();
-    const own = this.auth.isOwnProfile(user.id);
-    this.editProfileAllowed = own || admin;
-    this.deleteProfileAllowed = admin;
-    if (admin && !own) {
-      this.editTarget = { page: 'UserProfileEditPageByAdmin', params: { profileId: user.id, profileType: user.profileType } };
-    }
   }
 }

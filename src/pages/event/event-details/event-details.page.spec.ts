@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Subject } from 'rxjs';
+import { of, Subject } from 'rxjs';
 
 import { EventChangesProvider } from '../../../providers/event-changes.provider';
 import { eventRecord, renderEventScreen } from '../../../testing/event-screen';
@@ -26,6 +26,19 @@ describe('EventDetailsPage', () => {
     expect(['attendees', 'followers', 'likes'].map((c) => text(`[data-counter="${c}"] .event-details__count`))).toEqual(['5', '3', '4']);
     expect(text('.event-details__description')).toBe('750 m swim');
     expect(el.querySelector('event-submenu [data-tab="EventInfoPage"]')?.hasAttribute('disabled')).toBe(false);
+  });
+
+  it('kept on the stack, shows the record saved in the editor; a save of another event loads nothing', async () => {
+    const { fixture, el, getById, eventUpdated } = render();
+    getById.mockReturnValueOnce(of({ item: eventRecord({ title: 'Zurich Lake Triathlon Olympic', description: '<p>1.5 km swim</p>' }) }));
+    eventUpdated.next('e2');
+    expect(getById.mock.calls).toEqual([['e1']]);
+
+    eventUpdated.next('e1');
+    await fixture.whenStable();
+    expect(getById.mock.calls).toEqual([['e1'], ['e1']]);
+    expect(el.querySelector('event-banner h1')?.textContent?.trim()).toBe('Zurich Lake Triathlon Olympic');
+    expect(el.querySelector('.event-details__description')?.textContent?.trim()).toBe('1.5 km swim');
   });
 
   it.each([

@@ -30,7 +30,10 @@ export function fillCountryName(event: Event, lang: string): void {
 
 /**
  * The loading of the three screens of one event. A missing id sends nothing and shows "not
- * found"; a 404 shows "not found", any other failure the error state with its retry.
+ * found"; a 404 shows "not found", any other failure the error state with its retry. A save of
+ * the event in its editor loads it again: the editor's push of the details returns to the details
+ * kept on the stack, which run none of their set-up, and a tab's push returns to the kept info or
+ * news of the same event in the same way.
  */
 export function injectEventScreen(): EventScreen {
   const eventsApi = inject(EventsApiProvider);
@@ -41,8 +44,10 @@ export function injectEventScreen(): EventScreen {
   const canEditEvent = signal(false);
   const state = signal<EventLoadState>('loading');
   let running = false;
+  let loaded: { id: string; prepare?: (event: Event) => void } | null = null;
 
   const load = (id: string | null | undefined, prepare?: (event: Event) => void): void => {
+    loaded = id ? { id, prepare } : null;
     if (!id) {
       state.set('missing');
       return;
@@ -73,6 +78,10 @@ export function injectEventScreen(): EventScreen {
         },
       });
   };
+
+  eventsApi.eventUpdated.pipe(takeUntilDestroyed(destroyRef)).subscribe((updated) => {
+    if (loaded && updated === loaded.id) load(loaded.id, loaded.prepare);
+  });
 
   return { eventItem, canEditEvent, state, lang, load };
 }
