@@ -119,6 +119,46 @@ describe('sign-in with touch id (the end-to-end build\'s fake keychain)', () => 
 });
 
 describe('the login screen reached again', () => {
+  test.for(WIDTHS)('at %i px Back from "Forgot password?" or the registration keeps what was typed; a new push starts empty', async (width, { page }) => {
+    const { email, password } = SEEDED_ACCOUNTS.ordinary;
+    await openApp(page, { width, at: '/login' });
+    const login = await waitForPage(page, 'page-login');
+    await fill(login.locator('.login-email'), email);
+    await fill(login.locator('.login-password'), password);
+    const typed = async () => [await login.locator('.login-email input').inputValue(), await login.locator('.login-password input').inputValue()];
+
+    for (const [link, screen] of [
+      ['.login-forgot', 'page-forgot-password'],
+      ['.login-register', 'page-registration'],
+    ] as const) {
+      await login.locator(link).click();
+      await waitForPage(page, screen);
+      await page.goBack();
+      await waitForPage(page, 'page-login');
+      expect(await typed()).toEqual([email, password]);
+    }
+    expect(await stackedPages(page)).toEqual(['page-login']);
+    await screenshot(page, 'account-login-after-back');
+    await expectAccessible(page);
+
+    // The reset's own "Sign in" opens the login screen anew: it returns to this one, empty.
+    await login.locator('.login-forgot').click();
+    const reset = await waitForPage(page, 'page-forgot-password');
+    await reset.locator('.forgot-sign-in').click();
+    await waitForPage(page, 'page-login');
+    expect(await typed()).toEqual(['', '']);
+
+    // What is kept is what the user sends: the sign-in still works after Back.
+    await fill(login.locator('.login-email'), email);
+    await fill(login.locator('.login-password'), password);
+    await login.locator('.login-register').click();
+    await waitForPage(page, 'page-registration');
+    await page.goBack();
+    await waitForPage(page, 'page-login');
+    await login.locator('.login-submit').click();
+    await waitForPage(page, 'page-event-list');
+  });
+
   test('after an expired session the cached login screen starts with empty fields, no message and no spinner', async ({ page }) => {
     allowPageErrors(page, /status of (400|401)/);
     const { email, password } = SEEDED_ACCOUNTS.ordinary;

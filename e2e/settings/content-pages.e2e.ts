@@ -1,6 +1,6 @@
 import { expectAccessible } from '../harness/a11y';
 import { openApp, shownPage, stackedPages, waitForPage, WIDTHS } from '../harness/app';
-import { describe, expect, test } from '../harness/fixtures';
+import { allowPageErrors, describe, expect, test } from '../harness/fixtures';
 import { screenshot } from '../harness/screenshot';
 
 const PAGES = [
@@ -52,6 +52,25 @@ describe('server content pages', () => {
     ]);
     expect(await body.locator('em').count()).toBeGreaterThan(0);
     await expectAccessible(page);
+  });
+
+  test.for(WIDTHS)('at %i px a page that failed to load says so, and its button loads it', async (width, { page }) => {
+    allowPageErrors(page, /ERR_FAILED|Failed to load resource/);
+    let asked = 0;
+    await page.route('**/api/page/terms-of-use', (route) => (++asked === 1 ? route.abort('failed') : route.fallback()));
+    await openApp(page, { width, at: '/terms' });
+    const screen = await waitForPage(page, 'page-terms');
+    const notice = screen.locator('page-load-failed [role="alert"]');
+    await notice.waitFor();
+    expect(await notice.locator('.page-load-failed__text').innerText()).toBe('This page could not be loaded. Please check your connection and try again.');
+    expect(await screen.locator('.content-page ion-spinner').count()).toBe(0);
+    await screenshot(page, 'content-load-failed');
+    await expectAccessible(page);
+
+    await notice.locator('.page-load-failed__retry').click();
+    await expect.poll(() => screen.locator('.content-page__panel h1').innerText().catch(() => '')).toBe('Terms of use');
+    expect(await screen.locator('page-load-failed').count()).toBe(0);
+    expect(asked).toBe(2);
   });
 
   test('a German reader gets the German page', async ({ page }) => {

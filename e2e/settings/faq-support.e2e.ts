@@ -51,6 +51,24 @@ describe('FAQ', () => {
     await expectAccessible(page);
   });
 
+  test.for(WIDTHS)('at %i px a failed load says so, and its button loads the FAQ', async (width, { page }) => {
+    allowPageErrors(page, /ERR_FAILED|Failed to load resource/);
+    let asked = 0;
+    await page.route('**/api/en/page/faq-support', (route) => (++asked === 1 ? route.abort('failed') : route.fallback()));
+    await openSupport(page, { width });
+    const notice = shownPage(page).locator('.faq page-load-failed [role="alert"]');
+    await notice.waitFor();
+    expect(await notice.locator('.page-load-failed__text').innerText()).toBe('This page could not be loaded. Please check your connection and try again.');
+    expect(await shownPage(page).locator('.faq ion-spinner').count()).toBe(0);
+    await screenshot(page, 'faq-load-failed');
+    await expectAccessible(page);
+
+    await notice.locator('.page-load-failed__retry').click();
+    await expect.poll(() => groupTitles(page)).toEqual(['Account', 'Events', 'Hall of fame']);
+    expect(await shownPage(page).locator('page-load-failed').count()).toBe(0);
+    expect(asked).toBe(2);
+  });
+
   test('in German shows the German FAQ', async ({ page }) => {
     await openSupport(page, { lang: 'de' });
     await expect.poll(() => groupTitles(page)).toEqual(['Konto', 'Events', 'Ruhmeshalle']);

@@ -85,6 +85,25 @@ describe('settings', () => {
     expect((await apiRequests()).filter((r) => /Brand-new-77|Athlete123/.test(r.path + JSON.stringify(r.query)))).toEqual([]);
   });
 
+  test('a new e-mail alone goes into the touch-id entry, without a prompt; touch id then signs in with it', async ({ page }) => {
+    const entry = JSON.stringify({ email: ANNA.email, password: ANNA.password });
+    await openSettings(page, { session: 'ordinary', store: { e2eTouchId: 'on', e2eKeychain: entry } });
+    await field(page, 'email').fill('anna.new@zelvik.test');
+    await saveAndReload(page);
+    const store = await deviceStore(page);
+    expect(store['e2eKeychain']).toBe(JSON.stringify({ email: 'anna.new@zelvik.test', password: ANNA.password }));
+    expect(store['e2eKeychainPrompt']).toBeUndefined();
+
+    // Signed out, the login screen's touch id signs in with the rewritten entry.
+    const logins = async () => (await apiRequests()).filter((r) => r.apiPath === 'users/login');
+    const before = (await logins()).length;
+    await page.evaluate(() => localStorage.setItem('logged_in', 'false'));
+    await page.goto('about:blank');
+    await page.goto(`${slot().appOrigin}/#/login`);
+    await waitForPage(page, 'page-event-list');
+    expect((await logins()).slice(before).map((r) => [(r.body as Record<string, unknown>)['email'], r.status])).toEqual([['anna.new@zelvik.test', 200]]);
+  });
+
   test('refusals and faults show their texts and keep every typed value', async ({ page }) => {
     // The browser itself reports each refused or failed request on the console.
     allowPageErrors(page, /status of (400|500)/, /ERR_CONNECTION_REFUSED|ERR_FAILED/);
@@ -119,7 +138,7 @@ describe('settings', () => {
     expect(await typed()).toEqual(['newbie@zelvik.test', 'Brand-new-77', 'not-my-password']);
   });
 
-  test.for(WIDTHS)('at %i px the profile is deleted only on the exact phrase, and the profile editor becomes the root', async (width, { page }) => {
+  test.for(WIDTHS)('at %i px the profile is deleted only on the exact phrase; the profile editor opens above the event list as root', async (width, { page }) => {
     const { session } = await openApp(page, { width, session: 'ordinary', at: '/settings' });
     await waitForPage(page, 'page-settings');
     await openDeletionDialog(page, 'profile');
@@ -135,7 +154,7 @@ describe('settings', () => {
     await confirmWith(page, 'I understand');
     expect(await toastText(page)).toBe('Your profile has been deleted.');
     await waitForPage(page, 'page-user-profile-edit');
-    expect(await stackedPages(page)).toEqual(['page-user-profile-edit']);
+    expect(await stackedPages(page)).toEqual(['page-event-list', 'page-user-profile-edit']);
     const store = await deviceStore(page);
     expect([store['logged_in'], store['currentProfile'], store['userJwt']]).toEqual(['true', undefined, session?.token]);
     const profile = await fetch(`${slot().apiBasePath}/profiles/person/${session?.profile?.id}`);

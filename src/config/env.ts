@@ -12,6 +12,8 @@ export interface EnvConfig {
   /** Client ids of the social sign-in providers (empty when not configured). */
   readonly facebookAppId: string;
   readonly googleClientId: string;
+  /** Google's client id of the iPhone app; the other platforms use `googleClientId`. */
+  readonly googleIosClientId: string;
   readonly twitterClientId: string;
 }
 

@@ -8,6 +8,11 @@ export class AppPlatformProvider {
     return Capacitor.isNativePlatform();
   }
 
+  /** The phone app on an iPhone or iPad, whose providers want client ids of their own. */
+  isIos(): boolean {
+    return Capacitor.getPlatform() === 'ios';
+  }
+
   /**
    * Resolves when the platform can take plugin calls. Capacitor's bridge is injected before the
    * app's scripts run, so on the phone and in a browser alike this resolves at once.

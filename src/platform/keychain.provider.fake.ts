@@ -18,6 +18,26 @@ export class KeychainProvider {
 
   async read(prompt: string): Promise<KeychainCredentials | null> {
     localStorage.setItem('e2eKeychainPrompt', prompt);
+    return this.entry();
+  }
+
+  async save(credentials: KeychainCredentials): Promise<void> {
+    localStorage.setItem('e2eKeychain', JSON.stringify({ email: credentials.email, password: credentials.password }));
+  }
+
+  /** Shows no prompt, as the phone's keychain does not for this call. */
+  async replaceEmail(previous: string, next: string): Promise<void> {
+    const saved = this.entry();
+    if (saved && saved.email.toLowerCase() === previous.toLowerCase()) {
+      await this.save({ email: next, password: saved.password });
+    }
+  }
+
+  async remove(): Promise<void> {
+    localStorage.removeItem('e2eKeychain');
+  }
+
+  private entry(): KeychainCredentials | null {
     try {
       const entry: unknown = JSON.parse(localStorage.getItem('e2eKeychain') ?? 'null');
       if (typeof entry === 'object' && entry !== null && 'email' in entry && 'password' in entry) {
@@ -27,13 +47,5 @@ export class KeychainProvider {
       // An unreadable entry is no entry.
     }
     return null;
-  }
-
-  async save(credentials: KeychainCredentials): Promise<void> {
-    localStorage.setItem('e2eKeychain', JSON.stringify({ email: credentials.email, password: credentials.password }));
-  }
-
-  async remove(): Promise<void> {
-    localStorage.removeItem('e2eKeychain');
   }
 }

@@ -67,6 +67,31 @@ export class KeychainProvider {
     }
   }
 
+  /**
+   * Puts a new e-mail into the entry and keeps its password. No touch-id dialog: the change comes
+   * from the signed-in user's own settings, not from a sign-in. Only an entry of the previous
+   * e-mail is changed: one that holds another account stays as it is.
+   */
+  async replaceEmail(previous: string, next: string): Promise<void> {
+    try {
+      const biometric = await this.nativePlugin();
+      if (!biometric) {
+        return;
+      }
+      const saved = await biometric.NativeBiometric.isCredentialsSaved({ server: KEYCHAIN_ENTRY });
+      if (!saved.isSaved) {
+        return;
+      }
+      const { username, password } = await biometric.NativeBiometric.getCredentials({ server: KEYCHAIN_ENTRY });
+      if (username.toLowerCase() !== previous.toLowerCase() || password === '') {
+        return;
+      }
+      await biometric.NativeBiometric.setCredentials({ server: KEYCHAIN_ENTRY, username: next, password });
+    } catch {
+      // The entry stays as it was; the next manual sign-in writes it anew.
+    }
+  }
+
   /** Deletes the entry, if any. */
   async remove(): Promise<void> {
     try {

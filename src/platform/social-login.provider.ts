@@ -34,7 +34,7 @@ export class SocialLoginProvider {
   }
 
   async googleLogin(): Promise<GoogleSignIn> {
-    const plugin = await this.ready(ENV.googleClientId);
+    const plugin = await this.ready(this.googleClientId());
     const { result } = await plugin.login({ provider: 'google', options: {} });
     if (result.responseType !== 'online') {
       throw new Error('The Google sign-in gave no access token');
@@ -60,12 +60,19 @@ export class SocialLoginProvider {
     return this.plugin;
   }
 
+  /** Google gives the iPhone app a client id of its own; Android uses the web client's. */
+  private googleClientId(): string {
+    return this.platform.isIos() ? ENV.googleIosClientId : ENV.googleClientId;
+  }
+
   /** Loads the plugin's code on first use and configures every provider that has a client id. */
   private initialize(): Promise<SocialLoginPlugin> {
+    const google = this.googleClientId();
+    const googleOptions = this.platform.isIos() ? { iOSClientId: google } : { webClientId: google };
     const loading = import('@capgo/capacitor-social-login').then(async ({ SocialLogin }) => {
       await SocialLogin.initialize({
         ...(ENV.facebookAppId ? { facebook: { appId: ENV.facebookAppId } } : {}),
-        ...(ENV.googleClientId ? { google: { webClientId: ENV.googleClientId, mode: 'online' as const } } : {}),
+        ...(google ? { google: { ...googleOptions, mode: 'online' as const } } : {}),
         ...(ENV.twitterClientId ? { twitter: { clientId: ENV.twitterClientId, redirectUrl: `${location.origin}/` } } : {}),
       });
       return SocialLogin;

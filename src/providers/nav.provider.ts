@@ -108,3 +108,12 @@ export function injectNavParams<P extends PageName>(name: P): Partial<PageParams
   }
   return {};
 }
+
+/**
+ * The params of the last completed navigation when it opened the named page by name (a push or a
+ * new root, also one that returned to the cached page); null when it did not, as after Back.
+ */
+export function lastNavigationParams<P extends PageName>(router: Router, name: P): Partial<PageParams[P]> | null {
+  const info: unknown = router.lastSuccessfulNavigation()?.extras.info;
+  return isNavInfo(info) && info.page === name ? (info.params as Partial<PageParams[P]>) : null;
+}

@@ -30,17 +30,24 @@ describe('the texts of a refused form', () => {
         { type: 'unknown', message: 'internal' },
         'not an entry',
       ] } }),
-      'generic',
+      'mapped',
       { email: 'Email already taken', password: 'second', form: 'Bad request' },
     ],
     ['one object, where the form takes it as written', refused(single), 'asWritten', { form: 'One <b>object</b>' }],
-    ['one object, where the form shows the generic text', refused(single), 'generic', { form: 'Bad request' }],
+    ['one object, taken as a list of one, mapped by type under its field', refused(single), 'mapped', { email: 'Bad request' }],
+    [
+      'one object with its own text, taken as a list of one',
+      refused({ error: { messages: { type: 'tooManyAttempts', field: 'password', message: 'Too many attempts' } } }),
+      'mapped',
+      { password: 'Too many attempts' },
+    ],
+    ['one object without a field or a message, where the form maps it', refused({ error: { messages: { type: 'x' } } }), 'mapped', { form: 'Bad request' }],
     ['one object without a message', refused({ error: { messages: { type: 'x', message: '' } } }), 'asWritten', { form: 'Bad request' }],
     ['an empty list', refused({ error: { messages: [] } }), 'asWritten', { form: 'Bad request' }],
     ['a body of another form', refused({ message: 'Internal Server Error' }), 'asWritten', { form: 'Bad request' }],
     ['a server fault, even with the usual body', refused({ error: { messages: [{ type: 'x', message: 'Stack trace' }] } }, 500), 'asWritten', { form: 'Bad request' }],
-    ['no answer at all', refused(new ProgressEvent('error'), 0), 'generic', { form: 'Bad request' }],
-    ['no request error at all', new Error('bug'), 'generic', { form: 'Bad request' }],
+    ['no answer at all', refused(new ProgressEvent('error'), 0), 'mapped', { form: 'Bad request' }],
+    ['no request error at all', new Error('bug'), 'mapped', { form: 'Bad request' }],
   ])('%s', async (_case, error, mode, expected) => {
     expect(await texts(error, mode)).toEqual(expected);
   });

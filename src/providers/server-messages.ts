@@ -22,10 +22,11 @@ export type ErrorReply =
   | { readonly kind: 'none' };
 
 /**
- * What a form does with one single message object: show the generic text, or show the object's
- * own `message` under `form` as the server wrote it (not mapped by its type, whatever its field).
+ * What a form does with one single message object: take it as a list of one (its text through
+ * `getMessage`, under its field or `form`), or show its own `message` under `form` as the server
+ * wrote it (not mapped by its type, whatever its field).
  */
-export type SingleMessage = 'generic' | 'asWritten';
+export type SingleMessage = 'mapped' | 'asWritten';
 
 /** One text a form shows, with the entry it came from. */
 export interface ShownMessage {
@@ -84,12 +85,15 @@ export function firstEntry(reply: ErrorReply): ErrorMessage {
  * each entry of a list through `getMessage`; a single object as `single` says; the generic text
  * for anything else. Delivers once and ends.
  */
-export function refusalMessages(error: unknown, messages: MessagesProvider, single: SingleMessage = 'generic'): Observable<readonly ShownMessage[]> {
+export function refusalMessages(error: unknown, messages: MessagesProvider, single: SingleMessage = 'mapped'): Observable<readonly ShownMessage[]> {
   const reply = readErrorReply(error);
   if (single === 'asWritten' && reply.kind === 'single' && reply.entry.message !== '') {
     return of([{ key: FORM_KEY, entry: reply.entry, text: reply.entry.message }]);
   }
-  const entries = reply.kind === 'list' ? reply.entries : [GENERIC_ERROR];
+  let entries: readonly ErrorMessage[] = [GENERIC_ERROR];
+  if (reply.kind === 'list') entries = reply.entries;
+  // A single object with a message counts as a list of one; one without says nothing.
+  else if (reply.kind === 'single' && reply.entry.message !== '') entries = [reply.entry];
   return forkJoin(entries.map((entry) => messages.getMessage(entry).pipe(take(1)))).pipe(
     map((texts) => entries.map((entry, i) => ({ key: entry.field ?? FORM_KEY, entry, text: texts[i] ?? '' }))),
   );
@@ -107,7 +111,7 @@ export class ServerMessages {
   readonly all = this.texts.asReadonly();
   readonly any = computed(() => Object.keys(this.texts()).length > 0);
 
-  constructor(private readonly single: SingleMessage = 'generic') {}
+  constructor(private readonly single: SingleMessage = 'mapped') {}
 
   get(key: string): string | undefined {
     return this.texts()[key];

@@ -1,6 +1,5 @@
-import { type Signal, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import type { Observable } from 'rxjs';
+import { DestroyRef, inject, type Signal, signal } from '@angular/core';
+import type { Observable, Subscription } from 'rxjs';
 
 import type { ContentResponse, PageContent } from '../../providers/api/models/content';
 
@@ -8,6 +7,8 @@ import type { ContentResponse, PageContent } from '../../providers/api/models/co
 export interface LoadedContentPage {
   readonly page: Signal<PageContent | undefined>;
   readonly failed: Signal<boolean>;
+  /** Sends the request again after a failure. */
+  readonly retry: () => void;
 }
 
 function textOf(value: unknown): string {
@@ -29,13 +30,25 @@ export function pageOfReply(reply: unknown): PageContent | null {
 export function loadContentPage(request: Observable<ContentResponse<PageContent>>): LoadedContentPage {
   const page = signal<PageContent | undefined>(undefined);
   const failed = signal(false);
-  request.pipe(takeUntilDestroyed()).subscribe({
-    next: (reply) => {
-      const content = pageOfReply(reply);
-      if (content) page.set(content);
-      else failed.set(true);
+  let running: Subscription | null = null;
+  const load = () => {
+    failed.set(false);
+    running = request.subscribe({
+      next: (reply) => {
+        const content = pageOfReply(reply);
+        if (content) page.set(content);
+        else failed.set(true);
+      },
+      error: () => failed.set(true),
+    });
+  };
+  inject(DestroyRef).onDestroy(() => running?.unsubscribe());
+  load();
+  return {
+    page: page.asReadonly(),
+    failed: failed.asReadonly(),
+    retry: () => {
+      if (failed()) load();
     },
-    error: () => failed.set(true),
-  });
-  return { page: page.asReadonly(), failed: failed.asReadonly() };
+  };
 }

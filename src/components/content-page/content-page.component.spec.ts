@@ -1,7 +1,7 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideTranslateService } from '@ngx-translate/core';
-import { of, throwError } from 'rxjs';
+import { provideTranslateService, TranslateService } from '@ngx-translate/core';
+import { defer, of, throwError } from 'rxjs';
 
 import type { PageContent } from '../../providers/api/models/content';
 import { NavProvider } from '../../providers/nav.provider';
@@ -9,7 +9,7 @@ import { ThemeSwitcherProvider } from '../../providers/theme-switcher.provider';
 import { ContentPageComponent } from './content-page.component';
 import { loadContentPage, pageOfReply } from './content-page-loader';
 
-function setup(content: PageContent | undefined, world = '') {
+function setup(content: PageContent | undefined, world = '', failed = false) {
   const nav = { push: vi.fn(async () => true) };
   const theme = signal('theme-zelvikworld');
   TestBed.configureTestingModule({
@@ -21,6 +21,7 @@ function setup(content: PageContent | undefined, world = '') {
   });
   const fixture = TestBed.createComponent(ContentPageComponent);
   fixture.componentRef.setInput('content', content);
+  fixture.componentRef.setInput('failed', failed);
   fixture.detectChanges();
   return { el: fixture.nativeElement as HTMLElement, nav, fixture };
 }
@@ -50,6 +51,19 @@ describe('ContentPageComponent', () => {
     expect(setup(undefined, '').el.querySelector('.content-page__label')!.textContent).toBe('Zelvik');
   });
 
+  it('says that the page could not be loaded, with a button that asks for it again', () => {
+    const { el, fixture } = setup(undefined, '', true);
+    TestBed.inject(TranslateService).setTranslation('en', { content_page: { load_failed: 'This page could not be loaded.', retry: 'Try again' } });
+    TestBed.inject(TranslateService).use('en');
+    fixture.detectChanges();
+    const retried = vi.fn();
+    fixture.componentInstance.retry.subscribe(retried);
+    expect(el.querySelector('[role="alert"]')?.textContent).toContain('This page could not be loaded.');
+    expect(el.querySelector('ion-spinner')).toBeNull();
+    (el.querySelector('.page-load-failed__retry') as HTMLElement).click();
+    expect(retried).toHaveBeenCalledTimes(1);
+  });
+
   it('puts the event list on top of the stack from the back button', () => {
     const { el, nav } = setup({ title: 'Terms', body: '' });
     (el.querySelector('.content-page__back') as HTMLElement).click();
@@ -72,6 +86,19 @@ describe('ContentPageComponent', () => {
 });
 
 describe('loadContentPage', () => {
+  it('asks again on a retry after a failure, and only then', () => {
+    const answers = [throwError(() => new Error('offline')), of({ items: { title: 'T', body: 'B' } })];
+    const request = vi.fn(() => answers.shift()!);
+    TestBed.runInInjectionContext(() => {
+      const loaded = loadContentPage(defer(request));
+      expect(loaded.failed()).toBe(true);
+      loaded.retry();
+      expect([loaded.page(), loaded.failed()]).toEqual([{ title: 'T', body: 'B' }, false]);
+      loaded.retry();
+      expect(request).toHaveBeenCalledTimes(2);
+    });
+  });
+
   it('holds the one record under items, and marks a failed or shapeless reply as failed', () => {
     TestBed.runInInjectionContext(() => {
       expect(loadContentPage(of({ items: { title: 'T', body: 'B' } })).page()).toEqual({ title: 'T', body: 'B' });

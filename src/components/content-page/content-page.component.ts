@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -7,6 +7,7 @@ import { arrowBack } from 'ionicons/icons';
 
 import type { PageContent } from '../../providers/api/models/content';
 import { NavProvider } from '../../providers/nav.provider';
+import { PageLoadFailedComponent } from '../page-load-failed/page-load-failed.component';
 import { ProductLabelComponent } from '../product-label/product-label.component';
 import { SafeMarkupPipe } from './safe-markup.pipe';
 
@@ -16,7 +17,7 @@ import { SafeMarkupPipe } from './safe-markup.pipe';
  */
 @Component({
   selector: 'content-page',
-  imports: [IonButton, IonIcon, IonSpinner, TranslatePipe, SafeMarkupPipe, ProductLabelComponent],
+  imports: [IonButton, IonIcon, IonSpinner, TranslatePipe, SafeMarkupPipe, ProductLabelComponent, PageLoadFailedComponent],
   templateUrl: './content-page.component.html',
   styleUrl: './content-page.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -28,6 +29,8 @@ export class ContentPageComponent {
   readonly content = input<PageContent | null | undefined>(undefined);
   /** The page could not be read. */
   readonly failed = input(false);
+  /** The user asks for the page again after a failure. */
+  readonly retry = output<void>();
 
   protected readonly arrowBack = arrowBack;
 

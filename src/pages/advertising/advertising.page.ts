@@ -11,7 +11,7 @@ import { PagesApiProvider } from '../../providers/api/pages-api.provider';
   imports: [IonContent, PageWrapperComponent, ContentPageComponent],
   template: `<ion-content>
     <page-wrapper [showMenu]="false">
-      <content-page [content]="advertising.page()" [failed]="advertising.failed()" />
+      <content-page [content]="advertising.page()" [failed]="advertising.failed()" (retry)="advertising.retry()" />
     </page-wrapper>
   </ion-content>`,
   host: { class: 'ion-page' },

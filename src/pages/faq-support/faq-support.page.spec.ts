@@ -2,7 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
-import { type Observable, of, Subject } from 'rxjs';
+import { type Observable, of, Subject, throwError } from 'rxjs';
 
 import { ContactApiProvider } from '../../providers/api/contact-api.provider';
 import { FaqApiProvider } from '../../providers/api/faq-api.provider';
@@ -33,7 +33,7 @@ const FAQ: FaqDocument = {
   ],
 };
 
-function setup(options: { signedIn?: boolean; supportType?: string; types?: TermItem[] } = {}) {
+function setup(options: { signedIn?: boolean; supportType?: string; types?: TermItem[]; faqGet?: () => Observable<unknown> } = {}) {
   const sends = new Subject<unknown>();
   const uploads = new Subject<unknown>();
   const contact = { sendContactForm: vi.fn((_body: unknown): Observable<unknown> => sends) };
@@ -53,14 +53,17 @@ function setup(options: { signedIn?: boolean; supportType?: string; types?: Term
           termsContactTypesGet: () => of({ items: options.types ?? TYPES }),
         },
       },
-      { provide: FaqApiProvider, useValue: { faqGet: () => of({ items: structuredClone(FAQ) }) } },
+      { provide: FaqApiProvider, useValue: { faqGet: vi.fn(options.faqGet ?? (() => of({ items: structuredClone(FAQ) }))) } },
       { provide: FilesApiProvider, useValue: files },
       { provide: ContactApiProvider, useValue: contact },
       { provide: ToastProvider, useValue: toasts },
     ],
   });
   withoutAppFrame(FaqSupportPage);
-  useEnglish({ faq_support: { successfully_sent: 'Sent!', message_details: { type_required: 'Type is required' } } });
+  useEnglish({
+    faq_support: { successfully_sent: 'Sent!', message_details: { type_required: 'Type is required' } },
+    content_page: { load_failed: 'This page could not be loaded.', retry: 'Try again' },
+  });
   const fixture = TestBed.createComponent(FaqSupportPage);
   fixture.detectChanges();
   const el = fixture.nativeElement as HTMLElement;
@@ -101,6 +104,22 @@ describe('FaqSupportPage', () => {
     (el.querySelector('[data-segment="faq"]') as HTMLElement).click();
     render();
     expect(el.querySelector('.faq')).not.toBeNull();
+  });
+
+  it.each([
+    ['a failed request', () => throwError(() => new HttpErrorResponse({ status: 0 }))],
+    ['a reply without the document', () => of({ items: null })],
+  ])('after %s says the page could not be loaded, and its button loads it again', async (_case, failure) => {
+    const answers = [failure, () => of({ items: structuredClone(FAQ) })];
+    const { el, render } = setup({ faqGet: () => answers.shift()!() });
+    const notice = el.querySelector('.faq page-load-failed [role="alert"]');
+    expect(notice?.textContent).toContain('This page could not be loaded.');
+    expect(el.querySelector('.faq ion-spinner')).toBeNull();
+    (el.querySelector('.page-load-failed__retry') as HTMLElement).click();
+    await settle();
+    render();
+    expect(el.querySelector('page-load-failed')).toBeNull();
+    expect([...el.querySelectorAll('accordion .accordion-title')].map((t) => t.textContent)).toEqual(['Account']);
   });
 
   it('shows only complete entries of the kept groups, with the server markup made inert', () => {

@@ -17,6 +17,7 @@ import { AccordionComponent } from '../../components/accordion/accordion.compone
 import { SafeMarkupPipe } from '../../components/content-page/safe-markup.pipe';
 import { FormErrorComponent } from '../../components/form-error/form-error.component';
 import { HeaderComponent } from '../../components/header/header.component';
+import { PageLoadFailedComponent } from '../../components/page-load-failed/page-load-failed.component';
 import { PageWrapperComponent } from '../../components/page-wrapper/page-wrapper.component';
 import { ContactApiProvider } from '../../providers/api/contact-api.provider';
 import { FaqApiProvider } from '../../providers/api/faq-api.provider';
@@ -65,6 +66,7 @@ function readAsDataUrl(file: File): Promise<string> {
     AccordionComponent,
     SafeMarkupPipe,
     FormErrorComponent,
+    PageLoadFailedComponent,
   ],
   templateUrl: './faq-support.page.html',
   styleUrls: ['../card-screen.scss', './faq-support.page.scss'],
@@ -115,6 +117,21 @@ export class FaqSupportPage implements OnInit {
 
   ngOnInit(): void {
     this.supportType.set(this.navSupportType ? this.navSupportType : 'faq');
+  }
+
+  /** Also the retry after a failed load: the contact form and its lists stay as they are. */
+  protected loadFaq(): void {
+    this.faqFailed.set(false);
+    this.faqApi
+      .faqGet()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply) => {
+          if (reply.items && typeof reply.items === 'object') this.faq.set(filterFaq(reply.items));
+          else this.faqFailed.set(true);
+        },
+        error: () => this.faqFailed.set(true),
+      });
   }
 
   protected showSegment(segment: 'faq' | 'contact'): void {
@@ -230,16 +247,7 @@ export class FaqSupportPage implements OnInit {
         },
         error: () => undefined,
       });
-    this.faqApi
-      .faqGet()
-      .pipe(takeUntilDestroyed())
-      .subscribe({
-        next: (reply) => {
-          if (reply.items && typeof reply.items === 'object') this.faq.set(filterFaq(reply.items));
-          else this.faqFailed.set(true);
-        },
-        error: () => this.faqFailed.set(true),
-      });
+    this.loadFaq();
   }
 
   private async sent(): Promise<void> {

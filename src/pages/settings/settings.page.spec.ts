@@ -1,5 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
+import { GuardsCheckEnd, Router, type RouterStateSnapshot } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { type Observable, of, Subject, throwError } from 'rxjs';
@@ -72,10 +73,16 @@ function setup(session: Session, options: { stored?: Record<string, string>; key
     userDelete: vi.fn((): Observable<unknown> => of({ status: 'OK', message: 'deleted' })),
   };
   const profileApi = { userProfileDelete: vi.fn((): Observable<unknown> => of({ status: 'OK', message: 'deleted' })) };
-  const nav = { push: vi.fn(async () => true), setRoot: vi.fn(async () => true) };
+  const routerEvents = new Subject<unknown>();
+  const nav = { push: vi.fn(async () => true), setRoot: vi.fn(async (_name: string) => true) };
   const toasts = fakeToasts();
   const alerts: FakeAlert[] = [];
-  const keychain = { isAvailable: vi.fn(async () => options.keychain ?? false), save: vi.fn(async () => undefined), remove: vi.fn(async () => undefined) };
+  const keychain = {
+    isAvailable: vi.fn(async () => options.keychain ?? false),
+    save: vi.fn(async () => undefined),
+    replaceEmail: vi.fn(async () => undefined),
+    remove: vi.fn(async () => undefined),
+  };
   const reload = vi.fn();
   const store = {
     get: (key: string) => stored[key] ?? null,
@@ -95,6 +102,7 @@ function setup(session: Session, options: { stored?: Record<string, string>; key
       { provide: DeviceStoreProvider, useValue: store },
       { provide: AppVersionProvider, useValue: { getVersion: async () => options.version ?? null } },
       { provide: PAGE_RELOAD, useValue: reload },
+      { provide: Router, useValue: { events: routerEvents } },
       {
         provide: AlertController,
         useValue: { create: vi.fn(async (o: ConstructorParameters<typeof FakeAlert>[0]) => (alerts[alerts.length] = new FakeAlert(o))) },
@@ -119,7 +127,7 @@ function setup(session: Session, options: { stored?: Record<string, string>; key
     (el.querySelector(selector) as HTMLElement).click();
     await settle();
   };
-  return { fixture, el, page, form, auth, userApi, profileApi, nav, toasts, alerts, keychain, reload, stored, store, patchReplies, save, messageUnder, press };
+  return { fixture, el, page, form, auth, userApi, profileApi, nav, toasts, alerts, keychain, reload, stored, store, patchReplies, save, messageUnder, press, routerEvents };
 }
 
 describe('SettingsPage', () => {
@@ -269,7 +277,8 @@ describe('SettingsPage', () => {
     });
 
     it.each([
-      ['a new e-mail alone removes the entry, whose password is not known here', { email: 'new@example.test' }, true, 'remove'],
+      ['a new e-mail alone puts it into the entry of the account, which keeps its password', { email: 'new@example.test' }, true, 'replace'],
+      ['the same e-mail in other letter case changes nothing', { email: 'Anna@Example.test' }, true, 'none'],
       ['a save without a new e-mail or password leaves it', { language: 'fr' }, true, 'none'],
       ['without touch id nothing is written', { password: 'brand-new-1' }, false, 'none'],
     ] as const)('%s', async (_case, change, available, expected) => {
@@ -279,7 +288,8 @@ describe('SettingsPage', () => {
       patchReplies.next({ item: {} });
       await settle();
       expect(keychain.save).not.toHaveBeenCalled();
-      expect(keychain.remove).toHaveBeenCalledTimes(expected === 'remove' ? 1 : 0);
+      expect(keychain.remove).not.toHaveBeenCalled();
+      expect(keychain.replaceEmail.mock.calls).toEqual(expected === 'replace' ? [['anna@example.test', 'new@example.test']] : []);
       expect(reload).toHaveBeenCalledTimes(1);
     });
   });
@@ -297,21 +307,53 @@ describe('SettingsPage', () => {
       expect(profileApi.userProfileDelete).not.toHaveBeenCalled();
     });
 
-    it('deletes the profile on the exact phrase: toast, the session forgets it, the editor becomes the root', async () => {
-      const { press, alerts, profileApi, toasts, auth, nav } = setup('normal');
+    it.each([
+      ['a status "OK"', { status: 'OK', message: 'deleted' }],
+      ['an empty body (204)', null],
+      ['an empty object', {}],
+    ])('deletes the profile on the exact phrase after %s: toast, the event list as root with the editor above it, the session forgets it', async (_case, reply) => {
+      const { press, alerts, profileApi, toasts, auth, nav, routerEvents } = setup('normal');
+      profileApi.userProfileDelete.mockImplementation(() => of(reply));
+      // What the session holds when the router checks the event list's entry, and when it enters it.
+      const forgotten: Record<string, number> = {};
+      nav.setRoot.mockImplementation(async () => {
+        forgotten['guards'] = auth.deleteProfile.mock.calls.length;
+        routerEvents.next(new GuardsCheckEnd(1, '/events', '/events', {} as RouterStateSnapshot, true));
+        forgotten['entry'] = auth.deleteProfile.mock.calls.length;
+        return true;
+      });
       await press('.settings-delete--profile');
       expect(alerts[0]!.options.buttons.map((b) => b.text)).toEqual(['Cancel', 'Delete my profile']);
       alerts[0]!.confirm(PHRASE);
       await settle();
       expect(profileApi.userProfileDelete).toHaveBeenCalledWith('person', 'p1');
       expect(toasts.show).toHaveBeenCalledWith('Profile deleted.', 3000);
-      expect(auth.deleteProfile).toHaveBeenCalled();
+      expect(toasts.show).not.toHaveBeenCalledWith('Bad request', 3000);
       expect(auth.logout).not.toHaveBeenCalled();
-      expect(nav.setRoot).toHaveBeenCalledWith('UserProfileEditPage');
+      expect(nav.setRoot.mock.calls).toEqual([['EventListPage']]);
+      expect(nav.push.mock.calls).toEqual([['UserProfileEditPage']]);
+      // The forced profile editor lets a session with a profile in; the entered list no longer has it.
+      expect(forgotten).toEqual({ guards: 0, entry: 1 });
+      expect(auth.deleteProfile.mock.invocationCallOrder[0]!).toBeLessThan(nav.push.mock.invocationCallOrder[0]!);
     });
 
-    it('deletes the user on the exact phrase: signs out, forgets the keychain entry, the event list becomes the root', async () => {
+    it('forgets the deleted profile also when the event list could not be entered', async () => {
+      const { press, alerts, auth, nav } = setup('normal');
+      nav.setRoot.mockImplementation(async () => false);
+      await press('.settings-delete--profile');
+      alerts[0]!.confirm(PHRASE);
+      await settle();
+      expect(auth.deleteProfile).toHaveBeenCalled();
+      expect(nav.push).toHaveBeenCalledWith('UserProfileEditPage');
+    });
+
+    it.each([
+      ['a status "OK"', { status: 'OK', message: 'deleted' }],
+      ['an empty body (204)', null],
+      ['an empty object', {}],
+    ])('deletes the user on the exact phrase after %s: signs out, forgets the keychain entry, the event list becomes the root', async (_case, reply) => {
       const { press, alerts, userApi, toasts, auth, nav, keychain } = setup('normalWithoutProfile');
+      userApi.userDelete.mockImplementation(() => of(reply));
       await press('.settings-delete--user');
       expect(alerts[0]!.options.buttons.map((b) => b.text)).toEqual(['Cancel', 'Delete my user']);
       alerts[0]!.confirm(PHRASE);
@@ -325,10 +367,13 @@ describe('SettingsPage', () => {
       expect(nav.setRoot.mock.invocationCallOrder[0]!).toBeLessThan(nav.push.mock.invocationCallOrder[0]!);
     });
 
-    it.each([
+    const refusals: [string, () => Observable<unknown>][] = [
       ['a reply whose status is not exactly "OK"', () => of({ status: 'ok', message: 'deleted?' })],
+      ['a reply with another status', () => of({ status: 'ERROR', message: 'not deleted' })],
       ['a failed request', () => throwError(() => new HttpErrorResponse({ status: 500 }))],
-    ])('after %s keeps the session and the screen, and says the generic text', async (_case, reply) => {
+    ];
+
+    it.each(refusals)('after %s keeps the user signed in and the screen, and says the generic text', async (_case, reply) => {
       const { press, alerts, userApi, toasts, auth, nav, keychain } = setup('normal');
       userApi.userDelete.mockImplementation(reply);
       await press('.settings-delete--user');
@@ -339,6 +384,18 @@ describe('SettingsPage', () => {
       expect(auth.logout).not.toHaveBeenCalled();
       expect(keychain.remove).not.toHaveBeenCalled();
       expect(nav.setRoot).not.toHaveBeenCalled();
+    });
+
+    it.each(refusals)('after %s keeps the profile and the screen, and says the generic text', async (_case, reply) => {
+      const { press, alerts, profileApi, toasts, auth, nav } = setup('normal');
+      profileApi.userProfileDelete.mockImplementation(reply);
+      await press('.settings-delete--profile');
+      alerts[0]!.confirm(PHRASE);
+      await settle();
+      expect(toasts.show).toHaveBeenCalledWith('Bad request', 3000);
+      expect(toasts.show).not.toHaveBeenCalledWith('Profile deleted.', 3000);
+      expect(auth.deleteProfile).not.toHaveBeenCalled();
+      expect([nav.setRoot.mock.calls, nav.push.mock.calls]).toEqual([[], []]);
     });
   });
 

@@ -2,6 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, type OnInit, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { GuardsCheckEnd, Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -13,7 +14,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { arrowForward, trashOutline } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
+import { filter, firstValueFrom, take } from 'rxjs';
 
 import { FormErrorComponent } from '../../components/form-error/form-error.component';
 import { HeaderComponent } from '../../components/header/header.component';
@@ -51,9 +52,14 @@ type DeletionRoad = 'profile' | 'user';
 
 const TOAST_MS = 3000;
 
-/** An account result counts only when its `status` is exactly "OK". */
-function isStatusOk(reply: unknown): boolean {
-  return typeof reply === 'object' && reply !== null && (reply as Partial<StatusResponse>).status === 'OK';
+/**
+ * A deletion's reply is not read for its content: a success without a `status` (an empty body,
+ * 204, `{}`) means done. Only one that carries a `status` other than exactly "OK" is a refusal.
+ */
+function isDeletionRefused(reply: unknown): boolean {
+  if (typeof reply !== 'object' || reply === null) return false;
+  const status = (reply as Partial<StatusResponse>).status;
+  return status !== undefined && status !== null && status !== 'OK';
 }
 
 function nonEmpty(value: unknown): value is string {
@@ -95,6 +101,7 @@ export class SettingsPage implements OnInit {
   private readonly keychain = inject(KeychainProvider);
   private readonly appVersion = inject(AppVersionProvider);
   private readonly reloadPage = inject(PAGE_RELOAD);
+  private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
 
   // Read once: the screen keeps the form it was built with while it is open.
@@ -160,17 +167,7 @@ export class SettingsPage implements OnInit {
       .userProfileDelete(type, id)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
-        next: (reply) => {
-          this.deleting.set(false);
-          if (!isStatusOk(reply)) {
-            this.deletionFailed(null);
-            return;
-          }
-          void this.showToast('settings.successfully_deleted_profile');
-          this.auth.deleteProfile();
-          // The screens beneath showed the deleted profile: the editor starts a new stack.
-          void this.nav.setRoot('UserProfileEditPage');
-        },
+        next: (reply) => void this.profileDeleted(reply),
         error: (error: unknown) => this.deletionFailed(error),
       });
   }
@@ -227,8 +224,8 @@ export class SettingsPage implements OnInit {
 
   /**
    * The touch-id sign-in keeps the e-mail and password of the account. After a new password it
-   * holds the new pair; after a new e-mail alone its password is not known here, and the stale
-   * entry is removed rather than kept to fail later.
+   * holds the new pair; after a new e-mail alone the entry of this account keeps its password
+   * under the new e-mail.
    */
   private async updateKeychain(sent: UserPatchBody, emailBefore: string | null): Promise<void> {
     const typedEmail = sent.email?.trim() ?? '';
@@ -240,8 +237,8 @@ export class SettingsPage implements OnInit {
       if (!(await this.keychain.isAvailable())) return;
       if (newPassword !== null && nonEmpty(email)) {
         await this.keychain.save({ email, password: newPassword });
-      } else {
-        await this.keychain.remove();
+      } else if (nonEmpty(emailBefore)) {
+        await this.keychain.replaceEmail(emailBefore, typedEmail);
       }
     } catch {
       // The keychain is a convenience: a failure leaves the manual sign-in, and says nothing.
@@ -254,9 +251,44 @@ export class SettingsPage implements OnInit {
     this.errorMessages.showRefusal(error);
   }
 
+  private async profileDeleted(reply: unknown): Promise<void> {
+    this.deleting.set(false);
+    if (isDeletionRefused(reply)) {
+      this.deletionFailed(null);
+      return;
+    }
+    void this.showToast('settings.successfully_deleted_profile');
+    // A new stack, so that Back cannot show the deleted profile's screens.
+    await this.setEventListRootForgettingProfile();
+    void this.nav.push('UserProfileEditPage');
+  }
+
+  /**
+   * The session forgets the deleted profile at the moment the event list's entry is allowed: a
+   * signed-in user without a profile is sent to the profile editor instead of entering it, and a
+   * session that still held the profile once the list is entered would ask for its counters.
+   */
+  private async setEventListRootForgettingProfile(): Promise<void> {
+    const forget = this.router.events
+      .pipe(
+        filter((event): event is GuardsCheckEnd => event instanceof GuardsCheckEnd),
+        take(1),
+      )
+      .subscribe((event) => {
+        if (event.shouldActivate) this.auth.deleteProfile();
+      });
+    try {
+      await this.nav.setRoot('EventListPage');
+    } finally {
+      forget.unsubscribe();
+      // Forgotten also when the event list could not be entered: the profile is gone.
+      this.auth.deleteProfile();
+    }
+  }
+
   private async userDeleted(reply: unknown): Promise<void> {
     this.deleting.set(false);
-    if (!isStatusOk(reply)) {
+    if (isDeletionRefused(reply)) {
       this.deletionFailed(null);
       return;
     }

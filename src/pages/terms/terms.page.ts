@@ -11,7 +11,7 @@ import { PagesApiProvider } from '../../providers/api/pages-api.provider';
   imports: [IonContent, PageWrapperComponent, ContentPageComponent],
   template: `<ion-content>
     <page-wrapper [showMenu]="false">
-      <content-page [content]="terms.page()" [failed]="terms.failed()" />
+      <content-page [content]="terms.page()" [failed]="terms.failed()" (retry)="terms.retry()" />
     </page-wrapper>
   </ion-content>`,
   host: { class: 'ion-page' },

@@ -28,7 +28,7 @@ async function settle(): Promise<void> {
 }
 
 function setup(plugin: Partial<Record<keyof SocialLoginProvider, () => Promise<unknown>>>, reply: () => unknown = () => of({ item: USER })) {
-  const usersLoginSocialPost = vi.fn(() => reply());
+  const usersLoginSocialPost = vi.fn((_provider: string, _body: unknown) => reply());
   const userLogin = vi.fn();
   const push = vi.fn(() => Promise.resolve(true));
   const show = vi.fn(() => Promise.resolve());
@@ -72,6 +72,17 @@ describe('SocialLoginComponent', () => {
     expect(t.usersLoginSocialPost).toHaveBeenCalledWith(provider, body);
     expect(t.userLogin).toHaveBeenCalledWith(USER);
     expect(t.host.progress).toEqual([true]);
+  });
+
+  it.each([
+    ['without a secret, as its OAuth 2 sign-in gives', { token: 'tw', secret: null }, { token: 'tw' }],
+    ['with the secret when the sign-in gives one', { token: 'tw', secret: 's' }, { token: 'tw', secret: 's' }],
+  ])('sends the Twitter token %s', async (_case, answer, body) => {
+    const t = setup({ twitterLogin: () => Promise.resolve(answer) });
+    const component = t.fixture.debugElement.children[0]!.componentInstance as SocialLoginComponent;
+    await component.socialSignIn('twitter');
+    expect(t.usersLoginSocialPost).toHaveBeenCalledWith('twitter', body);
+    expect(JSON.stringify(t.usersLoginSocialPost.mock.calls[0]![1])).toBe(JSON.stringify(body));
   });
 
   it('leaves out a member the provider gives no value for', async () => {
@@ -141,6 +152,9 @@ describe('SocialLoginComponent', () => {
     ['http://127.0.0.1:4200/', false],
     ['http://localhost/', true],
     ['http://localhost:8080/index.html', true],
+    ['https://localhost/', true],
+    ['https://localhost/#/login', true],
+    ['https://localhost.evil.test/', false],
     ['http://localhost.evil.test/', false],
     ['capacitor://localhost/', true],
     ['file:///android_asset/www/index.html', true],

@@ -30,10 +30,11 @@ export function isConsentSignal(reply: SocialLoginResponse | null | undefined): 
 
 /**
  * Twitter sign-in works only where the app runs from the phone: from its own files (no "http"
- * address) or from its local web server on the loopback host name.
+ * address) or from its local web server on the loopback host name, which the phone app serves
+ * over http or https (Android's web view uses https://localhost).
  */
 export function hasTwitterLogin(address: string): boolean {
-  return !address.startsWith('http') || /^http:\/\/localhost(:\d+)?(\/|$)/.test(address);
+  return !address.startsWith('http') || /^https?:\/\/localhost(:\d+)?(\/|$)/.test(address);
 }
 
 /** The Facebook, Google and Twitter sign-in buttons under the login and registration forms. */

@@ -8,6 +8,7 @@ import { KeychainProvider } from '../../../platform/keychain.provider';
 import type { ItemResponse } from '../../../providers/api/models/envelopes';
 import type { LoginBody, UserData } from '../../../providers/api/models/user';
 import { UserApiProvider } from '../../../providers/api/user-api.provider';
+import { AuthProvider } from '../../../providers/auth.provider';
 import { configureAccountScreen, refusal, renderer, settle } from '../../../testing/account-screens';
 import { LoginPage } from './login.page';
 
@@ -30,6 +31,17 @@ async function setup(options: Options = {}) {
     return (options.reply ?? (() => of({ item: USER })))();
   });
   const userLogin = vi.fn();
+  const session = { signedIn: false };
+  const auth = {
+    userLogin,
+    getProfile: () => null,
+    getCurrentProfileType: () => null,
+    get userLoggedIn() {
+      return session.signedIn;
+    },
+    getCurrentUserId: () => (session.signedIn ? 'u1' : null),
+    getCurrentProfileId: () => (session.signedIn ? 'p1' : null),
+  };
   const keychain = {
     isAvailable: vi.fn(() => Promise.resolve(options.touchId ?? false)),
     read: vi.fn(() => Promise.resolve(options.saved ?? null)),
@@ -42,9 +54,9 @@ async function setup(options: Options = {}) {
       { provide: UserApiProvider, useValue: { usersLoginPost, usersLoginSocialPost: vi.fn() } },
       { provide: KeychainProvider, useValue: keychain },
       { provide: Router, useValue: { currentNavigation: () => navigation, lastSuccessfulNavigation: () => navigation } },
+      { provide: AuthProvider, useValue: auth },
       ...(options.popupNav ? [{ provide: IonNav, useValue: options.popupNav }] : []),
     ],
-    auth: { userLogin },
     translations: { login: { requied_password: 'Password is requied' } },
   });
   const fixture = TestBed.createComponent(LoginPage);
@@ -61,8 +73,9 @@ async function setup(options: Options = {}) {
   const enterIn = (selector: string) => el.querySelector(selector)?.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter', bubbles: true }));
   const texts = (selector: string) => [...el.querySelectorAll(`${selector} .form-error__text`)].map((p) => p.textContent?.trim());
   const serverTexts = () => [...el.querySelectorAll('.form-error__server')].map((p) => p.textContent?.trim());
-  const setNavigation = (info: unknown) => (navigation = { extras: { info } });
-  return { fixture, page, el, form, sent, usersLoginPost, userLogin, push, show, keychain, render, type, press, enterIn, texts, serverTexts, setNavigation };
+  /** The navigation that shows the page again; null is Back, which carries no params. */
+  const setNavigation = (info: unknown) => (navigation = info === null ? { extras: {} } : { extras: { info } });
+  return { fixture, page, el, form, sent, usersLoginPost, userLogin, push, show, keychain, render, type, press, enterIn, texts, serverTexts, setNavigation, session };
 }
 
 describe('LoginPage', () => {
@@ -141,11 +154,21 @@ describe('LoginPage', () => {
     expect(t.push).toHaveBeenCalledWith('UserVerificationPage', { email: 'pending@example.test' });
   });
 
+  it('shows one refusal object as it shows an entry of a list, and sends an unverified user on', async () => {
+    const t = await setup({ reply: () => throwError(() => refusal({ type: 'userNotVerified', field: 'email', message: 'User is not verified.' })) });
+    t.type('pending@example.test', 'Pending123!');
+    t.press();
+    await t.render();
+    expect(t.serverTexts()).toEqual(['User is not verified.']);
+    expect(t.el.querySelector('.login-form-message .form-error__server')).toBeNull();
+    expect(t.show).toHaveBeenCalledWith('User is not verified.', 5000);
+    expect(t.push).toHaveBeenCalledWith('UserVerificationPage', { email: 'pending@example.test' });
+  });
+
   it.each([
     ['a server that does not answer', new HttpErrorResponse({ status: 0, error: new ProgressEvent('error') })],
     ['a 500 with the usual body', refusal([{ type: 'internal', message: 'Stack trace at line 3' }], 500)],
     ['a refusal without a body', new HttpErrorResponse({ status: 400, error: null })],
-    ['a refusal with one message object', refusal({ type: 'x', message: 'single' })],
     ['a success without the user', null],
   ])('shows the generic error text for %s and keeps every typed value', async (_case, failure) => {
     const t = await setup({ reply: () => (failure === null ? of({}) : throwError(() => failure)) });
@@ -204,7 +227,7 @@ describe('LoginPage', () => {
       expect(t.el.querySelectorAll('.form-error__text')).toHaveLength(0);
     });
 
-    it('starts clean when it is reached again: empty fields, no messages, no spinner', async () => {
+    it('keeps what was typed and the messages when the user comes Back, but nothing stays under way', async () => {
       const reply = new Subject<ItemResponse<UserData>>();
       const t = await setup({ reply: () => reply });
       t.type('ada@example.test', 'Secret123!');
@@ -212,26 +235,47 @@ describe('LoginPage', () => {
       t.press();
       t.page['errorMessages'].set('form', 'Old message');
       t.page.socialLoginProgress(true);
-      // Covered by another screen, then shown again (after an expired session, from the popup, a link).
-      t.setNavigation({ page: 'EventListPage', params: {} });
+      // Covered by "Forgot password?" or the registration, then Back.
+      t.setNavigation(null);
       t.page.ionViewWillEnter();
       reply.next({ item: USER });
       await t.render();
-      expect(t.form.getRawValue()).toEqual({ email: '', password: '' });
-      expect(t.form.touched).toBe(false);
-      expect(t.serverTexts()).toEqual([]);
+      expect(t.form.getRawValue()).toEqual({ email: 'ada@example.test', password: 'Secret123!' });
+      expect(t.form.controls.password.touched).toBe(true);
+      expect(t.serverTexts()).toEqual(['Old message']);
       expect(t.el.querySelector('.ajax-progress')).toBeNull();
       expect(t.el.querySelector('.login-form')).not.toBeNull();
       // The reply of the abandoned attempt no longer signs anybody in.
       expect(t.userLogin).not.toHaveBeenCalled();
     });
 
-    it('takes the e-mail of a new push that returns to it', async () => {
+    it.each([
+      ['a new push of it without an e-mail', { page: 'LoginPage', params: {} }, false, ''],
+      ['a new push of it with an e-mail', { page: 'LoginPage', params: { email: 'verified@example.test' } }, false, 'verified@example.test'],
+      ['Back after a sign-in since it was shown', null, true, ''],
+      ['another screen\'s navigation after a sign-in since it was shown', { page: 'EventListPage', params: {} }, true, ''],
+    ])('starts clean after %s', async (_case, info, signIn, email) => {
       const t = await setup();
       t.type('old@example.test', 'Old123!');
-      t.setNavigation({ page: 'LoginPage', params: { email: 'verified@example.test' } });
+      t.form.controls.password.markAsTouched();
+      t.page['errorMessages'].set('form', 'Old message');
+      if (signIn) t.session.signedIn = true;
+      t.setNavigation(info);
       t.page.ionViewWillEnter();
-      expect(t.form.getRawValue()).toEqual({ email: 'verified@example.test', password: '' });
+      await t.render();
+      expect(t.form.getRawValue()).toEqual({ email, password: '' });
+      expect(t.form.touched).toBe(false);
+      expect(t.serverTexts()).toEqual([]);
+    });
+
+    it('after starting clean, keeps what is typed next across a Back', async () => {
+      const t = await setup();
+      t.session.signedIn = true;
+      t.setNavigation(null);
+      t.page.ionViewWillEnter();
+      t.type('next@example.test', 'Next123!');
+      t.page.ionViewWillEnter();
+      expect(t.form.getRawValue()).toEqual({ email: 'next@example.test', password: 'Next123!' });
     });
   });
 
@@ -283,10 +327,14 @@ describe('LoginPage', () => {
       t.modal.remove();
     });
 
-    it('takes its e-mail from the popup, also when it is shown again', async () => {
+    it('takes its e-mail from the popup, and again when it starts clean after a sign-in change', async () => {
       const t = await inPopup({ email: 'popup@example.test', navInfo: { page: 'LoginPage', params: { email: 'route@example.test' } } });
       expect(t.form.controls.email.value).toBe('popup@example.test');
       t.type('other@example.test', 'x');
+      // The route's navigation belongs to the screen beneath the popup: a return keeps the typing.
+      t.page.ionViewWillEnter();
+      expect(t.form.getRawValue()).toEqual({ email: 'other@example.test', password: 'x' });
+      t.session.signedIn = true;
       t.page.ionViewWillEnter();
       expect(t.form.getRawValue()).toEqual({ email: 'popup@example.test', password: '' });
       t.modal.remove();

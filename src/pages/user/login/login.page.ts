@@ -25,24 +25,14 @@ import type { LoginBody } from '../../../providers/api/models/user';
 import { UserApiProvider } from '../../../providers/api/user-api.provider';
 import { AuthProvider } from '../../../providers/auth.provider';
 import type { PageName, PageParams } from '../../../providers/deep-links';
-import { injectNavParams, NavProvider } from '../../../providers/nav.provider';
+import { injectNavParams, lastNavigationParams, NavProvider } from '../../../providers/nav.provider';
 import { FORM_KEY, type ShownMessage, ServerMessages } from '../../../providers/server-messages';
+import { injectSignInStateWatch } from '../../../providers/sign-in-state';
 import { ToastProvider } from '../../../providers/toast.provider';
 
 /** The server's refusal of an account that has not confirmed its e-mail yet. */
 const NOT_VERIFIED = 'User is not verified.';
 const TOUCH_ID_PROMPT = 'Login with touch id';
-
-/** The e-mail in the params of the navigation that showed this page, when it was a push of this page. */
-function navigatedEmail(router: Router): string | undefined {
-  const info: unknown = router.lastSuccessfulNavigation()?.extras.info;
-  if (typeof info !== 'object' || info === null || !('page' in info) || info.page !== 'LoginPage' || !('params' in info)) {
-    return undefined;
-  }
-  const params: unknown = info.params;
-  const email = typeof params === 'object' && params !== null && 'email' in params ? params.email : undefined;
-  return typeof email === 'string' ? email : undefined;
-}
 
 /**
  * Sign-in by e-mail and password, by the credentials that the keychain keeps behind touch id, or
@@ -103,6 +93,8 @@ export class LoginPage implements OnInit, ViewWillEnter {
 
   private request: Subscription | null = null;
   private entered = false;
+  /** The sign-in state the form was last shown in: typed values belong to it. */
+  private readonly signInState = injectSignInStateWatch();
 
   constructor() {
     addIcons({ arrowBack, arrowForward });
@@ -113,12 +105,15 @@ export class LoginPage implements OnInit, ViewWillEnter {
     if (email) {
       this.form.controls.email.setValue(email);
     }
+    this.signInState.markLoaded();
     void this.signInWithTouchId();
   }
 
   /**
-   * Ionic keeps this page when another one covers it; a login screen reached again (after an
-   * expired session, from a link) starts clean: no typed values, messages or spinner.
+   * Ionic keeps this page when another one covers it. Back (from the password reset or the
+   * registration) shows it as it was left; a new push of it, or a sign-in or sign-out since it
+   * was last shown (an expired session), starts clean: no typed values or messages. Either way
+   * nothing is under way any more.
    */
   ionViewWillEnter(): void {
     if (!this.entered) {
@@ -129,8 +124,13 @@ export class LoginPage implements OnInit, ViewWillEnter {
     this.request = null;
     this.ajaxProgress.set(false);
     this.isSocialLoginProgress.set(false);
-    this.errorMessages.clear();
-    this.form.reset({ email: (this.inPopup ? this.email() : navigatedEmail(this.router)) ?? '', password: '' });
+    // Inside the popup the router's navigations are those of the screen beneath it.
+    const pushed = this.inPopup ? null : lastNavigationParams(this.router, 'LoginPage');
+    if (pushed !== null || this.signInState.changedSinceLoad()) {
+      this.errorMessages.clear();
+      this.form.reset({ email: (this.inPopup ? this.email() : pushed?.email) ?? '', password: '' });
+    }
+    this.signInState.markLoaded();
   }
 
   /** Sends the form as it stands; Enter in a field sends too, even while the button is disabled. */

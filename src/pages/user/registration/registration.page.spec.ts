@@ -80,6 +80,16 @@ describe('RegistrationPage', () => {
   });
 
   it.each([
+    [{ type: 'uniqueEntityViolation', field: 'email', message: 'Used' }, 'Email already taken'],
+    [{ type: 'tooManyAttempts', message: 'Too many attempts, try again in an hour.' }, 'Too many attempts, try again in an hour.'],
+  ])('shows one refusal object %j as it shows an entry of a list', async (entry, text) => {
+    const t = setup(() => throwError(() => refusal(entry)));
+    await t.fillIn();
+    await t.submit();
+    expect(t.serverTexts()).toEqual([text]);
+  });
+
+  it.each([
     ['a reply without the usual body', new HttpErrorResponse({ status: 400, error: null })],
     ['a server fault', refusal([{ type: 'x', message: 'Stack' }], 500)],
     ['no answer', new HttpErrorResponse({ status: 0 })],

@@ -64,6 +64,13 @@ describe('UserVerificationPage', () => {
     expect(t.el.querySelector('.verification-success')).toBeNull();
   });
 
+  it('shows the new-code button plain, with no fill, and the redo icon', async () => {
+    const t = setup({ email: 'pending@example.test' });
+    await t.render();
+    const button = t.el.querySelector('.verification-resend')!;
+    expect([button.getAttribute('fill'), button.querySelector('ion-icon')?.getAttribute('name')]).toEqual(['clear', 'arrow-redo']);
+  });
+
   it('asks for a new code with an empty code field and confirms it in a 3000 ms toast', async () => {
     const t = setup({ email: 'pending@example.test' });
     await t.render();
@@ -82,6 +89,20 @@ describe('UserVerificationPage', () => {
     await t.render();
     await t.click('.verification-submit');
     expect(t.serverTexts()).toEqual(['Expired', 'General']);
+    t.el.querySelector('.verification-code')?.dispatchEvent(new CustomEvent('ionBlur'));
+    await t.render();
+    expect(t.serverTexts()).toEqual([]);
+  });
+
+  it('shows one refusal object under the field it names, as it shows an entry of a list', async () => {
+    const t = setup({
+      email: 'pending@example.test',
+      verify: () => throwError(() => refusal({ type: 'expiredVerificationCode', field: 'verificationCode', message: 'Expired' })),
+    });
+    t.group.controls.verificationCode.setValue('000000');
+    await t.render();
+    await t.click('.verification-submit');
+    expect(t.serverTexts()).toEqual(['Expired']);
     t.el.querySelector('.verification-code')?.dispatchEvent(new CustomEvent('ionBlur'));
     await t.render();
     expect(t.serverTexts()).toEqual([]);

@@ -8,7 +8,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowForward, logInOutline, refresh } from 'ionicons/icons';
+import { arrowForward, arrowRedo, logInOutline } from 'ionicons/icons';
 
 import { FormErrorComponent } from '../../../components/form-error/form-error.component';
 import { invalidSignal } from '../../../components/form-error/form-invalid';
@@ -61,7 +61,7 @@ export class UserVerificationPage {
   protected readonly formKey = FORM_KEY;
 
   constructor() {
-    addIcons({ arrowForward, logInOutline, refresh });
+    addIcons({ arrowForward, arrowRedo, logInOutline });
   }
 
   verificationSubmit(): void {
