@@ -1,7 +1,7 @@
 import { goToAddress, openApp, waitForPage } from '../harness/app';
 import { describe, expect, test } from '../harness/fixtures';
 import { recordRequests, type SentRequest } from '../harness/requests';
-import { apiRequests } from '../harness/server';
+import { apiRequests, loggedBearer } from '../harness/server';
 import { slot } from '../harness/slot';
 
 const NOTIFICATION_COUNT = /\/notifications-count\/[^/?]+$/;
@@ -36,7 +36,7 @@ describe('unread counters', () => {
 
     const received = (await apiRequests()).filter((r) => pair.includes(r.apiPath));
     expect(received).toHaveLength(4);
-    for (const request of received) expect(request.headers['authorization']).toBe(`Bearer ${session?.token}`);
+    for (const request of received) expect(request.headers['authorization']).toBe(loggedBearer(session?.token ?? ''));
   });
 
   test('a signed-out device asks for no count', async ({ page }) => {

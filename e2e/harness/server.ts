@@ -1,7 +1,20 @@
 // The test double's controls under /__test__/ (see test-server/README.md).
+import { createHash } from 'node:crypto';
+
 import { slot } from './slot';
 
-/** One request as the test double received it. Header names are lower case. */
+/**
+ * The `Authorization` header as the test double's log shows it: the start of the token's SHA-256
+ * (`loggedSecret` in test-server/src/http/request-log.ts), never the token.
+ */
+export function loggedBearer(token: string): string {
+  return `Bearer sha256:${createHash('sha256').update(token).digest('hex').slice(0, 12)}`;
+}
+
+/**
+ * One request as the test double received it. Header names are lower case; the bearer token and a
+ * `token` query show as fingerprints (`loggedBearer`).
+ */
 export interface LoggedRequest {
   readonly seq: number;
   readonly method: string;

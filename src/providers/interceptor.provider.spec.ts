@@ -27,14 +27,23 @@ describe('token scope', () => {
     ['a host that only names the loopback in the query', 'https://evil.net/?u=127.0.0.1', false],
     ['a loopback look-alike', 'http://127.0.0.1.evil.net/api', false],
     ['credentials that name the loopback', 'https://user:127.0.0.1@evil.net/', false],
-    ['the loopback development server', 'http://127.0.0.1:3000/api/events', true],
-    ['the loopback on any port', 'http://127.0.0.1:4200/assets/i18n/en.json', true],
+    ['the loopback of a build for a real server', 'http://127.0.0.1:3000/api/events', false],
+    ['the loopback on another port of such a build', 'http://127.0.0.1:5209/x.png', false],
     ['the maps service', mapsUrl, false],
     ['a relative address of the app', 'assets/i18n/en.json', false],
     ['a root-relative address of the app', '/assets/i18n/de.json', false],
     ['an unparsable address', 'http://[broken', false],
   ])('%s: %s', (_label, url, own) => {
     expect(isOwnServerUrl(url, apiBase)).toBe(own);
+  });
+
+  it.each([
+    ['an API on 127.0.0.1', 'http://127.0.0.1:3000/api'],
+    ['an API on localhost', 'http://localhost:3000/api'],
+  ])('a development build (%s) counts the loopback host on any port as its own server', (_label, devApi) => {
+    expect(isOwnServerUrl('http://127.0.0.1:3000/api/events', devApi)).toBe(true);
+    expect(isOwnServerUrl('http://127.0.0.1:4200/assets/i18n/en.json', devApi)).toBe(true);
+    expect(isOwnServerUrl('http://127.0.0.1.evil.net/api', devApi)).toBe(false);
   });
 });
 

@@ -17,17 +17,20 @@ import { ToastProvider } from './toast.provider';
 
 const SESSION_EXPIRED_KEY = 'no_access_modal.session_has_expired';
 const LOOPBACK_HOST = '127.0.0.1';
+const DEVELOPMENT_HOSTS = new Set([LOOPBACK_HOST, 'localhost']);
 
 /**
  * Whether a request goes to the app's own server: exactly the origin (scheme, host, port) of the
- * API, or the loopback host of a development server. A host name merely containing the API's, or
- * an address naming it in its query, is someone else's server. A relative address is one of the
- * app's own files (the local text tables), never the API, even when the app is served from loopback.
+ * API, or, in a development build whose API is itself on loopback, the loopback host. In any other
+ * build a loopback address is some other program on the phone, never the server. A host name merely
+ * containing the API's, or an address naming it in its query, is someone else's server. A relative
+ * address is one of the app's own files (the local text tables), never the API.
  */
 export function isOwnServerUrl(url: string, apiBasePath: string): boolean {
   try {
     const target = new URL(url);
-    return target.origin === new URL(apiBasePath).origin || target.hostname === LOOPBACK_HOST;
+    const api = new URL(apiBasePath);
+    return target.origin === api.origin || (target.hostname === LOOPBACK_HOST && DEVELOPMENT_HOSTS.has(api.hostname));
   } catch {
     return false;
   }

@@ -19,7 +19,12 @@ interface Session {
 }
 
 /** Frames are small (SUBSCRIBE, UNSUBSCRIBE); a bigger one closes the socket. */
-const MAX_FRAME_BYTES = 64 * 1024;
+export const MAX_FRAME_BYTES = 64 * 1024;
+
+/** A connection keeps at most this many prefixes, each of a short name and an address of a topic's length. */
+export const MAX_PREFIXES = 16;
+const MAX_PREFIX_LENGTH = 64;
+const MAX_PREFIX_URI_LENGTH = 1024;
 
 /**
  * The live chat endpoint: a WAMP v1 broker whose topics are the threads' `topicId`s. Only the server
@@ -110,7 +115,13 @@ export class WampHub implements LiveHub {
     const [type, a, b] = frame as [unknown, unknown, unknown, ...unknown[]];
     switch (type) {
       case WAMP.PREFIX:
-        if (typeof a === 'string' && typeof b === 'string') session.prefixes.set(a, b);
+        if (typeof a !== 'string' || typeof b !== 'string' || a.length > MAX_PREFIX_LENGTH || b.length > MAX_PREFIX_URI_LENGTH) {
+          ignore('The prefix is refused.');
+        } else if (!session.prefixes.has(a) && session.prefixes.size >= MAX_PREFIXES) {
+          ignore('Too many prefixes on this connection.');
+        } else {
+          session.prefixes.set(a, b);
+        }
         break;
       case WAMP.SUBSCRIBE: {
         const topic = this.resolve(session, a);

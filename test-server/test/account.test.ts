@@ -237,6 +237,18 @@ describe('account settings', () => {
     assert.equal((await api.post('users/login', ANNA)).status, 200);
   });
 
+  it('changes the e-mail only with the current password', async () => {
+    const token = await api.signIn(ANNA.email, ANNA.password);
+    for (const passwordOld of [null, 'wrong']) {
+      const refused = await api.patch('user', { email: 'anna.new@zelvik.test', password: null, passwordOld, language: 'en' }, { token });
+      assert.deepEqual(messages(refused.body).map((m) => [m['type'], m['field']]), [['wrongPassword', 'passwordOld']]);
+    }
+    assert.equal((await api.post('users/login', ANNA)).status, 200, 'the e-mail is unchanged');
+    const saved = await api.patch('user', { email: 'anna.new@zelvik.test', password: null, passwordOld: ANNA.password, language: 'en' }, { token });
+    assert.equal(itemOf(saved)['email'], 'anna.new@zelvik.test');
+    assert.equal((await api.post('users/login', { email: 'anna.new@zelvik.test', password: ANNA.password })).status, 200);
+  });
+
   it('refuses an e-mail that another account uses', async () => {
     const token = await api.signIn(ANNA.email, ANNA.password);
     const reply = await api.patch('user', { email: NEWBIE.email, password: null, passwordOld: null, language: 'en' }, { token });

@@ -56,12 +56,12 @@ describe('members that would reach a prototype', () => {
       rawBody: personBodyWith(
         '"constructor":{"prototype":{"approved":false}},' +
         '"websiteUrls":[{"title":"Blog","url":"https://anna.example","__proto__":{"admin":true}}],' +
-        '"openingHours":{"constructor":{"name":"x"},"monday":"9-17"}',
+        '"socialMediaPages":[{"constructor":{"name":"x"},"network":"strava"}]',
       ),
     }));
     assert.equal(Object.hasOwn(saved, 'constructor'), false);
     assert.deepEqual(saved['websiteUrls'], [{ title: 'Blog', url: 'https://anna.example' }]);
-    assert.deepEqual(saved['openingHours'], { monday: '9-17' });
+    assert.deepEqual(saved['socialMediaPages'], [{ network: 'strava' }]);
     assert.equal(saved['approved'], true);
     const read = itemOf(await api.get(`profiles/person/${ANNA_ID}`));
     assert.equal(Object.hasOwn(read, 'constructor'), false);

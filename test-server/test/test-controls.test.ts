@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { TestServer } from '../src/server.ts';
 import { bannerLines } from '../src/banner.ts';
+import { loggedSecret } from '../src/http/request-log.ts';
 import { SCENARIOS } from '../src/seed/scenarios.ts';
 import { ANNA, LEO, client, countOf, itemOf, itemsOf, num, pick, rows, startForTest, text } from './helpers.ts';
 
@@ -123,7 +124,8 @@ describe('request log', () => {
     assert.deepEqual(entries.map((e) => `${text(e['method'])} ${text(e['path'])}`), ['GET /api/events', 'POST /api/comments']);
     const [list, comment] = entries;
     assert.deepEqual(list?.['query'], { limit: '5', page: '1', sort: 'startsAt:asc' });
-    assert.equal(pick(list, 'headers', 'authorization'), `Bearer ${token}`);
+    assert.equal(pick(list, 'headers', 'authorization'), `Bearer ${loggedSecret(token)}`);
+    assert.ok(!JSON.stringify(entries).includes(token), 'the token itself is never logged');
     assert.equal(pick(list, 'headers', 'accept-language'), 'de');
     assert.deepEqual(comment?.['body'], { postId: '7a0000000000000000000002', bodyText: 'Logged' });
     assert.equal(comment?.['status'], 201);

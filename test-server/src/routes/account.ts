@@ -245,16 +245,17 @@ async function patchUser(rc: Rc, body: Body): Promise<unknown> {
       else newEmail = email;
     }
     const password = typeof body['password'] === 'string' ? body['password'] : '';
-    if (password !== '') {
-      const old = typeof body['passwordOld'] === 'string' ? body['passwordOld'] : '';
-      if (password.length < MIN_PASSWORD_LENGTH) {
-        errors.push({ type: 'passwordTooShort', field: 'password', message: `The password must have at least ${MIN_PASSWORD_LENGTH} characters.` });
-      }
-      if (!(await verifyPassword(old, user.passwordHash))) {
-        errors.push({ type: 'wrongPassword', field: 'passwordOld', message: 'The current password is not correct.' });
-      }
-      newPassword = password;
+    const old = typeof body['passwordOld'] === 'string' ? body['passwordOld'] : '';
+    if (password !== '' && password.length < MIN_PASSWORD_LENGTH) {
+      errors.push({ type: 'passwordTooShort', field: 'password', message: `The password must have at least ${MIN_PASSWORD_LENGTH} characters.` });
     }
+    // A new password or a new e-mail takes the current password: the bearer token alone must not
+    // be enough to take the account over.
+    if ((password !== '' || newEmail !== null) && !(await verifyPassword(old, user.passwordHash))) {
+      errors.push({ type: 'wrongPassword', field: 'passwordOld', message: 'The current password is not correct.' });
+      newEmail = null;
+    }
+    if (password !== '') newPassword = password;
   }
   if (errors.length > 0) throw validationFailed(errors);
   if (typeof language === 'string') user.language = langOf(language);

@@ -2,7 +2,7 @@ import { Router, type Request } from 'express';
 import type { Rc, ServerContext } from '../context.ts';
 import { bodyOf, param, requireProfile, requireViewer, route } from '../http/route.ts';
 import { idOf, type Body } from '../lib/body.ts';
-import { ApiError, badRequest, forbidden, notFound, validationFailed } from '../lib/errors.ts';
+import { ApiError, badRequest, forbidden, notFound, validationFailed, type ErrorMessage } from '../lib/errors.ts';
 import { countReply, itemReply, listReply, statusReply } from '../lib/envelopes.ts';
 import { newId } from '../lib/ids.ts';
 import { pageByOffset, sortRows } from '../lib/paging.ts';
@@ -10,6 +10,7 @@ import { queryOf, textParam } from '../lib/query.ts';
 import { imageForUpload } from '../state/files.ts';
 import type { MessageRec, State, ThreadRec } from '../state/types.ts';
 import { chatMessageView, lastActivity, threadView } from '../views/messages.ts';
+import { checkLength } from '../lib/text-limits.ts';
 
 export function topicIdFor(threadId: string): string {
   return `zelvik.chat.thread.${threadId}`;
@@ -96,6 +97,9 @@ function send(rc: Rc, req: Request): unknown {
   if ((text === null || text === '') && imageId === null) {
     throw validationFailed([{ type: 'notBlank', field: 'body', message: 'Write a message or attach a picture.' }]);
   }
+  const tooLong: ErrorMessage[] = [];
+  checkLength(text, 'body', 'post', tooLong);
+  if (tooLong.length > 0) throw validationFailed(tooLong);
   // A private picture goes only into the threads its uploader writes to.
   const image = imageId === null ? null : imageForUpload(rc.state, imageId, 'image', viewer.user.id);
   const thread = targetThread(rc, body, profileId);

@@ -14,6 +14,7 @@ import { notify } from '../state/notify.ts';
 import type { CommentRec, LocationRec, PostRec } from '../state/types.ts';
 import { eventVisibleTo } from '../views/events.ts';
 import { commentCount, commentView, postView, shareCount } from '../views/posts.ts';
+import { checkLength } from '../lib/text-limits.ts';
 
 function findPost(rc: Rc, id: string): PostRec {
   const post = rc.state.posts.get(id);
@@ -83,6 +84,7 @@ function createPost(rc: Rc, req: Request): unknown {
   if (bodyText.trim() === '' && !imageId && !eventId && !sharedPostId && !sharedProfileId) {
     errors.push({ type: 'notBlank', field: 'bodyText', message: 'Write something to post.' });
   }
+  checkLength(bodyText, 'bodyText', 'post', errors);
   if (errors.length > 0) throw validationFailed(errors);
   const post: PostRec = {
     id: newId(),
@@ -135,6 +137,7 @@ function createComment(rc: Rc, req: Request): unknown {
   if (!postId) errors.push({ type: 'notBlank', field: 'postId', message: 'The post is missing.' });
   const bodyText = text(body, 'bodyText');
   if (bodyText.trim() === '') errors.push({ type: 'notBlank', field: 'bodyText', message: 'Write a comment first.' });
+  checkLength(bodyText, 'bodyText', 'post', errors);
   if (errors.length > 0) throw validationFailed(errors);
   const post = rc.state.posts.get(postId ?? '');
   if (!post) throw new ApiError(400, [{ type: 'invalidValue', field: 'postId', message: 'This post does not exist any more.' }]);

@@ -3,6 +3,7 @@ import { idList, idOf, isIsoDate, isRecord, optionalText, text, trimmed, wholeNu
 import { validationFailed, type ErrorMessage } from '../lib/errors.ts';
 import { imageFromBody, imageSourceOf } from './files.ts';
 import type { AddressRec, EventRec, LinkRec, PhoneRec } from './types.ts';
+import { checkLength } from '../lib/text-limits.ts';
 
 function links(value: unknown): LinkRec[] {
   if (!Array.isArray(value)) return [];
@@ -70,6 +71,11 @@ export function applyEventBody(rc: Rc, event: EventRec, body: Body): void {
   const certificationTypeIds = terms(rc, 'certificationTypes', body['certificationTypes'], errors);
   const specialPropertyIds = terms(rc, 'specialProperties', body['specialProperties'], errors);
   const image = imageFromBody(imageSourceOf(rc), body['image'], event.image, 'image');
+  checkLength(body['title'], 'title', 'name', errors);
+  checkLength(body['description'], 'description', 'description', errors);
+  for (const [key, value] of Object.entries(body)) {
+    if (key !== 'title' && key !== 'description') checkLength(value, key, 'text', errors);
+  }
   if (errors.length > 0) throw validationFailed(errors);
 
   const capacity = body['capacityManagementEnabled'] === true;

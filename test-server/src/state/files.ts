@@ -17,6 +17,35 @@ const EXTENSIONS: Readonly<Record<string, string>> = {
 /** The largest picture an upload may hold (its data, decoded). */
 export const MAX_IMAGE_BYTES = 10 * 1024 * 1024;
 
+/**
+ * What uploads may hold until the next reset: per signed-in user, for all signed-out senders
+ * together (the support form takes one picture from them, of at most 5 MB), and in all. Past a
+ * bound the upload is refused with 413, so no client can fill the double's memory.
+ */
+export const UPLOAD_BUDGETS = {
+  perUser: 64 * 1024 * 1024,
+  visitors: 32 * 1024 * 1024,
+  visitorPicture: 5 * 1024 * 1024,
+  total: 256 * 1024 * 1024,
+} as const;
+
+function storedBytes(state: State, owner: (file: FileRec) => boolean): number {
+  let bytes = 0;
+  for (const file of state.files.values()) if (owner(file)) bytes += file.data.length;
+  return bytes;
+}
+
+function checkBudget(state: State, ownerUserId: string | null, size: number): void {
+  const full = (message: string): ApiError => new ApiError(413, [{ type: 'storageFull', field: 'fileBase64', message }]);
+  if (ownerUserId === null && size > UPLOAD_BUDGETS.visitorPicture) {
+    throw new ApiError(413, [{ type: 'fileTooLarge', field: 'fileBase64', message: 'The picture is larger than 5 MB.' }]);
+  }
+  if (storedBytes(state, () => true) + size > UPLOAD_BUDGETS.total) throw full('No room is left for uploads.');
+  const mine = storedBytes(state, (file) => file.ownerUserId === ownerUserId);
+  const budget = ownerUserId === null ? UPLOAD_BUDGETS.visitors : UPLOAD_BUDGETS.perUser;
+  if (mine + size > budget) throw full('You have uploaded as much as can be kept.');
+}
+
 export function parseDataUrl(dataUrl: string): { mediaType: string; data: Buffer } | null {
   const match = /^data:([\w.+-]+\/[\w.+-]+)((?:;[\w-]+=[^;,]*)*);base64,([A-Za-z0-9+/=\s]*)$/s.exec(dataUrl);
   if (!match?.[1] || match[3] === undefined) return null;
@@ -32,6 +61,7 @@ export function storeUpload(state: State, input: { fileBase64: string; title: st
   if (parsed.data.length > MAX_IMAGE_BYTES) {
     throw new ApiError(413, [{ type: 'fileTooLarge', field: 'fileBase64', message: 'The picture is larger than 10 MB.' }]);
   }
+  checkBudget(state, input.ownerUserId, parsed.data.length);
   const id = newId();
   const file: FileRec = {
     id,

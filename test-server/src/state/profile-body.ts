@@ -2,8 +2,10 @@ import type { Rc } from '../context.ts';
 import { ApiError, validationFailed, type ErrorMessage } from '../lib/errors.ts';
 import { idList, idOf, isRecord, type Body } from '../lib/body.ts';
 import { isUnsafeKey, jsonCopy } from '../lib/safe-json.ts';
+import { checkLength } from '../lib/text-limits.ts';
 import { GENDERS } from '../seed/reference.ts';
 import { imageFromBody, imageSourceOf } from './files.ts';
+import { isProfileMember } from './profile-members.ts';
 import type { ImageRec, Json, JsonObject, ProfileType } from './types.ts';
 import {
   IMAGE_MEMBERS, PROFILE_LIST_MEMBERS, PROFILE_MEMBERS, TERM_LIST_MEMBERS, TERM_MEMBERS, locationOf,
@@ -14,6 +16,8 @@ import { isImageRec } from '../views/common.ts';
 const NEVER_WRITTEN = new Set(['id', 'profileType', 'followersTotalNumber', 'currentUserFollows', 'profileCompletion', 'friendsCount', 'specialties', 'badges']);
 /** Members only administrators may write; in another user's body they are ignored. */
 export const ADMIN_MEMBERS = new Set(['hallOfFameMember', 'isNationalAthlete', 'isInternationalAthlete', 'isOlympianAthlete', 'approved', 'hallOfFameTitle', 'hallOfFameVideo', 'achievements', 'hofSponsors']);
+/** Members read as a name or a title; other texts may be longer. */
+const NAME_MEMBERS = new Set(['firstName', 'lastName', 'name', 'hallOfFameTitle']);
 const VIDEO_HOSTS = new Set(['www.youtube.com', 'youtube.com', 'm.youtube.com', 'youtu.be', 'www.youtube-nocookie.com', 'player.vimeo.com', 'vimeo.com']);
 
 /** A plain copy of a body member; `__proto__` and `constructor` keys are left out at every level. */
@@ -61,8 +65,9 @@ export function mergeProfileBody(rc: Rc, type: ProfileType, previous: JsonObject
   const errors: ErrorMessage[] = [];
   const images = imageSourceOf(rc);
   for (const [key, value] of Object.entries(body)) {
-    if (isUnsafeKey(key) || NEVER_WRITTEN.has(key)) continue;
+    if (isUnsafeKey(key) || NEVER_WRITTEN.has(key) || !isProfileMember(type, key)) continue;
     if (ADMIN_MEMBERS.has(key) && !isAdmin) continue;
+    checkLength(value, key, NAME_MEMBERS.has(key) ? 'name' : 'text', errors);
     if ((TERM_LIST_MEMBERS as readonly string[]).includes(key)) {
       fields[key] = checkTerms(rc, key, idList(value), errors);
     } else if ((TERM_MEMBERS as readonly string[]).includes(key)) {

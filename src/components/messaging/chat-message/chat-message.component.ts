@@ -4,11 +4,15 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmarkDoneOutline } from 'ionicons/icons';
 
+import { ENV } from '../../../config/env';
 import type { ChatMessage } from '../../../providers/api/models/messaging';
+import { isOwnServerUrl } from '../../../providers/interceptor.provider';
+import { PictureWindowProvider } from '../../../providers/picture-window.provider';
 import { ProfileAvatarProvider } from '../../../providers/profile-avatar.provider';
+import { ToastProvider } from '../../../providers/toast.provider';
 import { ImageBackgroundComponent } from '../../image-background/image-background.component';
 import { avatarSource, profileName } from '../participant-names/profile-names';
-import { chatImageSrc } from './chat-image';
+import { chatImageSrc, chatPictureHref } from './chat-image';
 
 /**
  * One message bubble of a conversation: the user's own on the right in the accent colour, the
@@ -30,6 +34,8 @@ import { chatImageSrc } from './chat-image';
 })
 export class ChatMessageComponent {
   private readonly avatars = inject(ProfileAvatarProvider);
+  private readonly pictures = inject(PictureWindowProvider);
+  private readonly toasts = inject(ToastProvider);
 
   readonly message = input.required<ChatMessage>();
   readonly own = input(false);
@@ -46,6 +52,8 @@ export class ChatMessageComponent {
     return typeof body === 'string' && body !== '';
   });
   protected readonly imageSrc = computed(() => chatImageSrc(this.message().image?.url, this.token()));
+  /** The link's own address never carries the token; a tap opens a picture of the own server locally. */
+  protected readonly pictureHref = computed(() => chatPictureHref(this.message().image?.url));
   protected readonly avatar = computed(() => {
     const sender = this.message().sender;
     return sender ? avatarSource(sender, this.avatars) : null;
@@ -55,6 +63,13 @@ export class ChatMessageComponent {
 
   constructor() {
     addIcons({ checkmarkDoneOutline });
+  }
+
+  protected openPicture(event: MouseEvent): void {
+    const url = this.message().image?.url;
+    if (!url || !isOwnServerUrl(url, ENV.apiBasePath)) return;
+    event.preventDefault();
+    this.pictures.open(url).catch(() => void this.toasts.showKey('responses.unknown'));
   }
 }
 
