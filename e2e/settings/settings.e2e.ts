@@ -89,6 +89,8 @@ describe('settings', () => {
     const entry = JSON.stringify({ email: ANNA.email, password: ANNA.password });
     await openSettings(page, { session: 'ordinary', store: { e2eTouchId: 'on', e2eKeychain: entry } });
     await field(page, 'email').fill('anna.new@zelvik.test');
+    // The server takes a new e-mail only with the current password.
+    await field(page, 'passwordOld').fill(ANNA.password);
     await saveAndReload(page);
     const store = await deviceStore(page);
     expect(store['e2eKeychain']).toBe(JSON.stringify({ email: 'anna.new@zelvik.test', password: ANNA.password }));
