@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, DestroyRef, effect, inject, output, signal } from '@angular/core';
+import { afterRenderEffect, ChangeDetectionStrategy, Component, computed, DestroyRef, effect, type ElementRef, inject, output, signal, viewChild } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { DeviceStoreProvider, StoredSession } from '../device-store.provider';
@@ -36,6 +36,7 @@ export class PlaceSuggestionsComponent {
   /** What the last search found, for the announcement: null before any search and after a pick. */
   protected readonly found = signal<number | null>(null);
   protected readonly shown = computed(() => this.open() && this.suggestions().length > 0);
+  private readonly list = viewChild<ElementRef<HTMLElement>>('list');
 
   private readonly field = signal<HTMLInputElement | null>(null);
   private searches = 0;
@@ -52,6 +53,8 @@ export class PlaceSuggestionsComponent {
       setOrRemove(field, 'aria-controls', shown ? this.listId : null);
       setOrRemove(field, 'aria-activedescendant', shown && this.active() >= 0 ? `${this.listId}-${this.active()}` : null);
     });
+    // A list that opens below the edge of the screen is scrolled into sight.
+    afterRenderEffect(() => this.list()?.nativeElement.scrollIntoView?.({ block: 'nearest' }));
     inject(DestroyRef).onDestroy(() => this.disconnect?.());
   }
 
