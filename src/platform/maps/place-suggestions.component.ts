@@ -1,4 +1,17 @@
-import { afterRenderEffect, ChangeDetectionStrategy, Component, computed, DestroyRef, effect, type ElementRef, inject, output, signal, viewChild } from '@angular/core';
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  effect,
+  type ElementRef,
+  inject,
+  Injector,
+  output,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { DeviceStoreProvider, StoredSession } from '../device-store.provider';
@@ -24,6 +37,7 @@ let nextId = 0;
 export class PlaceSuggestionsComponent {
   private readonly search = inject(PlaceSearchProvider);
   private readonly store = inject(DeviceStoreProvider);
+  private readonly injector = inject(Injector);
 
   /** A place taken from the list. */
   readonly chosen = output<ChosenPlace>();
@@ -53,8 +67,12 @@ export class PlaceSuggestionsComponent {
       setOrRemove(field, 'aria-controls', shown ? this.listId : null);
       setOrRemove(field, 'aria-activedescendant', shown && this.active() >= 0 ? `${this.listId}-${this.active()}` : null);
     });
-    // A list that opens below the edge of the screen is scrolled into sight.
-    afterRenderEffect(() => this.list()?.nativeElement.scrollIntoView?.({ block: 'nearest' }));
+    // A list that opens below the edge of the screen is scrolled into sight, once it is drawn.
+    effect(() => {
+      if (this.shown()) {
+        afterNextRender({ read: () => this.list()?.nativeElement.scrollIntoView?.({ block: 'nearest' }) }, { injector: this.injector });
+      }
+    });
     inject(DestroyRef).onDestroy(() => this.disconnect?.());
   }
 
