@@ -102,4 +102,9 @@ describe('searching the built-in place list', () => {
   ])('reads %j as the street %j in Bern', (text, street) => {
     expect(found(text)[0]).toEqual(['Bern', 'CH', street]);
   });
+
+  it('without a comma, takes the last words as a city only where its name begins', () => {
+    expect(found('Seestrasse 120 Berl')).toEqual([['Berlin', 'DE', 'Seestrasse 120']]);
+    expect(found('Rue Genis')).toEqual([]);
+  });
 });

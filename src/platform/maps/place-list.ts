@@ -100,27 +100,32 @@ export function findPlaces(index: PlaceIndex, text: string, countryNames: Countr
 }
 
 function findIn(index: PlaceIndex, parts: readonly string[], countries: ReadonlySet<string> | null, limit: number): FoundPlace[] {
-  for (const { city, street } of readings(parts)) {
-    const places = rank(index, fold(city), countries, limit);
+  for (const { city, street, wholeName } of readings(parts)) {
+    const places = rank(index, fold(city), countries, limit, wholeName);
     if (places.length > 0) return places.map((place) => ({ place, street: street === '' ? null : street }));
   }
   return [];
 }
 
-/** Where the city may stand in the typed parts, most likely first. */
-function* readings(parts: readonly string[]): Generator<{ city: string; street: string }> {
+/**
+ * Where the city may stand in the typed parts, most likely first. Where no comma marks it off,
+ * the city's name must begin where the last words begin ("1 Bern" is not a street "1" and a city
+ * whose name holds "Bern" as a later word; "St. Gallen" is not the street "St." in Sankt Gallen).
+ */
+function* readings(parts: readonly string[]): Generator<{ city: string; street: string; wholeName: boolean }> {
   const last = parts.length - 1;
   if (last < 0) return;
   const before = parts.slice(0, last);
-  yield { city: parts[last] ?? '', street: before.join(', ') };
-  if (last > 0) yield { city: parts[0] ?? '', street: parts.slice(1).join(', ') };
+  yield { city: parts[last] ?? '', street: before.join(', '), wholeName: false };
+  if (last > 0) yield { city: parts[0] ?? '', street: parts.slice(1).join(', '), wholeName: false };
   const words = (parts[last] ?? '').split(/\s+/);
   for (let start = 1; start < words.length; start++) {
-    yield { city: words.slice(start).join(' '), street: [...before, words.slice(0, start).join(' ')].join(', ') };
+    yield { city: words.slice(start).join(' '), street: [...before, words.slice(0, start).join(' ')].join(', '), wholeName: true };
   }
 }
 
-function rank(index: PlaceIndex, query: string, countries: ReadonlySet<string> | null, limit: number): ListedPlace[] {
+/** The best places for a folded name; `wholeName` leaves out names in which it is only a later word. */
+function rank(index: PlaceIndex, query: string, countries: ReadonlySet<string> | null, limit: number, wholeName: boolean): ListedPlace[] {
   if (query.length < MIN_QUERY_LENGTH) return [];
   const exact: ListedPlace[] = [];
   const start: ListedPlace[] = [];
@@ -132,7 +137,7 @@ function rank(index: PlaceIndex, query: string, countries: ReadonlySet<string> |
     const name = index.folded[i] ?? '';
     if (name === query) exact.push(place);
     else if (start.length < limit && name.startsWith(query)) start.push(place);
-    else if (word.length < limit && name.includes(wordStart)) word.push(place);
+    else if (!wholeName && word.length < limit && name.includes(wordStart)) word.push(place);
   }
   return [...exact, ...start, ...word].slice(0, limit);
 }
