@@ -5,6 +5,7 @@ import { createConnection } from 'node:net';
 import { join } from 'node:path';
 
 import { ROOT, ensureDependencies, writeEnv } from './lib.mjs';
+import { writePlaceList } from './write-places.mjs';
 
 const serverPort = Number(process.env.TEST_SERVER_PORT ?? 3000);
 const appPort = Number(process.env.APP_PORT ?? 4200);
@@ -73,6 +74,8 @@ async function main() {
     API_BASE_PATH: process.env.API_BASE_PATH ?? `http://127.0.0.1:${serverPort}/api`,
     WEBSOCKET_URL: process.env.WEBSOCKET_URL ?? `ws://127.0.0.1:${serverPort}/wss/chat`,
   });
+  // The development server does not go through the app's builder, which writes the list for builds.
+  writePlaceList();
 
   process.on('SIGINT', () => stopAll(0));
   process.on('SIGTERM', () => stopAll(0));

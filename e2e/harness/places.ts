@@ -1,7 +1,7 @@
 // A stand-in for the maps service's place suggestions: the real service can't be reached from the
 // tests. It is installed before the app starts, so the app's maps loader finds the library ready
 // and never adds the service's script.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 /** A place as the service reports it: typed address components, formatted address, position. */
 export interface FakePlace {
@@ -77,4 +77,22 @@ export async function installFakePlaces(page: Page, places: Readonly<Record<stri
 /** How many places the fake has chosen so far. */
 export function placePicks(page: Page): Promise<number> {
   return page.evaluate(() => (window as unknown as { __placePicks?: number }).__placePicks ?? 0);
+}
+
+/**
+ * A place field without the stand-in (the end-to-end build has no maps key): focuses it, waits
+ * until it offers the built-in place search, types the text key by key, and gives the suggestions
+ * listed under it.
+ */
+export async function typeListedPlace(field: Locator, text: string): Promise<Locator> {
+  const input = field.locator('input');
+  await input.click();
+  await field.locator('xpath=self::*[@data-place-source="built-in"]').waitFor();
+  await input.pressSequentially(text);
+  return listedPlaces(field);
+}
+
+/** The built-in search's suggestions under a place field (an `ion-input` or `input`). */
+export function listedPlaces(field: Locator): Locator {
+  return field.locator('xpath=following-sibling::place-suggestions[1]').getByRole('option');
 }

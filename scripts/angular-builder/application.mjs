@@ -4,6 +4,7 @@
 // Angular's chunk optimizer, which merges the start-up chunks that esbuild splits finely into one
 // file (gzip compresses each file on its own, so 40 small files cost about 16 KiB more than one).
 // The options are Angular's own (the schema is Angular's file), so angular.json reads as usual.
+// Before it builds, the built-in place list is written into the assets (scripts/write-places.mjs).
 // A finished build (not a watch) then has its lazy imports ask for the files below them at once
 // (preload-lazy-imports.mjs), gives every chunk outside the first download V8's compile hint
 // (compile-hints.mjs), and ends by printing the first download's JavaScript, as
@@ -14,6 +15,7 @@ import { join, resolve } from 'node:path';
 import { createBuilder } from '@angular-devkit/architect';
 
 import { initialSize } from '../initial-js.mjs';
+import { writePlaceList } from '../write-places.mjs';
 import { addCompileHints } from './compile-hints.mjs';
 import { ionicFormsSplitPlugin } from './ionic-forms-split.mjs';
 import { ionicOverlaysSplitPlugin } from './ionic-overlays-split.mjs';
@@ -38,6 +40,7 @@ export default createBuilder(async function* (options, context) {
   // @angular/build reads this once, when it is first loaded: set it before loading it.
   process.env['NG_BUILD_OPTIMIZE_CHUNKS'] ??= '1';
   const { buildApplication } = await import('@angular/build');
+  context.logger.info(`Built-in place list: ${writePlaceList()} places (src/assets/places/places.txt)`);
   for await (const result of buildApplication(options, context, { codePlugins: [ionicFormsSplitPlugin(), ionicOverlaysSplitPlugin(), ioniconsSplitPlugin()] })) {
     const dir = result.success && !options.watch ? browserDir(options, context) : undefined;
     if (dir) {

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { ENV } from '../../config/env';
 import { MapsLoaderProvider } from './maps-loader.provider';
-import { MAPS_SCRIPT_LOADER, type MapsScriptLoader } from './maps.config';
+import { MAPS_CONFIG, MAPS_SCRIPT_LOADER, type MapsScriptLoader } from './maps.config';
 
 // The maps service can't be reached from tests: the official loader is replaced by a fake.
 function setUp(importLibrary: MapsScriptLoader['importLibrary']) {
@@ -34,5 +34,24 @@ describe('MapsLoaderProvider', () => {
     fail = false;
     await expect(maps.load()).resolves.toEqual({});
     expect(loader.setOptions).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('MapsLoaderProvider.available', () => {
+  afterEach(() => delete (window as { google?: unknown }).google);
+
+  function withKey(key: string) {
+    TestBed.configureTestingModule({ providers: [{ provide: MAPS_CONFIG, useValue: { key, libraries: ['geometry', 'places'] } }] });
+    return TestBed.inject(MapsLoaderProvider);
+  }
+
+  it.each([
+    ['a key', 'key-1', undefined, true],
+    ['no key', '', undefined, false],
+    ['no key, but the page carries the service loader', '', { maps: { importLibrary: () => Promise.resolve({}) } }, true],
+    ['no key and a bare google object', '', { maps: {} }, false],
+  ])('with %s: %s', (_case, key, google, expected) => {
+    if (google) (window as { google?: unknown }).google = google;
+    expect(withKey(key).available()).toBe(expected);
   });
 });

@@ -14,6 +14,16 @@ export class MapsLoaderProvider {
   private loading: Promise<google.maps.PlacesLibrary> | null = null;
   private optionsSet = false;
 
+  /**
+   * Whether the maps service can be asked at all: the app was built with a key, or the page
+   * already carries the service's loader (set up by its host page), which the official loader
+   * then uses as it is. Without either, its script would only answer that the key is missing.
+   */
+  available(): boolean {
+    const maps = (globalThis as { google?: { maps?: { importLibrary?: unknown } } }).google?.maps;
+    return this.config.key !== '' || typeof maps?.importLibrary === 'function';
+  }
+
   /** Resolves with the places library once the maps library is ready; a failed load may be retried. */
   load(): Promise<google.maps.PlacesLibrary> {
     this.loading ??= this.loadOnce().catch((error: unknown) => {
