@@ -13,7 +13,7 @@ import { NavProvider } from '../../../providers/nav.provider';
 import { ScreenDetectProvider } from '../../../providers/screen-detect.provider';
 import { ToastProvider } from '../../../providers/toast.provider';
 import { withoutAppFrame } from '../../../testing/account-screens';
-import { MessageThreadPage, REFRESH_MS, rowsFor } from './message-thread.page';
+import { LIVE_REFRESH_GATHER_MS, MessageThreadPage, REFRESH_MS, rowsFor } from './message-thread.page';
 
 const ME = { id: 'me', profileType: 'person' as const, firstName: 'Anna', lastName: 'Keller' };
 const LEO = { id: 'leo', profileType: 'person' as const, firstName: 'Leo', lastName: 'Fischer' };
@@ -128,16 +128,12 @@ describe('MessageThreadPage: an existing thread', () => {
     expect(t.messagesApi.getThreadById).toHaveBeenCalledTimes(4);
   });
 
-  it('shows each message once whatever order live events, refreshes and own sends come in', async () => {
+  it('shows each message once whatever order refreshes and own sends come in', async () => {
     const t = setUp();
     await t.settle();
     t.page.ionViewDidEnter();
     const c = message('c', 3, LEO);
     const d = message('d', 4, LEO);
-    // d arrives live before the refresh that brings c and d.
-    t.live.next(d);
-    await t.settle();
-    expect(t.texts()).toEqual(['a', 'line one\nline two', 'd']);
     t.setServer([message('a', 1, LEO), message('b', 2, ME, 'line one\nline two'), c, d]);
     await vi.advanceTimersByTimeAsync(REFRESH_MS);
     await t.settle();
@@ -145,10 +141,55 @@ describe('MessageThreadPage: an existing thread', () => {
 
     t.type('mine');
     t.press('.thread__send');
-    t.live.next(message('sent', 9, ME, 'sent'));
-    t.live.next({ id: 'x', threadId: 'another-thread', body: 'not ours', createdAt: minute(8) });
     await t.settle();
     expect(t.texts()).toEqual(['a', 'line one\nline two', 'c', 'd', 'sent']);
+    t.setServer([message('a', 1, LEO), message('b', 2, ME, 'line one\nline two'), c, d, message('sent', 9, ME, 'sent')]);
+    await vi.advanceTimersByTimeAsync(REFRESH_MS);
+    await t.settle();
+    expect(t.texts()).toEqual(['a', 'line one\nline two', 'c', 'd', 'sent']);
+  });
+
+  it("takes a live event of its thread as news: one refresh for events close together, and only the thread's reply is shown", async () => {
+    const t = setUp();
+    await t.settle();
+    t.page.ionViewDidEnter();
+    const calls = () => t.messagesApi.getThreadById.mock.calls.length;
+    const before = calls();
+    // A payload the server never stored: it leads to a refresh, but is not shown itself.
+    t.live.next(message('forged', 5, LEO, 'forged'));
+    t.live.next(message('e', 6, LEO));
+    t.live.next({ id: 'x', threadId: 'another-thread', body: 'not ours', createdAt: minute(8) });
+    await vi.advanceTimersByTimeAsync(LIVE_REFRESH_GATHER_MS);
+    await t.settle();
+    expect(calls()).toBe(before + 1);
+    expect(t.texts()).toEqual(['a', 'line one\nline two']);
+    t.setServer([message('a', 1, LEO), message('b', 2, ME, 'line one\nline two'), message('e', 6, LEO)]);
+    t.live.next(message('e', 6, LEO));
+    await vi.advanceTimersByTimeAsync(LIVE_REFRESH_GATHER_MS);
+    await t.settle();
+    expect(t.texts()).toEqual(['a', 'line one\nline two', 'e']);
+    // Another thread's event asks for nothing.
+    t.live.next({ id: 'y', threadId: 'another-thread', body: 'not ours', createdAt: minute(9) });
+    await vi.advanceTimersByTimeAsync(LIVE_REFRESH_GATHER_MS);
+    expect(calls()).toBe(before + 2);
+  });
+
+  it('keeps text typed while a send runs; only what was sent is cleared', async () => {
+    const t = setUp();
+    await t.settle();
+    const reply = new Subject<unknown>();
+    t.messagesApi.postToThread.mockReturnValue(reply);
+    t.type('first');
+    t.press('.thread__send');
+    t.type('second, typed meanwhile');
+    reply.next({ item: message('sent', 9, ME, 'first') });
+    reply.complete();
+    await t.settle();
+    expect((t.el.querySelector('textarea') as HTMLTextAreaElement).value).toBe('second, typed meanwhile');
+    t.messagesApi.postToThread.mockReturnValue(of({ item: message('sent2', 10, ME, 'second, typed meanwhile') }));
+    t.press('.thread__send');
+    await t.settle();
+    expect((t.el.querySelector('textarea') as HTMLTextAreaElement).value).toBe('');
   });
 
   it('shows own messages on the right, others\' on the left, text as plain text, a deleted participant by name', async () => {

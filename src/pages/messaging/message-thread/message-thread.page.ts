@@ -21,7 +21,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBackOutline, closeCircle, exitOutline, imageOutline, send } from 'ionicons/icons';
-import { interval, type Subscription } from 'rxjs';
+import { auditTime, filter, interval, type Subscription } from 'rxjs';
 
 import { DataLoadingBarComponent } from '../../../components/data-loading-bar/data-loading-bar.component';
 import { DropdownComponent } from '../../../components/dropdown/dropdown.component';
@@ -43,6 +43,8 @@ import { ToastProvider } from '../../../providers/toast.provider';
 import { liveMessageOf, mergeMessages, messageKey } from './message-merge';
 
 export const REFRESH_MS = 5000;
+/** Live events this close together lead to one refresh of the thread. */
+export const LIVE_REFRESH_GATHER_MS = 150;
 /** Pictures above this size are refused on the device; the server takes no more. */
 export const MAX_PICTURE_BYTES = 10 * 1024 * 1024;
 const PICTURE_NAME = /\.(gif|jpe?g|tiff|png)$/i;
@@ -231,16 +233,20 @@ export class MessageThreadPage implements OnInit, ViewDidEnter, ViewWillLeave, O
     const threadId = this.threadId();
     if (!threadId) return;
     this.writeMessageLoading.set(true);
+    const sentBody = this.bodyText();
+    const sentImage = this.image();
     const message: ChatMessageCreate =
       this.threadType() === 'new'
-        ? { body: this.bodyText(), image: this.image(), recipientsId: this.newThreadProfileIds() }
-        : { body: this.bodyText(), image: this.image(), threadId };
+        ? { body: sentBody, image: sentImage, recipientsId: this.newThreadProfileIds() }
+        : { body: sentBody, image: sentImage, threadId };
     this.messagesApi
       .postToThread(message)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (reply) => {
-          this.clearFields();
+          // Only what was sent goes: text typed and a picture chosen meanwhile stay.
+          if (this.bodyText() === sentBody) this.clearField('bodyText');
+          if (sentImage !== null && this.image() === sentImage && !this.imageSrcLoading()) this.clearField('image');
           this.writeMessageLoading.set(false);
           const sent = reply?.item;
           if (sent && this.thread() !== null) {
@@ -322,11 +328,6 @@ export class MessageThreadPage implements OnInit, ViewDidEnter, ViewWillLeave, O
     this.imageSrc.set(null);
     this.imageSrcLoading.set(false);
     this.resetFileInput();
-  }
-
-  clearFields(): void {
-    this.clearField('bodyText');
-    this.clearField('image');
   }
 
   scrollToMessageInput(): void {
@@ -428,10 +429,16 @@ export class MessageThreadPage implements OnInit, ViewDidEnter, ViewWillLeave, O
     const thread = this.thread();
     if (this.live !== null || !this.shown || !thread?.topicId) return;
     const threadId = thread.threadId || this.threadId() || '';
-    this.live = this.messagesApi.threadMessages(thread.topicId).subscribe((payload) => {
-      const message = liveMessageOf(payload, threadId);
-      if (message) this.addMessages([message]);
-    });
+    // A live event says that the thread has news; what is shown comes from the thread's own reply,
+    // so a payload the server did not store never stands on the screen. Events close together
+    // lead to one refresh.
+    this.live = this.messagesApi
+      .threadMessages(thread.topicId)
+      .pipe(
+        filter((payload) => liveMessageOf(payload, threadId) !== null),
+        auditTime(LIVE_REFRESH_GATHER_MS),
+      )
+      .subscribe(() => this.getMessages());
   }
 
   private stopLiveWork(): void {
