@@ -233,9 +233,9 @@ describe('MessageThreadPage: an existing thread', () => {
 });
 
 describe('MessageThreadPage: a picture', () => {
-  const pick = (t: ReturnType<typeof setUp>, name: string, size = 10) => {
+  const pick = (t: ReturnType<typeof setUp>, name: string, size = 10, type = 'image/png') => {
     const input = t.el.querySelector('input[type="file"]') as HTMLInputElement;
-    const file = new File([new Uint8Array(size)], name, { type: 'image/png' });
+    const file = new File([new Uint8Array(size)], name, { type });
     Object.defineProperty(input, 'files', { value: [file], configurable: true });
     input.dispatchEvent(new Event('change'));
   };
@@ -293,6 +293,19 @@ describe('MessageThreadPage: a picture', () => {
     await readFile(t);
     expect(t.files.filesImagePost).not.toHaveBeenCalled();
     expect(t.toasts.show).toHaveBeenCalledTimes(1);
+  });
+
+  it('refuses a file named like a picture that holds none, as every chooser does, keeping the picture shown', async () => {
+    const t = setUp();
+    await t.settle();
+    t.files.filesImagePost.mockReturnValue(of({ item: { id: 'f1', url: 'http://127.0.0.1:3000/files/f1.png' } }));
+    pick(t, 'first.png');
+    await readFile(t);
+    pick(t, 'page.png', 10, 'text/html');
+    await readFile(t);
+    expect(t.files.filesImagePost).toHaveBeenCalledTimes(1);
+    expect(t.toasts.show).toHaveBeenCalledTimes(1);
+    expect(t.el.querySelector('.thread__preview-img')?.getAttribute('src')).toBe('http://127.0.0.1:3000/files/f1.png?token=jwt');
   });
 
   it('refuses a picture over the size cap', async () => {

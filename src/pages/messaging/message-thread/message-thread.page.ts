@@ -41,6 +41,7 @@ import { AuthProvider } from '../../../providers/auth.provider';
 import { NavProvider } from '../../../providers/nav.provider';
 import { ToastProvider } from '../../../providers/toast.provider';
 import { liveMessageOf, mergeMessages, messageKey } from './message-merge';
+import { ImageFileError, readImageFile } from '../../../platform/image-file';
 
 export const REFRESH_MS = 5000;
 /** Live events this close together lead to one refresh of the thread. */
@@ -275,7 +276,11 @@ export class MessageThreadPage implements OnInit, ViewDidEnter, ViewWillLeave, O
     this.fileInput()?.nativeElement.click();
   }
 
-  mediaUpload(event: Event): void {
+  /**
+   * Checks the chosen file as every picture chooser does (its name, then what it holds and its
+   * size), and only then puts it in place of the picture shown, and uploads it as a private picture.
+   */
+  async mediaUpload(event: Event): Promise<void> {
     const input = event.target as HTMLInputElement | null;
     const file = input?.files?.[0];
     if (!file) return;
@@ -284,36 +289,36 @@ export class MessageThreadPage implements OnInit, ViewDidEnter, ViewWillLeave, O
       this.resetFileInput();
       return;
     }
-    if (file.size > MAX_PICTURE_BYTES) {
-      this.showToast('upload.file_too_large', { size: MAX_PICTURE_BYTES / (1024 * 1024) });
+    let dataUrl: string;
+    try {
+      dataUrl = await readImageFile(file, MAX_PICTURE_BYTES);
+    } catch (error: unknown) {
       this.resetFileInput();
+      const reason = error instanceof ImageFileError ? error.reason : 'read';
+      if (reason === 'size') this.showToast('upload.file_too_large', { size: MAX_PICTURE_BYTES / (1024 * 1024) });
+      else if (reason === 'type') this.showToast('upload.file_type_not_allowed');
+      else this.showToast('message_thread.upload_failed');
       return;
     }
     this.upload?.unsubscribe();
     this.imageSrcLoading.set(true);
     this.image.set(null);
     this.imageSrc.set(null);
-    const reader = new FileReader();
-    reader.onload = () => {
-      if (!this.imageSrcLoading() || typeof reader.result !== 'string') return;
-      this.upload = this.filesApi
-        .filesImagePost({ title: file.name, description: '', fileBase64: reader.result, isPrivate: true })
-        .subscribe({
-          next: (reply) => {
-            const uploaded = reply?.item;
-            if (!uploaded) {
-              this.failUpload();
-              return;
-            }
-            this.image.set(uploaded.id);
-            this.imageSrc.set(uploaded.url);
-            this.imageSrcLoading.set(false);
-          },
-          error: () => this.failUpload(),
-        });
-    };
-    reader.onerror = () => this.failUpload();
-    reader.readAsDataURL(file);
+    this.upload = this.filesApi
+      .filesImagePost({ title: file.name, description: '', fileBase64: dataUrl, isPrivate: true })
+      .subscribe({
+        next: (reply) => {
+          const uploaded = reply?.item;
+          if (!uploaded) {
+            this.failUpload();
+            return;
+          }
+          this.image.set(uploaded.id);
+          this.imageSrc.set(uploaded.url);
+          this.imageSrcLoading.set(false);
+        },
+        error: () => this.failUpload(),
+      });
   }
 
   clearField(field: 'bodyText' | 'image'): void {
