@@ -22,11 +22,70 @@ function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
+/** Polls a read until it passes, with room for a loaded machine. */
+const poll = <T>(read: () => T) => expect.poll(read, { timeout: 10_000 });
+
+/** Idle time after the last key release before the place field takes the first suggestion. */
+const AUTO_PICK_MS = 7000;
+
+/**
+ * Records in the page every request the app sends to the API, as "METHOD path" (the path below
+ * the API's, as the request log has it), at the moment it sends it: a read holds everything the app
+ * has asked for so far, nothing still on its way. Call before `openApp`.
+ */
+async function recordApiCalls(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript((apiBase: string) => {
+    const w = window as unknown as { e2eApiCalls?: string[] };
+    if (w.e2eApiCalls) return;
+    const calls: string[] = [];
+    w.e2eApiCalls = calls;
+    const targets = new WeakMap<XMLHttpRequest, string>();
+    const open = XMLHttpRequest.prototype.open as (this: XMLHttpRequest, ...args: unknown[]) => void;
+    const send = XMLHttpRequest.prototype.send;
+    XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
+      const url = new URL(String(args[1]), location.href);
+      if (url.href.startsWith(`${apiBase}/`)) targets.set(this, `${String(args[0]).toUpperCase()} ${url.pathname.slice(new URL(apiBase).pathname.length + 1)}`);
+      open.apply(this, args);
+    } as typeof XMLHttpRequest.prototype.open;
+    XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, body?: Document | XMLHttpRequestBodyInit | null) {
+      const call = targets.get(this);
+      if (call) calls.push(call);
+      send.call(this, body);
+    };
+  }, slot().apiBasePath.replace(/\/$/, ''));
+  return () => page.evaluate(() => [...((window as unknown as { e2eApiCalls?: string[] }).e2eApiCalls ?? [])]);
+}
+
+/** The requests that would load an event or the editor's pick lists. */
+const loadsEditor = (call: string): boolean => call.includes('events') || call.includes('/terms/') || call.includes('languages');
+
+/**
+ * Waits until the root stack shows the editor in the layout of the window's width: until the root
+ * component's first width check every window gets the phone layout, and the switch moves the form
+ * (a focused field loses its focus).
+ */
+async function shownEditor(page: Page): Promise<Locator> {
+  const editor = await waitForPage(page, 'page-event-edit');
+  const width = page.viewportSize()?.width ?? PHONE_WIDTH;
+  await editor.locator(width < 768 ? 'page-wrapper.page-wrapper--mobile' : 'page-wrapper.page-wrapper--desktop').waitFor();
+  return editor;
+}
+
+/**
+ * Stops the page's clock (installed before the app started) where it stands: the app's timers then
+ * run only as far as the test moves the clock on.
+ */
+async function pauseClock(page: Page): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 1000);
+}
+
 /** Chooses options of an ion-select by their shown names, in its popover. */
 async function choose(page: Page, select: Locator, ...options: string[]): Promise<void> {
   await select.click();
   const popover = page.locator('ion-popover.select-popover.popover-viewport, ion-popover.select-popover').last();
   await popover.locator('ion-select-popover').waitFor();
+  await popover.locator('ion-checkbox, ion-radio').first().waitFor();
   const multiple = (await popover.locator('ion-checkbox').count()) > 0;
   for (const option of options) {
     await popover
@@ -79,8 +138,9 @@ async function wholeScreen(page: Page, name: string): Promise<void> {
     const scroller = await content?.getScrollElement();
     return (scroller?.scrollHeight ?? 0) + (content?.getBoundingClientRect().top ?? 0);
   });
-  await page.setViewportSize({ width: size.width, height: Math.min(Math.max(height, size.height), 6000) });
-  await page.waitForTimeout(200);
+  const tall = Math.min(Math.max(height, size.height), 6000);
+  await page.setViewportSize({ width: size.width, height: tall });
+  await page.waitForFunction((wanted) => window.innerHeight === wanted, tall, { polling: 'raf' });
   await screenshot(page, name);
   await page.setViewportSize(size);
 }
@@ -95,7 +155,7 @@ describe('creating, finding, changing and deleting an event', () => {
   test(`an organizer creates an event with every field at ${DESKTOP_WIDTH} px, saves it once, edits it and deletes it`, async ({ page }) => {
     await installFakePlaces(page);
     const { session } = await openApp(page, { width: DESKTOP_WIDTH, session: 'ordinary', at: '/event-edit/new' });
-    const editor = await waitForPage(page, 'page-event-edit');
+    const editor = await shownEditor(page);
     const save = editor.locator('ion-button.event-edit__save');
     expect((await editor.locator('.event-edit__heading').textContent())?.trim()).toBe('Add Event');
     expect(await save.evaluate((el) => (el as HTMLIonButtonElement).disabled)).toBe(true);
@@ -103,7 +163,7 @@ describe('creating, finding, changing and deleting an event', () => {
     // Details tab
     await editor.locator('input.event-edit__chooser').setInputFiles({ name: 'cover.png', mimeType: 'image/png', buffer: tinyPng() });
     await editor.locator('img.event-edit__photo').waitFor();
-    expect(await editor.locator('img.event-edit__photo').getAttribute('src')).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/files\//);
+    await poll(() => editor.locator('img.event-edit__photo').getAttribute('src')).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/files\//);
     await fill(editor.locator('ion-input.event-edit__title'), 'Editor Lake Run');
     await fill(editor.locator('ion-textarea.event-edit__description'), 'Five laps <b>around</b> the lake.');
     await fill(editor.locator('date-input.event-edit__date--start ion-input'), `17/05/${NEXT_YEAR} 10:00`);
@@ -111,7 +171,7 @@ describe('creating, finding, changing and deleting an event', () => {
     const location = await placeField(editor);
     await location.fill('Bahnhofplatz 1 Bern');
     await location.press('Enter');
-    await expect.poll(() => location.inputValue()).toBe('Bahnhofplatz 1, 3011 Bern, Switzerland');
+    await poll(() => location.inputValue()).toBe('Bahnhofplatz 1, 3011 Bern, Switzerland');
     await choose(page, editor.locator('ion-select.event-edit__type'), 'Competition');
     await choose(page, editor.locator('ion-select.event-edit__visibility'), 'Public');
     await choose(page, editor.locator('ion-select.event-edit__fee'), 'Free');
@@ -149,7 +209,7 @@ describe('creating, finding, changing and deleting an event', () => {
 
     // The typed title survived the tab switch.
     await editor.locator('ion-button.event-edit__tab--details').click();
-    expect(await editor.locator('ion-input.event-edit__title input').inputValue()).toBe('Editor Lake Run');
+    await poll(() => editor.locator('ion-input.event-edit__title input').inputValue()).toBe('Editor Lake Run');
 
     // A double press creates one event.
     await save.dblclick();
@@ -205,8 +265,8 @@ describe('creating, finding, changing and deleting an event', () => {
 
     // Back in the editor, which now edits the created event: a second save changes it.
     await page.goBack();
-    const again = await waitForPage(page, 'page-event-edit');
-    expect((await again.locator('.event-edit__heading').textContent())?.trim()).toBe('Event Edit');
+    const again = await shownEditor(page);
+    await poll(async () => (await again.locator('.event-edit__heading').textContent())?.trim()).toBe('Event Edit');
     expect(await again.locator('.event-edit__invited').count()).toBe(0);
     await fill(again.locator('ion-input.event-edit__title'), 'Editor Lake Run 2');
     await again.locator('ion-button.event-edit__save').click();
@@ -228,10 +288,10 @@ describe('creating, finding, changing and deleting an event', () => {
   test(`the owner edits an event on the phone at ${PHONE_WIDTH} px: the stored times come back unchanged`, async ({ page }) => {
     await installFakePlaces(page);
     const { session } = await openApp(page, { width: PHONE_WIDTH, session: 'ordinary', at: `/event-edit/${ANNAS_EVENT}` });
-    const editor = await waitForPage(page, 'page-event-edit');
+    const editor = await shownEditor(page);
     await editor.locator('ion-button.event-edit__save').waitFor();
     const before = item(await apiGet(`events/${ANNAS_EVENT}`, session?.token));
-    expect(await editor.locator('ion-input.event-edit__location input').inputValue()).toBe('Zurich, Seestrasse 120, Switzerland');
+    await poll(() => editor.locator('ion-input.event-edit__location input').inputValue()).toBe('Zurich, Seestrasse 120, Switzerland');
     await wholeScreen(page, 'event-edit-owner-details');
     await expectAccessible(page);
     await editor.locator('ion-button.event-edit__tab--info').click();
@@ -256,9 +316,9 @@ describe('the new-event form on a phone', () => {
   test(`at ${PHONE_WIDTH} px in German it shows both tabs with the invite block and a disabled save button`, async ({ page }) => {
     await installFakePlaces(page);
     await openApp(page, { width: PHONE_WIDTH, session: 'ordinary', lang: 'de', at: '/event-edit/new' });
-    const editor = await waitForPage(page, 'page-event-edit');
+    const editor = await shownEditor(page);
     await editor.locator('.event-edit__invited').waitFor();
-    expect((await editor.locator('.event-edit__heading').textContent())?.trim()).toBe('Add Event');
+    await poll(async () => (await editor.locator('.event-edit__heading').textContent())?.trim()).toBe('Add Event');
     expect(await editor.locator('ion-button.event-edit__save').evaluate((el) => (el as HTMLIonButtonElement).disabled)).toBe(true);
     await editor.locator('ion-input.event-edit__title input').click();
     await editor.locator('ion-input.event-edit__location input').click();
@@ -279,7 +339,7 @@ describe('failures release their buttons', () => {
     allowPageErrors(page, /status of 500/);
     await installFakePlaces(page);
     await openApp(page, { width: DESKTOP_WIDTH, session: 'ordinary', at: '/event-edit/new' });
-    const editor = await waitForPage(page, 'page-event-edit');
+    const editor = await shownEditor(page);
     const chooser = editor.locator('input.event-edit__chooser');
     const photoButton = editor.locator('ion-button.event-edit__photo-button');
 
@@ -287,8 +347,8 @@ describe('failures release their buttons', () => {
     expect(await toastText(page)).toBe('File type not allowed');
     await failNext({ path: 'files/image', method: 'POST', status: 500 });
     await chooser.setInputFiles({ name: 'cover.png', mimeType: 'image/png', buffer: tinyPng() });
-    await expect.poll(() => apiRequests().then((log) => log.filter((r) => r.apiPath === 'files/image').length)).toBe(1);
-    await expect.poll(() => photoButton.evaluate((el) => (el as HTMLIonButtonElement).disabled)).toBe(false);
+    await poll(() => apiRequests().then((log) => log.filter((r) => r.apiPath === 'files/image').length)).toBe(1);
+    await poll(() => photoButton.evaluate((el) => (el as HTMLIonButtonElement).disabled)).toBe(false);
     expect(await editor.locator('img.event-edit__photo').count()).toBe(0);
     // The same file can be chosen again at once.
     await chooser.setInputFiles({ name: 'cover.png', mimeType: 'image/png', buffer: tinyPng() });
@@ -300,11 +360,11 @@ describe('failures release their buttons', () => {
     const location = await placeField(editor);
     await location.fill('Avenue Jean Jaures Lyon');
     await location.press('Enter');
-    await expect.poll(() => location.inputValue()).toBe('350 Avenue Jean Jaurès, 69007 Lyon, France');
+    await poll(() => location.inputValue()).toBe('350 Avenue Jean Jaurès, 69007 Lyon, France');
     await failNext({ path: 'events', method: 'POST', status: 500 });
     const save = editor.locator('ion-button.event-edit__save');
     await save.click();
-    await expect.poll(() => apiRequests().then((log) => log.filter((r) => r.method === 'POST' && r.apiPath === 'events').length)).toBe(1);
+    await poll(() => apiRequests().then((log) => log.filter((r) => r.method === 'POST' && r.apiPath === 'events').length)).toBe(1);
     await editor.locator('ion-button.event-edit__save ion-spinner').waitFor({ state: 'detached' });
     expect(await stackedPages(page)).toEqual(['page-event-edit']);
     await save.click();
@@ -319,23 +379,28 @@ describe('failures release their buttons', () => {
 describe('the place field and the dates', () => {
   test('7000 ms after the last key release the first suggestion is taken; a city alone is not enough to save', async ({ page }) => {
     await installFakePlaces(page);
+    await page.clock.install();
     await openApp(page, { width: DESKTOP_WIDTH, session: 'ordinary', at: '/event-edit/new' });
-    const editor = await waitForPage(page, 'page-event-edit');
+    const editor = await shownEditor(page);
     const location = await placeField(editor);
+    // The keys are released at one instant of the page's clock, which then moves on by hand.
+    await pauseClock(page);
     await location.pressSequentially('zurich');
-    await page.waitForTimeout(5000);
+    await page.clock.runFor(AUTO_PICK_MS - 1);
     expect(await placePicks(page)).toBe(0);
-    await page.waitForTimeout(2500);
+    await page.clock.runFor(1);
     expect(await placePicks(page)).toBe(1);
-    expect(await location.inputValue()).toBe('Zurich, Switzerland');
+    await page.clock.resume();
+    await poll(() => location.inputValue()).toBe('Zurich, Switzerland');
     await editor.locator('ion-input.event-edit__title input').click();
     await editor.locator('p.event-edit__error', { hasText: 'Location is required' }).waitFor();
   });
 
   test('an impossible date fails its rule and blocks Save', async ({ page }) => {
     await installFakePlaces(page);
+    const calls = await recordApiCalls(page);
     await openApp(page, { width: DESKTOP_WIDTH, session: 'ordinary', at: '/event-edit/new' });
-    const editor = await waitForPage(page, 'page-event-edit');
+    const editor = await shownEditor(page);
     await fill(editor.locator('ion-input.event-edit__title'), 'Leap day run');
     await fill(editor.locator('date-input.event-edit__date--start ion-input'), `31/02/${NEXT_YEAR} 10:00`);
     await fill(editor.locator('date-input.event-edit__date--end ion-input'), `01/03/${NEXT_YEAR} 10:00`);
@@ -346,20 +411,23 @@ describe('the place field and the dates', () => {
     await editor.locator('.event-edit__error', { hasText: 'Enter a real date' }).waitFor();
     const save = editor.locator('ion-button.event-edit__save');
     expect(await save.evaluate((el) => (el as HTMLIonButtonElement).disabled)).toBe(true);
+    // A save starts its request within the click's own handling, which has ended once the click returns.
     await save.click({ force: true });
-    await page.waitForTimeout(300);
+    expect((await calls()).filter((call) => call === 'POST events')).toEqual([]);
     expect((await apiRequests()).filter((r) => r.method === 'POST' && r.apiPath === 'events')).toEqual([]);
   });
 });
 
 describe.each(WIDTHS)('opening the editor by its address at %i px', (width) => {
   test('a visitor meets the no-access popup and nothing is asked of the server', async ({ page }) => {
+    const calls = await recordApiCalls(page);
     await openApp(page, { width, at: `/event-edit/${ANNAS_EVENT}` });
-    await waitForPage(page, 'page-event-edit');
+    await shownEditor(page);
+    // The popup is the refusal's last step: an editor that also loaded would have asked by now.
     await page.locator('ion-modal.show-modal no-access-content').waitFor();
-    await page.waitForTimeout(300);
+    expect((await calls()).filter(loadsEditor)).toEqual([]);
     const requests = (await apiRequests()).map((r) => `${r.method} ${r.apiPath}`);
-    expect(requests.filter((r) => r.includes('events') || r.includes('/terms/') || r.includes('languages'))).toEqual([]);
+    expect(requests.filter(loadsEditor)).toEqual([]);
     await screenshot(page, 'event-edit-visitor-no-access');
     await expectAccessible(page);
     await page.locator('ion-modal.show-modal .no-access-not-now').click();
@@ -368,19 +436,21 @@ describe.each(WIDTHS)('opening the editor by its address at %i px', (width) => {
   });
 
   test('a member who does not own the event meets the popup; only the event is read', async ({ page }) => {
+    const calls = await recordApiCalls(page);
     await openApp(page, { width, session: 'ordinary', at: `/event-edit/${SPRINT}` });
-    await waitForPage(page, 'page-event-edit');
+    await shownEditor(page);
+    // The popup is the refusal's last step, after the event's reply: an editor that also loaded would have asked by now.
     await page.locator('ion-modal.show-modal no-access-content').waitFor();
-    await page.waitForTimeout(300);
+    expect((await calls()).filter(loadsEditor)).toEqual([`GET events/${SPRINT}`]);
     const requests = (await apiRequests()).map((r) => `${r.method} ${r.apiPath}`);
-    expect(requests.filter((r) => r.includes('events') || r.includes('/terms/') || r.includes('languages'))).toEqual([`GET events/${SPRINT}`]);
+    expect(requests.filter(loadsEditor)).toEqual([`GET events/${SPRINT}`]);
     expect(await stackedPages(page)).toEqual(['page-event-edit']);
   });
 
   test('an id from the address reaches the server encoded, and an unknown event offers a retry', async ({ page }) => {
     allowPageErrors(page, /status of 404 .*\/api\/events\/\.\.%2Fprofiles/);
     await openApp(page, { width, session: 'ordinary', at: `/event-edit/${encodeURIComponent('../profiles/person/5f0000000000000000000002')}` });
-    const editor = await waitForPage(page, 'page-event-edit');
+    const editor = await shownEditor(page);
     await editor.locator('.event-edit__retry').waitFor();
     const reads = (await apiRequests()).filter((r) => r.apiPath.startsWith('events'));
     expect(reads.map((r) => `${r.method} ${r.apiPath}`)).toEqual(['GET events/..%2Fprofiles%2Fperson%2F5f0000000000000000000002']);
@@ -390,9 +460,9 @@ describe.each(WIDTHS)('opening the editor by its address at %i px', (width) => {
   test('an administrator may open somebody else’s event', async ({ page }) => {
     await installFakePlaces(page);
     await openApp(page, { width, session: 'admin', at: `/event-edit/${SPRINT}` });
-    const editor = await waitForPage(page, 'page-event-edit');
+    const editor = await shownEditor(page);
     await editor.locator('ion-button.event-edit__save').waitFor();
-    expect(await editor.locator('ion-input.event-edit__title input').inputValue()).toBe('Zurich Lake Triathlon Sprint');
+    await poll(() => editor.locator('ion-input.event-edit__title input').inputValue()).toBe('Zurich Lake Triathlon Sprint');
     expect(await page.locator('ion-modal.show-modal').count()).toBe(0);
   });
 });

@@ -1,22 +1,53 @@
+import type { Page } from 'playwright-core';
+
 import { expectAccessible } from '../harness/a11y';
 import { DESKTOP_WIDTH, openApp, PHONE_WIDTH, shownPage, stackedPages, waitForPage, WIDTHS } from '../harness/app';
 import { allowPageErrors, describe, expect, test } from '../harness/fixtures';
 import { screenshot } from '../harness/screenshot';
 import { failNext, scenario } from '../harness/server';
-import { dayFromToday, eventCount, listQueries, rows, scrollToEnd, waitForLayout, waitForList, watchRequests } from './list-helpers';
+import { animationsDone } from '../harness/settle';
+import {
+  dayFromToday,
+  eventCount,
+  listQueries,
+  poll,
+  rows,
+  rowTitles,
+  scrollToEnd,
+  serverTitles,
+  waitForLayout,
+  waitForList,
+  watchRequests,
+} from './list-helpers';
 
 const FIRST_QUERY = 'limit=5&page=1&sort=startsAt:asc';
+/** The list's quiet time after the last key before a typed title is searched. */
+const SEARCH_DEBOUNCE_MS = 200;
+
+/**
+ * Stops the page's clock (installed before the app started) where it stands: the app's timers then
+ * run only as far as the test moves the clock on.
+ */
+async function pauseClock(page: Page): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 1000);
+}
+
+/** Resolves once the page has drawn two more frames: the shifts of the last change are measured then. */
+function twoFrames(page: Page): Promise<void> {
+  return page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
+}
 
 describe.each(WIDTHS)('event list at %i px', (width) => {
   test('opens on five events with one request, the banner after the first, and no layout shift', async ({ page }) => {
-    const sent = watchRequests(page);
+    const sent = await watchRequests(page);
     await page.addInitScript(() => {
-      const w = window as unknown as { e2eShift: number; e2eShifts: string[] };
+      const w = window as unknown as { e2eShift: number; e2eShifts: string[]; e2eTakeShifts: () => void };
       w.e2eShift = 0;
       w.e2eShifts = [];
-      new PerformanceObserver((list) => {
-        type Shift = PerformanceEntry & { value: number; hadRecentInput: boolean; sources: { node?: Node; previousRect: DOMRect; currentRect: DOMRect }[] };
-        for (const entry of list.getEntries() as Shift[]) {
+      type Shift = PerformanceEntry & { value: number; hadRecentInput: boolean; sources: { node?: Node; previousRect: DOMRect; currentRect: DOMRect }[] };
+      const add = (entries: PerformanceEntryList): void => {
+        for (const entry of entries as Shift[]) {
           if (entry.hadRecentInput) continue;
           w.e2eShift += entry.value;
           for (const s of entry.sources) {
@@ -24,7 +55,11 @@ describe.each(WIDTHS)('event list at %i px', (width) => {
             w.e2eShifts.push(`${Math.round(entry.startTime)}ms ${el?.tagName}.${el?.className} ${JSON.stringify(s.previousRect)} -> ${JSON.stringify(s.currentRect)}`);
           }
         }
-      }).observe({ type: 'layout-shift', buffered: true });
+      };
+      const observer = new PerformanceObserver((list) => add(list.getEntries()));
+      observer.observe({ type: 'layout-shift', buffered: true });
+      // Shifts measured but not yet handed to the observer's callback.
+      w.e2eTakeShifts = () => add(observer.takeRecords());
     });
     await openApp(page, { width });
     await waitForPage(page, 'page-event-list');
@@ -36,8 +71,12 @@ describe.each(WIDTHS)('event list at %i px', (width) => {
       .evaluateAll((all) => all.map((c) => (c.querySelector('event-list-advertisement') ? 'ad' : c.querySelector('event-list-item') ? 'row' : c.className)));
     expect(cards).toEqual(['row', 'ad', 'row', 'row', 'row', 'row']);
     await shownPage(page).locator('.ad-card__image').evaluate((img) => (img as HTMLImageElement).decode());
-    await page.waitForTimeout(600);
+    // The screen is complete: texts, rows, banner picture, and the loader (made last, with the
+    // texts and the first reply) listening to the scroll, which is all that could ask for more.
+    await animationsDone(page);
+    await twoFrames(page);
     expect(await listQueries(sent)).toEqual([FIRST_QUERY]);
+    await page.evaluate(() => (window as unknown as { e2eTakeShifts: () => void }).e2eTakeShifts());
     const shifts = await page.evaluate(() => (window as unknown as { e2eShifts: string[] }).e2eShifts);
     expect(await page.evaluate(() => (window as unknown as { e2eShift: number }).e2eShift), shifts.join('\n')).toBe(0);
     await screenshot(page, 'events-list-visitor');
@@ -45,41 +84,57 @@ describe.each(WIDTHS)('event list at %i px', (width) => {
   });
 
   test('a title typed quickly sends one request 200 ms after the last key; an arrow key sends nothing', async ({ page }) => {
-    const sent = watchRequests(page);
+    const sent = await watchRequests(page);
+    await page.clock.install();
     await openApp(page, { width });
     await waitForList(page);
     const box = shownPage(page).locator('.event-list__search-box');
     await box.click();
-    await box.pressSequentially('regatta', { delay: 40 });
-    await expect.poll(async () => (await listQueries(sent)).length).toBe(2);
-    await page.waitForTimeout(500);
-    expect(await listQueries(sent)).toEqual([FIRST_QUERY, 'limit=5&page=1&title=regatta&sort=startsAt:asc']);
-    await expect.poll(async () => rows(page).count()).toBeGreaterThan(0);
-    for (const title of await rows(page).locator('.event-row__title').allTextContents()) expect(title.toLowerCase()).toContain('regatta');
 
+    // The keys come 40 ms apart on the page's clock; the search waits for 200 ms without a key.
+    await pauseClock(page);
+    for (const key of 'regatta') {
+      await box.press(key);
+      await page.clock.runFor(40);
+    }
+    await page.clock.runFor(SEARCH_DEBOUNCE_MS - 40 - 1);
+    expect(await listQueries(sent)).toEqual([FIRST_QUERY]);
+    await page.clock.runFor(1);
+    const titled = 'limit=5&page=1&title=regatta&sort=startsAt:asc';
+    expect(await listQueries(sent)).toEqual([FIRST_QUERY, titled]);
+    await page.clock.resume();
+    const found = await serverTitles(titled);
+    expect(found.length).toBeGreaterThan(0);
+    await poll(() => rowTitles(page)).toEqual(found);
+    for (const title of found) expect(title.toLowerCase()).toContain('regatta');
+
+    // Well past the quiet time, the unchanged text has sent nothing.
+    await pauseClock(page);
     await box.press('ArrowLeft');
     await box.press('End');
-    await page.waitForTimeout(500);
+    await page.clock.runFor(5 * SEARCH_DEBOUNCE_MS);
     expect(await listQueries(sent)).toHaveLength(2);
+    await page.clock.resume();
 
     await box.fill('');
     await box.press('Backspace');
-    await expect.poll(async () => (await listQueries(sent)).at(-1)).toBe('limit=5&page=1&title=&sort=startsAt:asc');
+    await poll(async () => (await listQueries(sent)).at(-1)).toBe('limit=5&page=1&title=&sort=startsAt:asc');
   });
 
   test('scrolling to the end loads every event five at a time, then asks nothing more', async ({ page }) => {
     const total = await eventCount();
-    const sent = watchRequests(page);
+    const sent = await watchRequests(page);
     await openApp(page, { width });
     await waitForList(page);
     for (let i = 0; i < 20 && (await rows(page).count()) < total; i++) {
       const before = await rows(page).count();
       await scrollToEnd(page);
-      await expect.poll(async () => rows(page).count(), { timeout: 5000 }).toBeGreaterThan(before);
+      await poll(async () => rows(page).count()).toBeGreaterThan(before);
     }
     expect(await rows(page).count()).toBe(total);
+    // Every row held, the loader is off; a scroll to the end, handled, asks for nothing more.
+    await shownPage(page).locator('ion-infinite-scroll:not(.infinite-scroll-enabled)').waitFor({ state: 'attached' });
     await scrollToEnd(page);
-    await page.waitForTimeout(600);
     const pages = Math.ceil(total / 5);
     expect(await listQueries(sent)).toEqual(Array.from({ length: pages }, (_, i) => `limit=5&page=${i + 1}&sort=startsAt:asc`));
     const titles = await rows(page).locator('.event-row__title').allTextContents();
@@ -103,20 +158,18 @@ describe.each(WIDTHS)('event list at %i px', (width) => {
 
   test('a failed page is asked again on the next scroll, and no page is skipped', async ({ page }) => {
     allowPageErrors(page, /status of 503/);
-    const sent = watchRequests(page);
+    const sent = await watchRequests(page);
     await openApp(page, { width });
     await waitForList(page);
     await failNext({ path: 'events', status: 503 });
     await scrollToEnd(page);
-    await expect.poll(async () => (await listQueries(sent)).length).toBeGreaterThanOrEqual(2);
-    for (let i = 0; i < 5 && (await rows(page).count()) < 10; i++) {
-      await shownPage(page)
-        .locator('ion-content')
-        .evaluate((c) => (c as HTMLElement & { scrollByPoint(x: number, y: number, ms: number): Promise<void> }).scrollByPoint(0, -150, 0));
-      await scrollToEnd(page);
-      await page.waitForTimeout(300);
-    }
-    expect(await rows(page).count()).toBeGreaterThanOrEqual(10);
+    const second = 'limit=5&page=2&sort=startsAt:asc';
+    expect(await listQueries(sent)).toEqual([FIRST_QUERY, second]);
+    // Once the failure is handled, the loader is ready again: the next scroll asks again.
+    await sent.handled(second);
+    await scrollToEnd(page);
+    expect(await listQueries(sent)).toHaveLength(3);
+    await poll(async () => rows(page).count()).toBeGreaterThanOrEqual(10);
     // Page 2 failed once and was asked again before any later page.
     const pagesAsked = (await listQueries(sent)).slice(1).map((q) => /page=(\d+)/.exec(q)?.[1]);
     expect(pagesAsked.slice(0, 2)).toEqual(['2', '2']);
@@ -136,10 +189,10 @@ describe.each(WIDTHS)('event list at %i px', (width) => {
   });
 
   test('sort by popularity sends exactly its order and reloads page 1; the cross changes nothing', async ({ page }) => {
-    const sent = watchRequests(page);
+    const sent = await watchRequests(page);
     await openApp(page, { width });
     await waitForList(page);
-    const before = await rows(page).locator('.event-row__title').allTextContents();
+    const before = await rowTitles(page);
 
     await shownPage(page).locator('.event-list__sort').click();
     let modal = page.locator('ion-modal.show-modal event-list-sort');
@@ -148,27 +201,30 @@ describe.each(WIDTHS)('event list at %i px', (width) => {
     expect(await modal.locator('.event-sort__choice.is-active').getAttribute('data-sort')).toBe('startsAt:asc');
     await modal.locator('[data-sort="currentAttendees:desc"]').click();
     await modal.locator('.sort-close').click();
+    // Closed, the popup has handed on whatever it was going to: a sort would have been sent by now.
     await modal.waitFor({ state: 'detached' });
-    await page.waitForTimeout(300);
     expect(await listQueries(sent)).toEqual([FIRST_QUERY]);
-    expect(await rows(page).locator('.event-row__title').allTextContents()).toEqual(before);
+    expect(await rowTitles(page)).toEqual(before);
 
     await shownPage(page).locator('.event-list__sort').click();
     modal = page.locator('ion-modal.show-modal event-list-sort');
     await modal.waitFor();
     await modal.locator('[data-sort="currentAttendees:desc"]').click();
-    await page.waitForTimeout(400);
+    await modal.locator('.event-sort__choice.is-active[data-sort="currentAttendees:desc"]').waitFor();
     await screenshot(page, 'events-list-sort-popup');
     await expectAccessible(page);
     await modal.locator('.event-sort__apply').click();
-    await expect.poll(async () => (await listQueries(sent)).at(-1)).toBe('limit=5&page=1&sort=currentAttendees:desc');
-    await expect.poll(async () => (await rows(page).locator('.event-row__title').allTextContents()).join('|')).not.toBe(before.join('|'));
+    const popular = 'limit=5&page=1&sort=currentAttendees:desc';
+    await poll(async () => (await listQueries(sent)).at(-1)).toBe(popular);
+    const byPopularity = await serverTitles(popular);
+    expect(byPopularity).not.toEqual(before);
+    await poll(() => rowTitles(page)).toEqual(byPopularity);
   });
 });
 
 describe('event filter popup', () => {
   test(`at ${DESKTOP_WIDTH} px: title, status and a start day send all eight keys exactly, then the sort`, async ({ page }) => {
-    const sent = watchRequests(page);
+    const sent = await watchRequests(page);
     await openApp(page, { width: DESKTOP_WIDTH, session: 'ordinary' });
     await waitForLayout(page, DESKTOP_WIDTH);
     await waitForList(page);
@@ -178,6 +234,8 @@ describe('event filter popup', () => {
     expect(await page.locator('ion-modal.show-modal').getAttribute('class')).toMatch(/theme-zelvikvalmora filter-modal/);
 
     await modal.locator('.event-filter__title input').fill('Cup');
+    // The choices are the server's: the select offers them once they have arrived.
+    await modal.locator('ion-select.event-filter__status ion-select-option').first().waitFor({ state: 'attached' });
     await modal.locator('ion-select.event-filter__status').click();
     const options = page.locator('ion-popover.select-popover');
     await options.locator('ion-checkbox').first().waitFor();
@@ -186,10 +244,11 @@ describe('event filter popup', () => {
     await options.waitFor({ state: 'detached' });
     const from = dayFromToday(0);
     await modal.locator('date-input.event-filter__date-from input').fill(from.typed);
+    const applyDisabled = () => modal.locator('.event-filter__apply').evaluate((b) => (b as HTMLElement & { disabled: boolean }).disabled);
     await modal.locator('date-input.event-filter__date-to input').fill('31/02/2031');
-    expect(await modal.locator('.event-filter__apply').evaluate((b) => (b as HTMLElement & { disabled: boolean }).disabled)).toBe(true);
+    await poll(applyDisabled).toBe(true);
     await modal.locator('date-input.event-filter__date-to input').fill('');
-    await page.waitForTimeout(300);
+    await poll(applyDisabled).toBe(false);
     await screenshot(page, 'events-list-filter-popup');
     await expectAccessible(page);
     await modal.locator('.event-filter__apply').click();
@@ -198,40 +257,41 @@ describe('event filter popup', () => {
     const expected =
       `limit=5&page=1&title=Cup&status=status-open&visibilityKinds=&sports=&dateFrom=${from.sent}` +
       '&dateTo=&eventsBy=&profileAttends=&sort=startsAt:asc';
-    await expect.poll(async () => (await listQueries(sent)).at(-1)).toBe(expected);
+    await poll(async () => (await listQueries(sent)).at(-1)).toBe(expected);
     expect(await shownPage(page).locator('.event-list__search-box').inputValue()).toBe('Cup');
 
     // Opened again, the popup shows the same day; the cross leaves the list as it is.
     await shownPage(page).locator('.event-list__filter').click();
     const again = page.locator('ion-modal.show-modal event-list-filter');
     await again.locator('date-input.event-filter__date-from input').waitFor();
-    expect(await again.locator('date-input.event-filter__date-from input').inputValue()).toBe(from.typed);
+    await poll(() => again.locator('date-input.event-filter__date-from input').inputValue()).toBe(from.typed);
     const count = (await listQueries(sent)).length;
     await again.locator('.filter-close').click();
+    // Closed, the popup has handed on whatever it was going to: a filter would have been sent by now.
     await again.waitFor({ state: 'detached' });
-    await page.waitForTimeout(300);
     expect(await listQueries(sent)).toHaveLength(count);
   });
 
   test(`at ${PHONE_WIDTH} px: ticking every sport and applying sends them all, and a later title keeps every key`, async ({ page }) => {
-    const sent = watchRequests(page);
+    const sent = await watchRequests(page);
     await openApp(page, { width: PHONE_WIDTH });
     await waitForList(page);
     await shownPage(page).locator('.event-list__filter').click();
     const modal = page.locator('ion-modal.show-modal event-list-filter');
     await modal.locator('.event-filter__all-sports').waitFor();
-    await page.waitForTimeout(300);
+    // "Every sport" ticks the sports the server listed: they have to have arrived.
+    await modal.locator('ion-select.event-filter__sports ion-select-option').first().waitFor({ state: 'attached' });
     await screenshot(page, 'events-list-filter-popup');
     await expectAccessible(page);
     await modal.locator('.event-filter__all-sports').click();
     await modal.locator('.event-filter__apply').click();
     await modal.waitFor({ state: 'detached' });
-    await expect.poll(async () => (await listQueries(sent)).length).toBe(2);
+    await poll(async () => (await listQueries(sent)).length).toBe(2);
     const applied = (await listQueries(sent)).at(-1) ?? '';
     expect(applied).toMatch(/^limit=5&page=1&title=&status=&visibilityKinds=&sports=sport-[^&]+(,sport-[^&]+){10,}&dateFrom=&dateTo=&eventsBy=&profileAttends=&sort=startsAt:asc$/);
 
     await shownPage(page).locator('.event-list__search-box').pressSequentially('run', { delay: 30 });
-    await expect.poll(async () => (await listQueries(sent)).length).toBe(3);
+    await poll(async () => (await listQueries(sent)).length).toBe(3);
     expect((await listQueries(sent)).at(-1)).toBe(applied.replace('title=&', 'title=run&'));
     expect(await stackedPages(page)).toEqual(['page-event-list']);
   });

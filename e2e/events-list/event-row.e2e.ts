@@ -3,7 +3,7 @@ import { DESKTOP_WIDTH, openApp, PHONE_WIDTH, shownPage, stackedPages, waitForPa
 import { allowPageErrors, describe, expect, test } from '../harness/fixtures';
 import { screenshot } from '../harness/screenshot';
 import { apiGet, failNext } from '../harness/server';
-import { rows, waitForLayout, waitForList, watchToasts } from './list-helpers';
+import { poll, rows, waitForLayout, waitForList, watchToasts } from './list-helpers';
 
 interface EventFlags {
   currentProfileLiked: boolean;
@@ -42,18 +42,18 @@ describe.each(WIDTHS)('event row toggles at %i px', (width) => {
     await expectAccessible(page);
     const liked = start.currentProfileLiked;
     await row.locator('.event-row__like').click();
-    await expect.poll(() => num(row.locator('.event-row__likes').innerText())).toBe(liked ? likes - 1 : likes + 1);
-    await expect.poll(toasts).toEqual([liked ? 'You no longer like this event.' : 'You like this event.']);
+    await poll(() => num(row.locator('.event-row__likes').innerText())).toBe(liked ? likes - 1 : likes + 1);
+    await poll(toasts).toEqual([liked ? 'You no longer like this event.' : 'You like this event.']);
 
     await row.locator('.event-row__more').click();
     await row.locator('.event-row__follow').click();
-    await expect.poll(() => num(row.locator('.event-row__followers').innerText())).toBe(start.currentUserFollows ? followers - 1 : followers + 1);
-    await expect.poll(async () => (await toasts()).length).toBe(2);
+    await poll(() => num(row.locator('.event-row__followers').innerText())).toBe(start.currentUserFollows ? followers - 1 : followers + 1);
+    await poll(async () => (await toasts()).length).toBe(2);
 
     await row.locator('.event-row__more').click();
     await row.locator('.event-row__favourite').click();
-    await expect.poll(async () => row.locator('.event-row--favourite').count()).toBe(start.currentUserIsFavourite ? 0 : 1);
-    await expect.poll(async () => (await toasts()).at(-1)).toBe(
+    await poll(async () => row.locator('.event-row--favourite').count()).toBe(start.currentUserIsFavourite ? 0 : 1);
+    await poll(async () => (await toasts()).at(-1)).toBe(
       start.currentUserIsFavourite ? 'The event has been removed from your favourites.' : 'The event has been added to your favourites.',
     );
 
@@ -69,12 +69,13 @@ describe.each(WIDTHS)('event row toggles at %i px', (width) => {
       await page.setViewportSize({ width: next, height: 800 });
       await waitForLayout(page, next);
       const again = rows(page).first();
-      expect(await again.locator('.event-row--favourite').count()).toBe(after.currentUserIsFavourite ? 1 : 0);
-      expect(await num(again.locator('.event-row__likes').innerText())).toBe(after.likesTotalNumber);
+      const label = async (name: string) => (await again.locator(`.event-row__${name}`).innerText()).trim();
+      await poll(() => again.locator('.event-row--favourite').count()).toBe(after.currentUserIsFavourite ? 1 : 0);
+      await poll(() => num(again.locator('.event-row__likes').innerText())).toBe(after.likesTotalNumber);
       await again.locator('.event-row__more').click();
-      expect((await again.locator('.event-row__like').innerText()).trim()).toBe(after.currentProfileLiked ? 'Liked' : 'Like');
-      expect((await again.locator('.event-row__follow').innerText()).trim()).toBe(after.currentUserFollows ? 'Followed' : 'Follow');
-      expect((await again.locator('.event-row__favourite').innerText()).trim()).toBe(after.currentUserIsFavourite ? 'Favourited' : 'Favourite');
+      await poll(() => label('like')).toBe(after.currentProfileLiked ? 'Liked' : 'Like');
+      await poll(() => label('follow')).toBe(after.currentUserFollows ? 'Followed' : 'Follow');
+      await poll(() => label('favourite')).toBe(after.currentUserIsFavourite ? 'Favourited' : 'Favourite');
       await again.locator('.event-row__close').click();
     }
   });
@@ -90,7 +91,7 @@ describe.each(WIDTHS)('event row toggles at %i px', (width) => {
     await row.locator('.event-row__more').click();
     const label = await row.locator('.event-row__like').innerText();
     await row.locator('.event-row__like').click();
-    await expect.poll(toasts).toEqual(['Your like could not be saved. Please try again.']);
+    await poll(toasts).toEqual(['Your like could not be saved. Please try again.']);
     expect(await row.locator('.event-row__likes').innerText()).toBe(likes);
     await row.locator('.event-row__more').click();
     expect(await row.locator('.event-row__like').innerText()).toBe(label);
@@ -104,7 +105,6 @@ describe.each(WIDTHS)('event row toggles at %i px', (width) => {
     await page.locator('ion-modal.show-modal no-access-modal no-access-content').waitFor();
     expect(await row.locator('.event-row__actions').count()).toBe(0);
     expect(await stackedPages(page)).toEqual(['page-event-list']);
-    await page.waitForTimeout(400);
     await expectAccessible(page);
   });
 

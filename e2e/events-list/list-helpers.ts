@@ -1,36 +1,113 @@
 // Helpers of the event list's end-to-end tests.
 import type { Locator, Page } from 'playwright-core';
 
-import { shownPage } from '../harness/app';
-import { recordRequests, type RequestRecorder } from '../harness/requests';
+import { PHONE_WIDTH, shownPage } from '../harness/app';
+import { expect } from '../harness/fixtures';
 import { apiGet } from '../harness/server';
+
+/** Polls a read until it passes, with room for a loaded machine. */
+export const poll = <T>(read: () => T) => expect.poll(read, { timeout: 10_000 });
+
+const SHOWN = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
 
 /** The event list's rows on the screen shown. */
 export function rows(page: Page): Locator {
   return shownPage(page).locator('event-list-item');
 }
 
-/** Waits until the list has its first reply on screen (rows or the no-results card). */
-export async function waitForList(page: Page): Promise<void> {
-  await shownPage(page).locator('.event-list__rows[aria-busy="false"]').waitFor();
+/** The titles of the rows shown, in order. */
+export function rowTitles(page: Page): Promise<string[]> {
+  return rows(page).locator('.event-row__title').allTextContents();
 }
 
-/** Until the root component's first width check, every window gets the phone layout. */
+/** The end-of-list loader, once the first reply is on screen. */
+export function loader(page: Page): Locator {
+  return shownPage(page).locator('ion-infinite-scroll');
+}
+
+/**
+ * Until the root component's first width check, every window gets the phone layout; the switch
+ * moves the screen's content (a focused field loses its focus).
+ */
 export async function waitForLayout(page: Page, width: number): Promise<void> {
   await shownPage(page)
     .locator(width < 768 ? 'page-wrapper.page-wrapper--mobile' : 'page-wrapper.page-wrapper--desktop')
     .waitFor({ timeout: 10_000 });
 }
 
-/** The GET "events" requests the browser sent, as their decoded query strings, in order. */
-export async function listQueries(recorder: RequestRecorder): Promise<string[]> {
-  return (await recorder.sent())
-    .filter((r) => r.method === 'GET' && /\/api\/events\?/.test(r.url))
-    .map((r) => decodeURIComponent(new URL(r.url).search.slice(1)));
+/**
+ * Waits until the list has its first reply on screen (rows or the no-results card) in the layout
+ * of the window's width, and the end-of-list loader listens to the scroll: Ionic's loader only
+ * does so once it holds the content's scroll element.
+ */
+export async function waitForList(page: Page): Promise<void> {
+  await shownPage(page).locator('.event-list__rows[aria-busy="false"]').waitFor();
+  await waitForLayout(page, page.viewportSize()?.width ?? PHONE_WIDTH);
+  await page.waitForFunction(
+    (selector) => Boolean((document.querySelector(selector) as { scrollEl?: unknown } | null)?.scrollEl),
+    `${SHOWN} ion-infinite-scroll`,
+    { polling: 'raf' },
+  );
 }
 
-export function watchRequests(page: Page): RequestRecorder {
-  return recordRequests(page);
+/** One "events" list request as the app sent it: its decoded query string, and whether its reply has been handled. */
+interface SentQuery {
+  readonly query: string;
+  done: boolean;
+}
+
+/**
+ * Records in the page every GET "events" request the app sends, at the moment it sends it: a read
+ * of the record holds everything the app has asked for so far, nothing still on its way. A request
+ * counts as done once the app's own handlers of its reply have run. Call before `openApp`.
+ */
+export async function watchRequests(page: Page): Promise<ListRequests> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { e2eListQueries?: SentQuery[] };
+    if (w.e2eListQueries) return;
+    const sent: SentQuery[] = [];
+    w.e2eListQueries = sent;
+    const targets = new WeakMap<XMLHttpRequest, { method: string; url: string }>();
+    const open = XMLHttpRequest.prototype.open as (this: XMLHttpRequest, ...args: unknown[]) => void;
+    const send = XMLHttpRequest.prototype.send;
+    XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
+      targets.set(this, { method: String(args[0]).toUpperCase(), url: String(args[1]) });
+      open.apply(this, args);
+    } as typeof XMLHttpRequest.prototype.open;
+    XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, body?: Document | XMLHttpRequestBodyInit | null) {
+      const target = targets.get(this);
+      if (target?.method === 'GET' && /\/api\/events\?/.test(target.url)) {
+        const entry: SentQuery = { query: decodeURIComponent(new URL(target.url, location.href).search.slice(1)), done: false };
+        sent.push(entry);
+        // Added after the app's own listeners, and loadend comes after load and error.
+        this.addEventListener('loadend', () => {
+          entry.done = true;
+        });
+      }
+      send.call(this, body);
+    };
+  });
+  return {
+    queries: () => page.evaluate(() => ((window as unknown as { e2eListQueries?: SentQuery[] }).e2eListQueries ?? []).map((e) => e.query)),
+    handled: async (query: string) => {
+      await page.waitForFunction(
+        (wanted) => ((window as unknown as { e2eListQueries?: SentQuery[] }).e2eListQueries ?? []).some((e) => e.query === wanted && e.done),
+        query,
+      );
+    },
+  };
+}
+
+export interface ListRequests {
+  /** The queries sent so far, in order. */
+  queries(): Promise<string[]>;
+  /** Waits until a request with this query was answered and the app has handled the reply. */
+  handled(query: string): Promise<void>;
+}
+
+/** The GET "events" requests the app sent, as their decoded query strings, in order. */
+export function listQueries(requests: ListRequests): Promise<string[]> {
+  return requests.queries();
 }
 
 /** The number of events the test double lists for this token (none: a visitor). */
@@ -39,11 +116,32 @@ export async function eventCount(token?: string): Promise<number> {
   return reply.meta.count;
 }
 
-/** Scrolls the list's content to its end, as a user reaching the last row. */
+/** The titles of one page of events as the test double lists them for a visitor. */
+export async function serverTitles(query: string): Promise<string[]> {
+  const reply = (await apiGet(`events?${query}`)) as { items: { title: string }[] };
+  return reply.items.map((e) => e.title);
+}
+
+/**
+ * Scrolls the list's content to its end, as a user reaching the last row, and resolves once the
+ * page has handled that scroll: Ionic's loader, listening before us, has then had its chance to ask
+ * for more. Already at the end, the content first moves up a little, so that there is a scroll.
+ */
 export async function scrollToEnd(page: Page): Promise<void> {
   await shownPage(page)
     .locator('ion-content')
-    .evaluate((content) => (content as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+    .evaluate(async (content) => {
+      const scroller = await (content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+      const end = (): number => scroller.scrollHeight - scroller.clientHeight;
+      const scrollTo = (top: number): Promise<void> =>
+        new Promise((resolve) => {
+          scroller.addEventListener('scroll', () => resolve(), { once: true });
+          scroller.scrollTop = top;
+        });
+      if (end() <= 0) return;
+      if (scroller.scrollTop >= end() - 1) await scrollTo(Math.max(0, end() - 150));
+      await scrollTo(end());
+    });
 }
 
 /** Records the message of every toast the app presents, from the page's first script on. */

@@ -5,7 +5,7 @@ import { screenshot } from '../harness/screenshot';
 import { apiGet } from '../harness/server';
 import type { Locator } from 'playwright-core';
 
-import { counter, EVENTS, expectToast, openEventScreen } from './event-screen';
+import { counter, EVENTS, expectToast, openEventScreen, poll } from './event-screen';
 
 /** Ionic moves aria-pressed onto the button inside; the host carries the pressed style's class. */
 function pressed(button: Locator): Promise<boolean> {
@@ -22,19 +22,19 @@ describe.each(WIDTHS)('attendance at %i px', (width) => {
 
     await going.click();
     await expectToast(page, 'You are now attending this event.');
-    expect(await block.locator('.event-date__capacity').textContent()).toContain('100%');
+    await poll(() => block.locator('.event-date__capacity').textContent()).toContain('100%');
     await block.locator('.event-date__full').waitFor();
     // The new attendee keeps the button, to withdraw.
-    expect(await pressed(going)).toBe(true);
-    expect(await counter(page, 'attendees')).toBe('10');
+    await poll(() => pressed(going)).toBe(true);
+    await poll(() => counter(page, 'attendees')).toBe('10');
     await screenshot(page, 'attendance-full');
     await expectAccessible(page);
 
     await going.click();
     await expectToast(page, 'You are no longer attending this event.');
-    expect(await block.locator('.event-date__capacity').textContent()).toContain('90%');
-    expect(await block.locator('.event-date__full').count()).toBe(0);
-    expect(await counter(page, 'attendees')).toBe('9');
+    await poll(() => block.locator('.event-date__capacity').textContent()).toContain('90%');
+    await poll(() => block.locator('.event-date__full').count()).toBe(0);
+    await poll(() => counter(page, 'attendees')).toBe('9');
     const reply = (await apiGet(`events/${EVENTS.paddle}`)) as { item: { currentAttendees: number } };
     expect(reply.item.currentAttendees).toBe(9);
   });
@@ -50,8 +50,8 @@ describe.each(WIDTHS)('attendance at %i px', (width) => {
     expect(await pressed(going)).toBe(true);
     await going.click();
     await expectToast(page, 'You are no longer attending this event.');
-    expect(await mine.locator('event-date .event-date__capacity').textContent()).toContain('83%');
-    expect(await pressed(going)).toBe(false);
+    await poll(() => mine.locator('event-date .event-date__capacity').textContent()).toContain('83%');
+    await poll(() => pressed(going)).toBe(false);
   });
 
   test('an event under capacity management without numbers shows no "NaN"', async ({ page }) => {

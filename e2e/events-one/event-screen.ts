@@ -1,8 +1,11 @@
 // Opening the screens of one event and reading their widgets.
 import type { Locator, Page } from 'playwright-core';
 
-import { type OpenAppOptions, openApp, shownPage, waitForPage } from '../harness/app';
-import { allowPageErrors } from '../harness/fixtures';
+import { type OpenAppOptions, openApp, PHONE_WIDTH, shownPage, waitForPage } from '../harness/app';
+import { allowPageErrors, expect } from '../harness/fixtures';
+
+/** Polls a read until it passes, with room for a loaded machine. */
+export const poll = <T>(read: () => T) => expect.poll(read, { timeout: 10_000 });
 
 /** Seeded events (test-server/src/seed/events.ts and event-screens.ts). */
 export const EVENTS = {
@@ -27,7 +30,17 @@ export type EventScreenName = 'details' | 'info';
 const SELECTOR: Record<EventScreenName, string> = { details: 'page-event-details', info: 'page-event-info' };
 const SEGMENT: Record<EventScreenName, string> = { details: 'event-details', info: 'event-info' };
 
-/** Opens the app on one event screen and waits until its event is shown. */
+/**
+ * Waits until the screen shown has the layout of the window's width. Until the root component's
+ * first width check every window gets the phone layout; the switch makes the banner and the date
+ * block anew in the desktop frame (an open menu closes).
+ */
+export async function waitForLayout(page: Page): Promise<void> {
+  const width = page.viewportSize()?.width ?? PHONE_WIDTH;
+  await shownPage(page).locator(width < 768 ? 'page-wrapper.page-wrapper--mobile' : 'page-wrapper.page-wrapper--desktop').waitFor();
+}
+
+/** Opens the app on one event screen and waits until its event is shown in the layout of the window's width. */
 export async function openEventScreen(
   page: Page,
   id: string,
@@ -36,6 +49,7 @@ export async function openEventScreen(
   const screen = options.screen ?? 'details';
   await openApp(page, { ...options, at: `/${SEGMENT[screen]}/${id}` });
   const shown = await waitForPage(page, SELECTOR[screen]);
+  await waitForLayout(page);
   await shown.locator('event-banner h1').waitFor();
   await shown.locator('event-date .event-date__save').waitFor();
   return shown;
@@ -62,6 +76,26 @@ export async function expectToast(page: Page, text: string): Promise<void> {
 
 export async function counter(page: Page, name: 'attendees' | 'followers' | 'likes'): Promise<string> {
   return ((await shownPage(page).locator(`[data-counter="${name}"] .event-details__count`).textContent()) ?? '').trim();
+}
+
+/**
+ * Resolves once every picture in the area has loaded or failed, and the page has then drawn a frame
+ * and run a task: an error handler of a picture, or a script a click had queued, would have run by then.
+ */
+export async function queuedWorkDone(page: Page, area: Locator): Promise<void> {
+  await area.evaluate((root) =>
+    Promise.all(
+      [...root.querySelectorAll('img')].map((img) =>
+        img.complete
+          ? undefined
+          : new Promise<void>((resolve) => {
+              img.addEventListener('load', () => resolve(), { once: true });
+              img.addEventListener('error', () => resolve(), { once: true });
+            }),
+      ),
+    ),
+  );
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
 }
 
 /**

@@ -3,7 +3,7 @@ import { goToAddress, openApp, shownPage, stackedPages, waitForPage, WIDTHS } fr
 import { allowPageErrors, describe, expect, test } from '../harness/fixtures';
 import { screenshot } from '../harness/screenshot';
 import { apiRequests, failNext } from '../harness/server';
-import { counter, EVENTS, expectToast, menuEntries, openEventScreen, tapMenuEntry } from './event-screen';
+import { counter, EVENTS, expectToast, menuEntries, openEventScreen, poll, tapMenuEntry, waitForLayout } from './event-screen';
 
 describe.each(WIDTHS)('the screens of one event at %i px', (width) => {
   const desktop = width >= 768;
@@ -22,7 +22,6 @@ describe.each(WIDTHS)('the screens of one event at %i px', (width) => {
     expect(await map.getAttribute('rel')).toBe('noopener noreferrer');
     expect(await details.locator('.event-details__description').textContent()).toContain('750 m swim');
     expect(await details.locator('event-submenu .is-active').textContent()).toContain('Details');
-    await page.waitForTimeout(300);
     await screenshot(page, 'event-details');
     await expectAccessible(page);
 
@@ -39,7 +38,6 @@ describe.each(WIDTHS)('the screens of one event at %i px', (width) => {
       'noopener noreferrer',
       'noopener noreferrer',
     ]);
-    await page.waitForTimeout(300);
     await screenshot(page, 'event-info');
     await expectAccessible(page);
 
@@ -106,6 +104,7 @@ describe.each(WIDTHS)('the screens of one event at %i px', (width) => {
     expect(new URL(page.url()).hash).toBe(`#/event-edit/${EVENTS.swimClinic}`);
     await page.goBack();
     await waitForPage(page, 'page-event-details');
+    await waitForLayout(page);
 
     // Cancelling sends nothing.
     await tapMenuEntry(page, 'delete');

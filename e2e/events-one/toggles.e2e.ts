@@ -1,7 +1,7 @@
 import { PHONE_WIDTH, DESKTOP_WIDTH, shownPage, WIDTHS } from '../harness/app';
 import { allowPageErrors, describe, expect, test } from '../harness/fixtures';
 import { apiGet, failNext } from '../harness/server';
-import { counter, EVENTS, expectToast, menuEntries, openEventScreen, tapMenuEntry } from './event-screen';
+import { counter, EVENTS, expectToast, menuEntries, openEventScreen, poll, tapMenuEntry, waitForLayout } from './event-screen';
 
 describe.each(WIDTHS)('marking an event from the banner at %i px', (width) => {
   test('like, follow and favourite flip their entries with their toasts, move the counters and reach the server', async ({ page }) => {
@@ -16,13 +16,13 @@ describe.each(WIDTHS)('marking an event from the banner at %i px', (width) => {
     await expectToast(page, 'You are now following this event.');
     await tapMenuEntry(page, 'favourite');
     await expectToast(page, 'The event has been added to your favourites.');
-    expect(await menuEntries(page)).toEqual(['Liked', 'Followed', 'Favourited']);
-    expect([await counter(page, 'likes'), await counter(page, 'followers')]).toEqual(['4', '2']);
+    await poll(() => menuEntries(page)).toEqual(['Liked', 'Followed', 'Favourited']);
+    await poll(async () => [await counter(page, 'likes'), await counter(page, 'followers')]).toEqual(['4', '2']);
 
     await tapMenuEntry(page, 'like');
     await expectToast(page, 'You no longer like this event.');
-    expect(await menuEntries(page)).toEqual(['Like', 'Followed', 'Favourited']);
-    expect(await counter(page, 'likes')).toBe('3');
+    await poll(() => menuEntries(page)).toEqual(['Like', 'Followed', 'Favourited']);
+    await poll(() => counter(page, 'likes')).toBe('3');
   });
 
   test('a failed toggle shows its failure toast and changes nothing', async ({ page }) => {
@@ -52,14 +52,15 @@ describe.each([
       await page.setViewportSize({ width, height: 800 });
       const where = width >= 768 ? '[data-column="top"] event-banner' : '.page-wrapper--content-only event-banner';
       await shownPage(page).locator(where).waitFor();
-      expect(await menuEntries(page)).toEqual(['Liked', 'Follow', 'Favourited']);
-      expect(await counter(page, 'likes')).toBe('4');
+      await poll(() => menuEntries(page)).toEqual(['Liked', 'Follow', 'Favourited']);
+      await poll(() => counter(page, 'likes')).toBe('4');
     }
 
     // And the server agrees: a reload shows the same.
     const reply = (await apiGet(`events/${EVENTS.youthCup}`)) as { item: { likesTotalNumber: number } };
     expect(reply.item.likesTotalNumber).toBe(4);
     await page.reload();
+    await waitForLayout(page);
     await shownPage(page).locator('event-banner h1').waitFor();
     expect(await menuEntries(page)).toEqual(['Liked', 'Follow', 'Favourited']);
   });

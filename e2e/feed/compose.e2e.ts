@@ -3,7 +3,7 @@ import { WIDTHS } from '../harness/app';
 import { allowPageErrors, describe, expect, test } from '../harness/fixtures';
 import { screenshot } from '../harness/screenshot';
 import { apiRequests, failNext } from '../harness/server';
-import { openFeed, PICTURE } from './feed';
+import { frameAndTask, openFeed, PICTURE, poll } from './feed';
 
 describe.each(WIDTHS)('writing a post at %i px', (width) => {
   test('text, an emoji, a picture, the position and a tagged event: the post comes first, scrolled to', async ({ page }) => {
@@ -20,9 +20,10 @@ describe.each(WIDTHS)('writing a post at %i px', (width) => {
     await picker.waitFor();
     await picker.locator('.emoji-menu:not(.favorites) button.emoji').first().click();
     await picker.waitFor({ state: 'detached' });
-    const text = await composer.locator('[data-field="body"]').inputValue();
+    const body = composer.locator('[data-field="body"]');
+    await poll(async () => (await body.inputValue()).length).toBeGreaterThan('Race day tomorrow '.length);
+    const text = await body.inputValue();
     expect(text.startsWith('Race day tomorrow ')).toBe(true);
-    expect(text.length).toBeGreaterThan('Race day tomorrow '.length);
 
     await composer.locator('input[type="file"]').setInputFiles(PICTURE);
     await composer.locator('[data-preview="picture"] img').waitFor();
@@ -40,14 +41,14 @@ describe.each(WIDTHS)('writing a post at %i px', (width) => {
 
     await post.click();
     const first = feed.locator('.news-feed > news-feed-post').first();
-    await expect.poll(() => first.textContent()).toContain('Race day tomorrow');
-    expect(await first.locator('[data-part="picture"] img').count()).toBe(1);
-    expect(await first.locator('[data-part="event"]').textContent()).toContain('Bern City Run');
-    await expect.poll(() => first.evaluate((el) => el.getBoundingClientRect().top)).toBeLessThan(200);
+    await poll(() => first.textContent()).toContain('Race day tomorrow');
+    await poll(() => first.locator('[data-part="picture"] img').count()).toBe(1);
+    await poll(() => first.locator('[data-part="event"]').textContent()).toContain('Bern City Run');
+    await poll(() => first.evaluate((el) => el.getBoundingClientRect().top)).toBeLessThan(200);
 
     // The composer starts again empty.
-    expect(await composer.locator('[data-field="body"]').inputValue()).toBe('');
-    expect(await composer.locator('[data-preview]').count()).toBe(0);
+    await poll(() => body.inputValue()).toBe('');
+    await poll(() => composer.locator('[data-preview]').count()).toBe(0);
 
     const sent = (await apiRequests()).filter((r) => r.method === 'POST' && r.apiPath === 'posts').map((r) => r.body as Record<string, unknown>);
     expect(sent).toHaveLength(1);
@@ -68,14 +69,16 @@ describe.each(WIDTHS)('writing a post at %i px', (width) => {
     const composer = feed.locator('news-feed-post-new');
     const post = composer.locator('[data-action="post"]');
     await composer.locator('[data-field="body"]').fill('   ');
+    // The blank text has been taken in and drawn.
+    await frameAndTask(page);
     expect(await post.isDisabled()).toBe(true);
     await composer.locator('[data-field="body"]').fill('Try twice');
     await failNext({ path: 'posts', method: 'POST', status: 500 });
     await post.click();
-    await expect.poll(() => post.isDisabled()).toBe(false);
+    await poll(() => post.isDisabled()).toBe(false);
     expect(await composer.locator('[data-field="body"]').inputValue()).toBe('Try twice');
     await post.dblclick();
-    await expect.poll(() => feed.locator('.news-feed > news-feed-post').first().textContent()).toContain('Try twice');
+    await poll(() => feed.locator('.news-feed > news-feed-post').first().textContent()).toContain('Try twice');
     const sent = (await apiRequests()).filter((r) => r.method === 'POST' && r.apiPath === 'posts');
     expect(sent).toHaveLength(2);
   });

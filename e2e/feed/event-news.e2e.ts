@@ -3,7 +3,7 @@ import { WIDTHS } from '../harness/app';
 import { describe, expect, test } from '../harness/fixtures';
 import { screenshot } from '../harness/screenshot';
 import { apiRequests } from '../harness/server';
-import { EVENTS, openEventNews, POSTS, postCard } from './feed';
+import { EVENTS, openEventNews, poll, POSTS, postCard } from './feed';
 
 describe.each(WIDTHS)('an event\'s news at %i px', (width) => {
   test('an organizer gets the composer; a post written there is tagged with the event and comes first', async ({ page }) => {
@@ -21,7 +21,7 @@ describe.each(WIDTHS)('an event\'s news at %i px', (width) => {
     for (const text of ['Start lists are out', 'Bring your own bottle']) {
       await composer.locator('[data-field="body"]').fill(text);
       await composer.locator('[data-action="post"]').click();
-      await expect.poll(() => news.locator('.event-news > news-feed-post').first().textContent()).toContain(text);
+      await poll(() => news.locator('.event-news > news-feed-post').first().textContent()).toContain(text);
     }
     const sent = (await apiRequests()).filter((r) => r.method === 'POST' && r.apiPath === 'posts').map((r) => (r.body as { event?: string }).event);
     expect(sent).toEqual([EVENTS.sprint, EVENTS.sprint]);
@@ -30,12 +30,13 @@ describe.each(WIDTHS)('an event\'s news at %i px', (width) => {
   test('another profile and a visitor read the news without a composer', async ({ page }) => {
     const news = await openEventNews(page, EVENTS.trackEvening, { width, session: 'hallOfFame' });
     await news.locator('.event-news__empty, .event-news > news-feed-post').first().waitFor();
-    expect(await news.locator('news-feed-post-new').count()).toBe(0);
+    // The composer is chosen with the event: one about to come would stand as its placeholder.
+    expect(await news.locator('news-feed-post-new, .news-feed__composer-placeholder').count()).toBe(0);
     await expectAccessible(page);
     await page.goto('about:blank');
     const visitor = await openEventNews(page, EVENTS.sprint, { width });
     await postCard(visitor, POSTS.annaRide).waitFor();
-    expect(await visitor.locator('news-feed-post-new').count()).toBe(0);
+    expect(await visitor.locator('news-feed-post-new, .news-feed__composer-placeholder').count()).toBe(0);
     await screenshot(page, 'event-news-visitor');
   });
 });

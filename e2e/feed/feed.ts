@@ -1,8 +1,11 @@
 // Opening the news feed and an event's news, and reading their cards.
 import type { Locator, Page } from 'playwright-core';
 
-import { type OpenAppOptions, openApp, waitForPage } from '../harness/app';
-import { allowPageErrors } from '../harness/fixtures';
+import { type OpenAppOptions, openApp, PHONE_WIDTH, waitForPage } from '../harness/app';
+import { allowPageErrors, expect } from '../harness/fixtures';
+
+/** Polls a read until it passes, with room for a loaded machine. */
+export const poll = <T>(read: () => T) => expect.poll(read, { timeout: 10_000 });
 
 /** Seeded posts (test-server/src/seed/feed.ts). */
 export const POSTS = {
@@ -64,11 +67,22 @@ export async function stubMaps(page: Page): Promise<{ geocodings: () => string[]
   return { geocodings: () => [...geocodings] };
 }
 
+/**
+ * Waits until the screen has the layout of the window's width. Until the root component's first
+ * width check every window gets the phone layout; the switch moves the screen's content (a focused
+ * field loses its focus, a card moves away from under the pointer).
+ */
+async function waitForLayout(screen: Locator): Promise<void> {
+  const width = screen.page().viewportSize()?.width ?? PHONE_WIDTH;
+  await screen.locator(width < 768 ? 'page-wrapper.page-wrapper--mobile' : 'page-wrapper.page-wrapper--desktop').waitFor();
+}
+
 /** Opens the app on the feed (or at `at`) with the maps stubbed and waits for the first card. */
 export async function openFeed(page: Page, options: OpenAppOptions = {}): Promise<Locator> {
   await stubMaps(page);
   await openApp(page, { ...options, at: options.at ?? '/newsfeed' });
   const feed = await waitForPage(page, 'page-news-feed');
+  await waitForLayout(feed);
   await feed.locator('news-feed-post').first().waitFor();
   return feed;
 }
@@ -80,6 +94,7 @@ export async function openEventNews(page: Page, id: string, options: OpenAppOpti
   const news = await waitForPage(page, 'page-event-news');
   await news.locator('event-submenu').waitFor();
   await news.locator('.event-news').waitFor();
+  await waitForLayout(news);
   return news;
 }
 
@@ -88,12 +103,41 @@ export function postCard(screen: Locator, postId: string): Locator {
   return screen.locator(`[id="post-${postId}"]`);
 }
 
-/** The card of a post, scrolling down until the feed has drawn it (it draws its cards a few at a time). */
+/**
+ * Scrolls the screen's content to its end and resolves once the page has handled that scroll:
+ * Ionic's end-of-feed loader, listening before us, has then had its chance to draw more. Already at
+ * the end, the content first moves up a little, so that there is a scroll.
+ */
+async function scrollToEnd(screen: Locator): Promise<void> {
+  await screen.locator('ion-content').evaluate(async (content) => {
+    const scroller = await (content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+    const end = (): number => scroller.scrollHeight - scroller.clientHeight;
+    const scrollTo = (top: number): Promise<void> =>
+      new Promise((resolve) => {
+        scroller.addEventListener('scroll', () => resolve(), { once: true });
+        scroller.scrollTop = top;
+      });
+    if (end() <= 0) return;
+    if (scroller.scrollTop >= end() - 1) await scrollTo(Math.max(0, end() - 150));
+    await scrollTo(end());
+  });
+}
+
+/**
+ * The card of a post, scrolling down until the feed has drawn it: it draws its cards a few at a
+ * time, more each time the end is reached, until its loader is off with every card drawn.
+ */
 export async function findCard(screen: Locator, postId: string): Promise<Locator> {
   const card = postCard(screen, postId);
+  const cards = screen.locator('.news-feed > news-feed-post');
+  const loader = screen.locator('.news-feed > ion-infinite-scroll');
+  // Ionic's loader listens to the scroll once it holds the content's scroll element.
+  await poll(() => loader.evaluate((el) => Boolean((el as unknown as { scrollEl?: unknown }).scrollEl))).toBe(true);
   for (let i = 0; i < 20 && (await card.count()) === 0; i++) {
-    await screen.locator('ion-content').evaluate((content) => (content as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
-    await screen.page().waitForTimeout(150);
+    const drawn = await cards.count();
+    if (await loader.evaluate((el) => (el as HTMLElement & { disabled: boolean }).disabled)) break;
+    await scrollToEnd(screen);
+    await poll(() => cards.count()).toBeGreaterThan(drawn);
   }
   await card.scrollIntoViewIfNeeded();
   return card;
@@ -101,6 +145,31 @@ export async function findCard(screen: Locator, postId: string): Promise<Locator
 
 export async function countOf(card: Locator, name: 'likes' | 'shares'): Promise<string> {
   return ((await card.locator(`.post-card__actions [data-count="${name}"]`).textContent()) ?? '').trim();
+}
+
+/** Resolves once the page has drawn a frame and then run a task: work the last input queued (a render, a handler) has run. */
+export async function frameAndTask(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
+}
+
+/**
+ * Resolves once every picture in the area has loaded or failed, and the page has then drawn a frame
+ * and run a task: an error handler of a picture, or a script a click had queued, would have run by then.
+ */
+export async function queuedWorkDone(area: Locator): Promise<void> {
+  await area.evaluate((root) =>
+    Promise.all(
+      [...root.querySelectorAll('img')].map((img) =>
+        img.complete
+          ? undefined
+          : new Promise<void>((resolve) => {
+              img.addEventListener('load', () => resolve(), { once: true });
+              img.addEventListener('error', () => resolve(), { once: true });
+            }),
+      ),
+    ),
+  );
+  await frameAndTask(area.page());
 }
 
 /** Waits for a toast with this text. */

@@ -3,7 +3,7 @@ import { WIDTHS } from '../harness/app';
 import { describe, expect, test } from '../harness/fixtures';
 import { screenshot } from '../harness/screenshot';
 import { apiGet, apiRequests } from '../harness/server';
-import { countOf, openFeed, findCard, POSTS } from './feed';
+import { countOf, openFeed, findCard, poll, POSTS } from './feed';
 
 describe.each(WIDTHS)('likes and shares at %i px', (width) => {
   test('a like moves the counter and the heart, and a second one takes it back; the server agrees', async ({ page }) => {
@@ -14,12 +14,12 @@ describe.each(WIDTHS)('likes and shares at %i px', (width) => {
     const like = card.locator('[data-action="like"]');
     await like.click();
     await expectCount(card, 'likes', '4');
-    expect(await like.getAttribute('aria-pressed')).toBe('true');
+    await poll(() => like.getAttribute('aria-pressed')).toBe('true');
     const reply = (await apiGet(`posts/${POSTS.cupWinners}`)) as { item: { likesTotalNumber: number } };
     expect(reply.item.likesTotalNumber).toBe(4);
     await like.click();
     await expectCount(card, 'likes', '3');
-    expect(await like.getAttribute('aria-pressed')).toBe('false');
+    await poll(() => like.getAttribute('aria-pressed')).toBe('false');
   });
 
   test('sharing takes the post into the composer at the top; the new post comes first and the counter moves', async ({ page }) => {
@@ -30,8 +30,8 @@ describe.each(WIDTHS)('likes and shares at %i px', (width) => {
     await card.locator('[data-action="share"]').click();
     const preview = feed.locator('news-feed-post-new [data-preview="shared-post"]');
     await preview.waitFor();
-    expect(await preview.textContent()).toContain('Our U12 won the cantonal cup');
-    await expect.poll(() => feed.locator('ion-content').evaluate((c) => (c as unknown as { shadowRoot: ShadowRoot }).shadowRoot.querySelector('.inner-scroll')?.scrollTop ?? -1)).toBe(0);
+    await poll(() => preview.textContent()).toContain('Our U12 won the cantonal cup');
+    await poll(() => feed.locator('ion-content').evaluate((c) => (c as unknown as { shadowRoot: ShadowRoot }).shadowRoot.querySelector('.inner-scroll')?.scrollTop ?? -1)).toBe(0);
     const post = feed.locator('news-feed-post-new [data-action="post"]');
     expect(await post.isDisabled()).toBe(true);
     await feed.locator('news-feed-post-new [data-field="body"]').fill('Congratulations to the kids!');
@@ -39,8 +39,8 @@ describe.each(WIDTHS)('likes and shares at %i px', (width) => {
     await expectAccessible(page);
     await post.click();
     const first = feed.locator('.news-feed > news-feed-post').first();
-    await expect.poll(() => first.textContent()).toContain('Congratulations to the kids!');
-    expect(await first.locator('[data-part="shared-post"]').textContent()).toContain('Our U12 won the cantonal cup');
+    await poll(() => first.textContent()).toContain('Congratulations to the kids!');
+    await poll(() => first.locator('[data-part="shared-post"]').textContent()).toContain('Our U12 won the cantonal cup');
     await expectCount(card, 'shares', '1');
     const sent = (await apiRequests()).filter((r) => r.method === 'POST' && r.apiPath === 'posts');
     expect(sent.map((r) => r.body)).toEqual([{ bodyText: 'Congratulations to the kids!', isGlobal: false, sharedPost: POSTS.cupWinners }]);
@@ -65,11 +65,11 @@ describe.each(WIDTHS)('likes and shares at %i px', (width) => {
     await screenshot(page, 'feed-delete-dialog');
     await dialog.locator('.alert-button-danger').click();
     await page.locator('ion-toast .toast-message', { hasText: 'The post has been deleted.' }).waitFor();
-    await expect.poll(() => feed.locator('.news-feed > news-feed-post').first().textContent()).not.toContain('Doing these every day');
+    await poll(() => feed.locator('.news-feed > news-feed-post').first().textContent()).not.toContain('Doing these every day');
     await expectCount(card, 'shares', '1');
   });
 });
 
 async function expectCount(card: import('playwright-core').Locator, name: 'likes' | 'shares', value: string): Promise<void> {
-  await expect.poll(() => countOf(card, name)).toBe(value);
+  await poll(() => countOf(card, name)).toBe(value);
 }

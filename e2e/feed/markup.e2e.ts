@@ -2,7 +2,7 @@ import { expectAccessible } from '../harness/a11y';
 import { WIDTHS } from '../harness/app';
 import { describe, expect, test } from '../harness/fixtures';
 import { scenario } from '../harness/server';
-import { allowBlockedHandlers, EVENTS, injected, openEventNews, openFeed, findCard, postCard, POSTS } from './feed';
+import { allowBlockedHandlers, EVENTS, injected, openEventNews, openFeed, findCard, poll, postCard, POSTS, queuedWorkDone } from './feed';
 
 describe.each(WIDTHS)('outside markup in posts and comments at %i px', (width) => {
   test('<script>, onerror and javascript: links in a post and its comments run nothing', async ({ page }) => {
@@ -14,7 +14,7 @@ describe.each(WIDTHS)('outside markup in posts and comments at %i px', (width) =
     const body = card.locator('.post-card__body');
     expect(await body.textContent()).toContain('Track evening timetable is out.');
     await card.locator('[data-action="comments"]').click();
-    await expect.poll(() => card.locator('news-feed-comments [data-comment]').count()).toBe(2);
+    await poll(() => card.locator('news-feed-comments [data-comment]').count()).toBe(2);
     for (const area of [body, card.locator('news-feed-comments')]) {
       expect(await area.locator('script, [onerror]').count()).toBe(0);
       const hrefs = await area.locator('a').evaluateAll((links) => links.map((a) => a.getAttribute('href') ?? ''));
@@ -22,14 +22,15 @@ describe.each(WIDTHS)('outside markup in posts and comments at %i px', (width) =
     }
     await body.locator('a', { hasText: 'Open the timetable' }).click();
     await card.locator('news-feed-comments a', { hasText: 'Details' }).click();
-    await page.waitForTimeout(300);
+    await queuedWorkDone(body);
+    await queuedWorkDone(card.locator('news-feed-comments'));
     expect(await injected(page)).toBeUndefined();
     await expectAccessible(page);
 
     await page.goto('about:blank');
     const news = await openEventNews(page, EVENTS.trackEvening, { width, session: 'ordinary' });
     await postCard(news, POSTS.unsafe).waitFor();
-    await page.waitForTimeout(300);
+    await queuedWorkDone(postCard(news, POSTS.unsafe).locator('.post-card__body'));
     expect(await injected(page)).toBeUndefined();
   });
 });

@@ -2,7 +2,7 @@ import { expectAccessible } from '../harness/a11y';
 import { WIDTHS } from '../harness/app';
 import { describe, expect, test } from '../harness/fixtures';
 import { screenshot } from '../harness/screenshot';
-import { openFeed, findCard, POSTS } from './feed';
+import { openFeed, findCard, poll, POSTS } from './feed';
 
 describe.each(WIDTHS)('reading the feed at %i px', (width) => {
   test('shows the composer, the suggested event and the posts with every block', async ({ page }) => {
@@ -44,7 +44,7 @@ describe.each(WIDTHS)('reading the feed at %i px', (width) => {
     expect(await feed.locator('.news-feed > news-feed-post').count()).toBe(26);
     await feed.locator('ion-content').evaluate((c) => (c as unknown as { scrollToTop(ms: number): Promise<void> }).scrollToTop(0));
     expect(await feed.locator('news-feed-suggested-event').count()).toBe(0);
-    expect(await feed.locator('.composer__greeting').textContent()).toBe('HI');
+    await poll(() => feed.locator('.composer__greeting').textContent()).toBe('HI');
     await screenshot(page, 'feed-visitor');
     await expectAccessible(page);
   });

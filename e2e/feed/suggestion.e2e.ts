@@ -2,7 +2,7 @@ import { expectAccessible } from '../harness/a11y';
 import { deviceStore, WIDTHS } from '../harness/app';
 import { describe, expect, test } from '../harness/fixtures';
 import { apiGet, apiRequests } from '../harness/server';
-import { expectToast, openFeed } from './feed';
+import { expectToast, openFeed, poll } from './feed';
 
 describe.each(WIDTHS)('the suggested event at %i px', (width) => {
   test('like, follow and attend with their toasts, the flags reaching the server; declining removes the card', async ({ page }) => {
@@ -16,13 +16,13 @@ describe.each(WIDTHS)('the suggested event at %i px', (width) => {
 
     await card.locator('[data-action="like"]').click();
     await expectToast(page, 'You like this event.');
-    await expect.poll(() => card.locator('[data-count="likes"]').textContent()).toBe(String(likes + 1));
+    await poll(() => card.locator('[data-count="likes"]').textContent()).toBe(String(likes + 1));
     await card.locator('[data-action="follow"]').click();
     await expectToast(page, 'You are now following this event.');
-    await expect.poll(() => card.locator('[data-count="followers"]').textContent()).toBe(String(followers + 1));
+    await poll(() => card.locator('[data-count="followers"]').textContent()).toBe(String(followers + 1));
     await card.locator('[data-action="going"]').click();
     await expectToast(page, 'You are now attending this event.');
-    await expect.poll(() => card.locator('[data-action="going"]').getAttribute('class')).toContain('subscribed');
+    await poll(() => card.locator('[data-action="going"]').getAttribute('class')).toContain('subscribed');
     const token = (await deviceStore(page))['userJwt'];
     const event = (await apiGet(`events/${id}`, token)) as { item: Record<string, unknown> };
     expect([event.item['currentProfileLiked'], event.item['currentUserFollows'], event.item['currentUserGoing']]).toEqual([true, true, true]);

@@ -36,7 +36,7 @@ describe.each(WIDTHS)('starting a conversation at %i px', (width) => {
     const search = (await apiRequests()).filter((r) => r.apiPath === 'profiles').at(-1);
     expect(search?.query).toMatchObject({ text: 'luca', limit: '10', page: '1' });
     await picker.locator('.new-message__chip').filter({ hasText: 'Luca Bernasconi' }).waitFor();
-    expect(await picker.locator('.new-message__results').count()).toBe(0);
+    await expect.poll(() => picker.locator('.new-message__results').count()).toBe(0);
     await expectAccessible(page);
     await picker.locator('.new-message__start').click();
 

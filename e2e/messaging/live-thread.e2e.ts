@@ -1,9 +1,10 @@
-import type { BrowserContext, Page, WebSocketRoute } from 'playwright-core';
+import type { BrowserContext, Page, Request, WebSocketRoute } from 'playwright-core';
 
 import { DESKTOP_WIDTH, openApp, PHONE_WIDTH, waitForPage } from '../harness/app';
 import { expectAccessible } from '../harness/a11y';
 import { currentBrowser } from '../harness/browser';
 import { allowPageErrors, describe, expect, test } from '../harness/fixtures';
+import { recordRequests } from '../harness/requests';
 import { apiRequests, failNext, publish } from '../harness/server';
 import { signIn } from '../harness/sessions';
 import { slot } from '../harness/slot';
@@ -60,6 +61,34 @@ async function send(page: Page, text: string): Promise<void> {
   await page.locator('page-message-thread:not(.ion-page-hidden) .thread__send').click();
 }
 
+/** The thread screen reads its thread again every five seconds while it is shown. */
+const REFRESH_MS = 5000;
+
+/** The screen's own read of the thread: the first load and each refresh. */
+function readsThread(method: string, url: string): boolean {
+  return method === 'GET' && new URL(url).pathname.endsWith(`/messenger/thread/${LEO_THREAD}`);
+}
+
+function asksForThread(request: Request): boolean {
+  return readsThread(request.method(), request.url());
+}
+
+/** Generous: a refresh is due every five seconds, a loaded machine may run late. */
+const REFRESH_WAIT_MS = 20_000;
+
+/**
+ * Resolves once a refresh that the screen sends from now on has been answered and merged: the
+ * refresh after it is sent by the same five-second timer, which fires only after the reply's
+ * handling (and the redraw it schedules at once) has run.
+ */
+async function refreshMerged(page: Page): Promise<void> {
+  const asked = await page.waitForRequest(asksForThread, { timeout: REFRESH_WAIT_MS });
+  const reply = await asked.response();
+  if (!reply) throw new Error('The thread refresh got no answer');
+  await reply.finished();
+  await page.waitForRequest(asksForThread, { timeout: REFRESH_WAIT_MS });
+}
+
 async function openThread(page: Page, width: number): Promise<void> {
   await openApp(page, { width, session: 'ordinary', at: `/messages-thread/${LEO_THREAD}` });
   await waitForPage(page, 'page-message-thread');
@@ -87,7 +116,8 @@ describe.each([PHONE_WIDTH, DESKTOP_WIDTH])('a live thread at %i px', (width) =>
 
       // The text keeps its line break as plain text, and each message shows once on both sides.
       expect(await bubbleWith(leo.page, 'Anna here').locator('.chat-message__text').innerText()).toBe('Anna here\nsecond line');
-      await page.waitForTimeout(5500);
+      // Both messages are on the server now: a refresh on each side brings them again.
+      await Promise.all([refreshMerged(page), refreshMerged(leo.page)]);
       for (const device of [page, leo.page]) {
         await expect.poll(() => bubbleWith(device, 'Anna here').count()).toBe(1);
         await expect.poll(() => bubbleWith(device, 'Leo answers').count()).toBe(1);
@@ -143,7 +173,7 @@ describe('a thread without its live channel', () => {
     await bubbleWith(page, 'third, my own').waitFor();
     // The same live event again, and another refresh: nothing changes.
     (toPage as WebSocketRoute | null)?.send(JSON.stringify([8, TOPIC, second]));
-    await page.waitForTimeout(5500);
+    await refreshMerged(page);
 
     const texts = await bubbles(page).locator('.chat-message__text').allInnerTexts();
     const tail = texts.slice(-3);
@@ -166,12 +196,11 @@ describe('pictures and sending', () => {
     await page.locator('.thread__preview data-loading-bar').waitFor();
     await page.locator('textarea.thread__text').fill('finish line');
     expect(await sendButton.getAttribute('aria-disabled')).toBe('true');
+    // Whether this press sent anything is read once the next send has been answered.
     await sendButton.click({ force: true });
-    await page.waitForTimeout(300);
-    expect(await sends()).toBe(0);
     await page.locator('.thread__preview-remove').click();
     await expect.poll(() => page.locator('.thread__preview').count()).toBe(0);
-    expect(await sendButton.getAttribute('aria-disabled')).toBe('false');
+    await expect.poll(() => sendButton.getAttribute('aria-disabled')).toBe('false');
 
     await page.locator('input.thread__file').setInputFiles({ name: 'finish.PNG', mimeType: 'image/png', buffer: PNG });
     await page.locator('.thread__preview-img').waitFor();
@@ -180,6 +209,8 @@ describe('pictures and sending', () => {
     await sendButton.click();
     const sent = bubbleWith(page, 'finish line').locator('.chat-message__picture img');
     await sent.waitFor();
+    // One send: the press while the picture was uploading sent nothing.
+    expect(await sends()).toBe(1);
     await expect.poll(() => sent.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
     expect(await sent.getAttribute('referrerpolicy')).toBe('no-referrer');
     expect(await sent.getAttribute('src')).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/files\/[^?]+\?token=/);
@@ -209,20 +240,28 @@ describe('pictures and sending', () => {
     await page.locator('ion-toast').filter({ hasText: 'File type not allowed' }).waitFor();
     await expect.poll(() => page.locator('.thread__preview').count()).toBe(0);
 
-    // A slow send that fails: the presses while it runs send nothing more.
+    // A send held until the test lets it fail: the presses while it runs send nothing more.
     allowPageErrors(page, /status of 500/);
     let attempts = 0;
+    let arrived: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (arrived = resolve));
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
     await page.route('**/api/messenger/send', async (route) => {
       if (route.request().method() !== 'POST') return route.continue();
       attempts += 1;
-      await new Promise((resolve) => setTimeout(resolve, 800));
+      arrived();
+      await released;
       await route.fulfill({ status: 500, json: { error: { code: 500, messages: [{ type: 'unknown', message: 'down' }] } } });
     });
     await page.locator('textarea.thread__text').fill('keep me');
     const sendButton = page.locator('.thread__send');
     await sendButton.click();
+    await held;
+    await expect.poll(() => sendButton.getAttribute('aria-busy')).toBe('true');
     await sendButton.click({ force: true });
     await page.locator('textarea.thread__text').press('Control+Enter');
+    release();
     await expect.poll(() => sendButton.getAttribute('aria-busy')).toBe('false');
     expect(attempts).toBe(1);
     await page.unroute('**/api/messenger/send');
@@ -234,6 +273,8 @@ describe('pictures and sending', () => {
 
 describe('leaving', () => {
   test('leaving a thread says so and lists the conversations without it, and stops its refresh', async ({ page }) => {
+    // The page's timers run on a clock the test can move on.
+    await page.clock.install();
     await openThread(page, DESKTOP_WIDTH);
     await page.locator('page-message-thread .thread__menu ion-button').click();
     await page.locator('.thread__menu-entry').click();
@@ -242,10 +283,13 @@ describe('leaving', () => {
     await list.locator('thread-list-item').first().waitFor();
     expect(await list.locator('thread-list-item').filter({ hasText: 'Leo Fischer' }).count()).toBe(0);
 
-    // The thread screen left behind asks for nothing more.
+    // The thread screen left behind asks for nothing more, over two of its refresh periods. Its
+    // refresh sends its request at once when its timer fires, before the clock has moved on.
     const asked = async () => (await apiRequests()).filter((r) => r.apiPath === `messenger/thread/${LEO_THREAD}`).length;
     const count = await asked();
-    await page.waitForTimeout(5500);
+    const sent = recordRequests(page);
+    await page.clock.runFor(2 * REFRESH_MS);
+    expect((await sent.sent()).filter((r) => readsThread(r.method, r.url))).toEqual([]);
     expect(await asked()).toBe(count);
   });
 });

@@ -1,9 +1,20 @@
+import type { Page } from 'playwright-core';
+
 import { openApp, waitForPage, WIDTHS } from '../harness/app';
 import { expectAccessible } from '../harness/a11y';
-import { describe, test } from '../harness/fixtures';
+import { describe, expect, test } from '../harness/fixtures';
 import { screenshot } from '../harness/screenshot';
 
 const LEO_THREAD = '8d0000000000000000000001';
+
+/** Whether the shown thread's content is scrolled to its end. */
+function atEnd(page: Page): Promise<boolean> {
+  return page.evaluate(async () => {
+    const content = document.querySelector<HTMLIonContentElement>('page-message-thread:not(.ion-page-hidden) ion-content');
+    const scroller = await content?.getScrollElement();
+    return !!scroller && scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight < 2;
+  });
+}
 
 describe.each(WIDTHS)('messaging screens at %i px', (width) => {
   test('conversation list, thread, picker and notifications look right and pass the accessibility check', async ({ page }) => {
@@ -16,8 +27,9 @@ describe.each(WIDTHS)('messaging screens at %i px', (width) => {
     await list.locator('thread-list-item').first().click();
     const thread = await waitForPage(page, 'page-message-thread');
     await thread.locator('chat-message').first().waitFor();
-    await page.waitForTimeout(600);
-    await page.screenshot({ path: `test-results/screenshots/thread-view-${width}.png` });
+    // The thread opens at its newest message.
+    await expect.poll(() => atEnd(page)).toBe(true);
+    await screenshot(page, 'thread-view');
     await expectAccessible(page);
 
     await openApp(page, { width, session: 'ordinary', at: '/notifications' });
@@ -33,8 +45,7 @@ describe.each(WIDTHS)('messaging screens at %i px', (width) => {
     await picker.waitFor();
     await picker.locator('input').fill('so');
     await picker.locator('.new-message__result').first().waitFor();
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: `test-results/screenshots/picker-${width}.png` });
+    await screenshot(page, 'picker');
     await expectAccessible(page);
     void LEO_THREAD;
   });

@@ -4,7 +4,7 @@ import { describe, expect, test } from '../harness/fixtures';
 import { installFakePlaces } from '../harness/places';
 import { apiRequests } from '../harness/server';
 import { screenshot } from '../harness/screenshot';
-import { chooseOptions, rowNames, scrollToEnd } from './people-helpers';
+import { chooseOptions, loaderOff, rowNames, scrollToEnd } from './people-helpers';
 
 const PERSONS_FOR_VISITORS = 21;
 
@@ -18,8 +18,9 @@ describe.each(WIDTHS)('people directory at %i px', (width) => {
 
     await scrollToEnd(page, 'page-user-list');
     await expect.poll(() => rowNames(screen)).toHaveLength(PERSONS_FOR_VISITORS);
+    // A list at its end asks for nothing more: its loader is switched off.
+    await expect.poll(() => loaderOff(page, 'page-user-list')).toBe(true);
     await scrollToEnd(page, 'page-user-list');
-    await page.waitForTimeout(400);
     const pages = (await apiRequests()).filter((r) => r.apiPath === 'profiles/person').map((r) => r.query['page']);
     expect(pages).toEqual(['1', '2']);
   });

@@ -3,6 +3,7 @@ import { openApp, waitForPage, WIDTHS } from '../harness/app';
 import { describe, expect, test } from '../harness/fixtures';
 import { apiRequests } from '../harness/server';
 import { screenshot } from '../harness/screenshot';
+import { watchRequests } from './people-helpers';
 
 describe.each(WIDTHS)('account mock-up screens at %i px', (width) => {
   test.for([
@@ -10,9 +11,22 @@ describe.each(WIDTHS)('account mock-up screens at %i px', (width) => {
     ['/user/account', 'page-account-details'],
     ['/first-time', 'page-first-time-popup'],
   ])('%s shows its fixed content without asking the server for anything', async ([address, selector], { page }) => {
+    // The screen asks for its content by the time it has entered, at the latest.
+    await page.addInitScript(() => {
+      document.addEventListener(
+        'ionViewDidEnter',
+        (event) => {
+          const holder = window as { e2eEntered?: string[] };
+          holder.e2eEntered = [...(holder.e2eEntered ?? []), (event.target as Element).tagName.toLowerCase()];
+        },
+        true,
+      );
+    });
+    const requests = watchRequests(page);
     await openApp(page, { width, at: address });
     await waitForPage(page, selector!);
-    await page.waitForTimeout(500);
+    await page.waitForFunction((tag) => (window as { e2eEntered?: string[] }).e2eEntered?.includes(tag) === true, selector!);
+    await requests.settled();
     const asked = (await apiRequests()).map((r) => r.apiPath).filter((path) => !path.endsWith('/translation'));
     expect(asked).toEqual([]);
     await screenshot(page, `mock-up-${selector}`);

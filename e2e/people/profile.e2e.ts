@@ -3,9 +3,10 @@ import type { Page } from 'playwright-core';
 import { expectAccessible } from '../harness/a11y';
 import { DESKTOP_WIDTH, openApp, PHONE_WIDTH, shownPage, waitForPage, WIDTHS } from '../harness/app';
 import { allowPageErrors, describe, expect, test } from '../harness/fixtures';
+import { recordRequests } from '../harness/requests';
 import { apiRequests, failNext } from '../harness/server';
 import { screenshot } from '../harness/screenshot';
-import { rowNames, scrollToEnd } from './people-helpers';
+import { loaderOff, rowNames, scrollToEnd } from './people-helpers';
 
 const ANNA = '5f0000000000000000000002';
 const SOFIA = '5f0000000000000000000004';
@@ -44,18 +45,19 @@ describe.each(WIDTHS)('profile screen at %i px', (width) => {
     expect(await site.getAttribute('rel')).toBe('noopener noreferrer');
     expect(await site.getAttribute('target')).toBe('_blank');
     // The owner's video, achievements and sponsors are for others only when they hold content.
-    expect(await screen.locator('[data-card="interests"] .chip').count()).toBe(3);
-    expect(await screen.locator('[data-card="badges"] badges-list').count()).toBe(1);
+    await expect.poll(() => screen.locator('[data-card="interests"] .chip').count()).toBe(3);
+    await expect.poll(() => screen.locator('[data-card="badges"] badges-list').count()).toBe(1);
     if (width === DESKTOP_WIDTH) {
-      expect(await screen.locator('page-wrapper [data-slot="user-desktop-header"] user-desktop-header').count()).toBe(1);
+      await expect.poll(() => screen.locator('page-wrapper [data-slot="user-desktop-header"] user-desktop-header').count()).toBe(1);
     }
     await screenshot(page, 'profile-tab-profile');
     await expectAccessible(page);
 
     await tab(page, 'connections');
     await expect.poll(() => rowNames(screen)).toHaveLength(11);
+    // All followers on one page: the loader is switched off and asks for nothing more.
+    await expect.poll(() => loaderOff(page, 'page-user-profile')).toBe(true);
     await scrollToEnd(page, 'page-user-profile');
-    await page.waitForTimeout(300);
     const followerPages = (await apiRequests()).filter((r) => r.apiPath === 'profiles' && r.query['followers'] === ANNA);
     expect(followerPages.map((r) => r.query['page'])).toEqual(['1']);
     await screenshot(page, 'profile-tab-connections');
@@ -63,7 +65,7 @@ describe.each(WIDTHS)('profile screen at %i px', (width) => {
 
     await tab(page, 'events');
     await screen.locator('event-list-item').first().waitFor();
-    expect(await screen.locator('event-list-item').count()).toBe(1);
+    await expect.poll(() => screen.locator('event-list-item').count()).toBe(1);
     await screenshot(page, 'profile-tab-events');
     // The event row's status chip is the event list's own widget, checked with that list.
     await expectAccessible(page);
@@ -77,9 +79,9 @@ describe.each(WIDTHS)('profile screen at %i px', (width) => {
     await frame.waitFor();
     expect(await frame.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin allow-presentation');
     expect(await frame.getAttribute('src')).toMatch(/^https:\/\//);
-    expect(await screen.locator('[data-card="achievements"] .achievement').count()).toBe(2);
+    await expect.poll(() => screen.locator('[data-card="achievements"] .achievement').count()).toBe(2);
     const sponsorLink = screen.locator('[data-card="sponsors"] a');
-    expect(await sponsorLink.count()).toBe(1);
+    await expect.poll(() => sponsorLink.count()).toBe(1);
     expect(await sponsorLink.getAttribute('rel')).toBe('noopener noreferrer');
     await screenshot(page, 'profile-hall-of-fame-member');
     await expectAccessible(page, { exclude: ['video-frame'] });
@@ -111,33 +113,50 @@ describe('follow and unfollow', () => {
     // Anna follows Sofia in the seed: the first tap unfollows.
     expect(await label()).toBe('Unfollow');
 
+    // The failing request is held until the button shows it busy; the button is free again once
+    // the app has handled the failure.
     await failNext({ path: `profiles/person/${SOFIA}/follow` });
     allowPageErrors(page, /status of 500/);
+    let arrived: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (arrived = resolve));
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(`**/api/profiles/person/${SOFIA}/follow`, async (route) => {
+      if (route.request().method() !== 'POST') return route.continue();
+      arrived();
+      await released;
+      await route.continue();
+    });
+    const busy = () => button().evaluate((el) => (el as HTMLIonButtonElement).disabled);
     await button().click();
-    await page.waitForTimeout(400);
+    await held;
+    await expect.poll(busy).toBe(true);
+    release();
+    await expect.poll(busy).toBe(false);
     expect(await followers(page)).toBe(before);
     expect(await label()).toBe('Unfollow');
+    await page.unroute(`**/api/profiles/person/${SOFIA}/follow`);
 
     await button().click();
     await expect.poll(() => followers(page)).toBe(before - 1);
-    expect(await label()).toBe('Follow');
+    await expect.poll(label).toBe('Follow');
     await screenshot(page, 'profile-unfollowed');
 
     // The card is made again in the frame's left column, from the same record.
     await page.setViewportSize({ width: DESKTOP_WIDTH, height: 800 });
     await shownPage(page).locator('page-wrapper [data-column="left"] sidebar-profile').waitFor();
     await expect.poll(() => followers(page)).toBe(before - 1);
-    expect(await label()).toBe('Follow');
+    await expect.poll(label).toBe('Follow');
 
     await button().click();
     await expect.poll(() => followers(page)).toBe(before);
-    expect(await label()).toBe('Unfollow');
+    await expect.poll(label).toBe('Unfollow');
     await screenshot(page, 'profile-followed');
     await expectAccessible(page);
     await page.setViewportSize({ width: PHONE_WIDTH, height: 812 });
     await expect.poll(() => shownPage(page).locator('page-wrapper [data-column="left"]').count()).toBe(0);
-    expect(await label()).toBe('Unfollow');
-    expect(await followers(page)).toBe(before);
+    await expect.poll(label).toBe('Unfollow');
+    await expect.poll(() => followers(page)).toBe(before);
     const follows = (await apiRequests()).filter((r) => r.apiPath === `profiles/person/${SOFIA}/follow`);
     expect(follows).toHaveLength(3);
   });
@@ -149,8 +168,11 @@ describe('follow and unfollow', () => {
     await button.waitFor();
     const box = await button.boundingBox();
     if (!box) throw new Error('the follow button has no box');
+    // A follow would be sent by the tap itself, long before the popup it brings is shown.
+    const sent = recordRequests(page);
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await page.locator('ion-modal.show-modal no-access-modal no-access-content').waitFor();
+    expect((await sent.sent()).filter((r) => new URL(r.url).pathname.endsWith('/follow'))).toHaveLength(0);
     expect((await apiRequests()).filter((r) => r.apiPath.endsWith('/follow'))).toHaveLength(0);
   });
 
@@ -165,7 +187,10 @@ describe('follow and unfollow', () => {
   test("another profile's message button opens a new message to it", async ({ page }) => {
     await openApp(page, { width: PHONE_WIDTH, session: 'ordinary', at: `/profile/person/${SOFIA}` });
     await waitForPage(page, 'page-user-profile');
+    // The new-message address is passed on its way to the conversation the two already share:
+    // every address the tab goes to is watched, not only the one it shows at a given moment.
+    const opened = page.waitForURL((url) => url.hash === `#/new-message/${SOFIA}`);
     await card(page).getByTestId('message-button').click();
-    await expect.poll(() => new URL(page.url()).hash).toBe(`#/new-message/${SOFIA}`);
+    await opened;
   });
 });

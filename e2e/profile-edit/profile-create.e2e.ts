@@ -13,7 +13,7 @@ describe.each(WIDTHS)('creating a profile at %i px', (width) => {
     const screen = await waitForPage(page, 'page-user-profile-edit');
 
     // Only the welcome and the two type buttons until a type is chosen.
-    await expect(screen.locator('h1').textContent()).resolves.toContain('Welcome');
+    await expect.poll(() => screen.locator('h1').textContent()).toContain('Welcome');
     expect(await screen.locator('form').count()).toBe(0);
     await expectAccessible(page);
     await screenshot(page, 'profile-create-welcome');
@@ -22,7 +22,7 @@ describe.each(WIDTHS)('creating a profile at %i px', (width) => {
     const form = screen.locator('form[data-form="person"]');
     await form.waitFor();
     const save = form.locator('ion-button.profile-edit__save');
-    await expect(save.getAttribute('aria-disabled')).resolves.toBe('true');
+    await expect.poll(() => save.getAttribute('aria-disabled')).toBe('true');
 
     await fill(form.locator('#profile-first-name'), 'Nora');
     await fill(form.locator('#profile-last-name'), 'Neu');

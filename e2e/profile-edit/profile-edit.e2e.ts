@@ -4,6 +4,7 @@ import { expectAccessible } from '../harness/a11y';
 import { DESKTOP_WIDTH, deviceStore, openApp, waitForPage, WIDTHS } from '../harness/app';
 import { allowPageErrors, describe, expect, test } from '../harness/fixtures';
 import { installFakePlaces } from '../harness/places';
+import { recordRequests } from '../harness/requests';
 import { screenshot } from '../harness/screenshot';
 import { apiGet, apiRequests } from '../harness/server';
 import { choose, editor, fill, ids, item, pickPlace, pickSearchResult, tinyPng, wholeScreenHeight } from './profile-edit.helpers';
@@ -44,8 +45,8 @@ describe.each(WIDTHS)('editing a profile at %i px', (width) => {
     await waitForPage(page, 'page-user-profile-edit');
     const form = editor(page).locator('form[data-form="person"]');
     await form.waitFor();
-    await expect(form.locator('#profile-first-name input').inputValue()).resolves.toBe('Anna');
-    await expect(form.locator('#profile-location input').inputValue()).resolves.toBe('Zurich, Switzerland');
+    await expect.poll(() => form.locator('#profile-first-name input').inputValue()).toBe('Anna');
+    await expect.poll(() => form.locator('#profile-location input').inputValue()).toBe('Zurich, Switzerland');
     await expect.poll(() => form.locator('#profile-sub-domain').count()).toBe(1);
     await expectAccessible(page);
 
@@ -141,8 +142,8 @@ describe.each(WIDTHS)('editing a profile at %i px', (width) => {
     await waitForPage(page, 'page-user-profile-edit');
     const form = editor(page).locator('form[data-form="organization"]');
     await form.waitFor();
-    await expect(form.locator('#profile-location input').inputValue()).resolves.toBe('Zurich, Switzerland');
-    await expect(form.locator('#profile-website-url-1 input').inputValue()).resolves.toBe('https://fc-valmora.example/youth');
+    await expect.poll(() => form.locator('#profile-location input').inputValue()).toBe('Zurich, Switzerland');
+    await expect.poll(() => form.locator('#profile-website-url-1 input').inputValue()).toBe('https://fc-valmora.example/youth');
 
     await fill(form.locator('#profile-organization-name'), 'FC Valmora 1908');
     await choose(page, form.locator('#profile-organization-types'), 'Foundation');
@@ -170,7 +171,7 @@ describe.each(WIDTHS)('editing a profile at %i px', (width) => {
     const receiver = form.locator('profile-search-field:has(#profile-receive-proposals-search)');
     await receiver.locator('.search-field__chip', { hasText: 'Jonas Weber' }).waitFor();
     await pickSearchResult(receiver, 'anna', 'Anna Keller');
-    await expect(receiver.locator('.search-field__chip').count()).resolves.toBe(1);
+    await expect.poll(() => receiver.locator('.search-field__chip').count()).toBe(1);
 
     await expectAccessible(page);
     await fullScreenshot(page, 'profile-edit-organization');
@@ -212,7 +213,7 @@ describe.each(WIDTHS)('editing a profile at %i px', (width) => {
     const form = editor(page).locator('form[data-form="person"]');
     const admin = form.locator('[data-block="admin"]');
     await admin.waitFor();
-    await expect(admin.locator('#profile-hall-of-fame-video input').inputValue()).resolves.toContain('youtube');
+    await expect.poll(() => admin.locator('#profile-hall-of-fame-video input').inputValue()).toContain('youtube');
 
     await fill(admin.locator('ion-input', { hasText: 'Hall of fame title' }), 'Physio legend');
     await box(admin, 'Is olympian athlete');
@@ -229,7 +230,7 @@ describe.each(WIDTHS)('editing a profile at %i px', (width) => {
     const save = form.locator('ion-button.profile-edit__save');
     await save.click();
     await admin.locator('[data-error="hallOfFameVideo"]').waitFor();
-    await expect(save.getAttribute('aria-disabled')).resolves.toBe('true');
+    await expect.poll(() => save.getAttribute('aria-disabled')).toBe('true');
     await expectAccessible(page);
     await fullScreenshot(page, 'profile-edit-admin-refused-video');
 
@@ -260,8 +261,13 @@ describe.each(WIDTHS)('editing a profile at %i px', (width) => {
 });
 
 test('a deep link to the administrator’s editor shows a user who is not one the no-access popup and sends nothing', async ({ page }) => {
+  // The editor would ask for the profile and its pick lists as it is made, before the popup it
+  // brings is shown.
+  const requests = recordRequests(page);
   await openApp(page, { width: DESKTOP_WIDTH, session: 'ordinary', at: `/user-profile/edit/${SOFIA}/person` });
   await page.locator('ion-modal no-access-modal').waitFor();
+  const fromPage = (await requests.sent()).map((r) => new URL(r.url).pathname).filter((path) => path.includes(SOFIA) || path.includes('/terms/'));
+  expect(fromPage).toEqual([]);
   await expectAccessible(page);
   const sent = (await apiRequests()).filter((r) => r.apiPath.includes(SOFIA) || r.apiPath.includes('/terms/'));
   expect(sent).toEqual([]);

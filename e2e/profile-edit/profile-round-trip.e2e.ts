@@ -27,7 +27,7 @@ describe.each(WIDTHS)('profile screen and editor at %i px', (width) => {
     await waitForPage(page, 'page-user-profile-edit');
     expect(page.url()).not.toContain(`/user-profile/edit/${ANNA}`);
     const form = editor(page).locator('form[data-form="person"]');
-    await expect(form.locator('#profile-first-name input').inputValue()).resolves.toBe('Anna');
+    await expect.poll(() => form.locator('#profile-first-name input').inputValue()).toBe('Anna');
     await expect.poll(() => aboutTextFocused(page), { timeout: 5000 }).toBe(true);
     await fill(form.locator('#profile-about-text'), 'Back on the track after a long winter.');
     await fill(form.locator('#profile-last-name'), 'Keller-Roth');
@@ -39,7 +39,7 @@ describe.each(WIDTHS)('profile screen and editor at %i px', (width) => {
     await expect
       .poll(() => shown.locator('sidebar-profile article[data-testid="profile-card"] .profile-card__name').first().textContent())
       .toContain('Anna Keller-Roth');
-    await expect(shown.locator('[data-card="about"] .add-button').count()).resolves.toBe(0);
+    await expect.poll(() => shown.locator('[data-card="about"] .add-button').count()).toBe(0);
     expect((await deviceStore(page))['displayName']).toBe('Anna Keller-Roth');
     await expectAccessible(page);
   });

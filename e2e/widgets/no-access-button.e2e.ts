@@ -19,6 +19,25 @@ async function focusByKeyboard(page: Page, selector: string): Promise<void> {
   throw new Error(`Tab never reached ${selector}`);
 }
 
+/**
+ * Counts from now on the clicks that reach the page, before any of its own listeners sees them. A
+ * key's click is sent while the key is handled, so the count is complete once the press returns.
+ */
+async function countClicks(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    const holder = window as { e2eClicks?: number };
+    holder.e2eClicks = 0;
+    window.addEventListener(
+      'click',
+      () => {
+        holder.e2eClicks = (holder.e2eClicks ?? 0) + 1;
+      },
+      { capture: true },
+    );
+  });
+  return () => page.evaluate(() => (window as { e2eClicks?: number }).e2eClicks ?? 0);
+}
+
 describe.each(WIDTHS)('no-access button over the new-event button at %i px', (width) => {
   test('a visitor tapping "New event" gets the no-access popup, stays on the list and can sign in from it', async ({
     page,
@@ -37,7 +56,6 @@ describe.each(WIDTHS)('no-access button over the new-event button at %i px', (wi
     await modal.locator('no-access-content').waitFor();
     expect(await stackedPages(page)).toEqual(['page-event-list']);
     expect(new URL(page.url()).hash).toBe('#/events');
-    await page.waitForTimeout(500);
     await screenshot(page, 'widgets-no-access-over-new-event');
     await expectAccessible(page);
 
@@ -53,10 +71,11 @@ describe.each(WIDTHS)('no-access button over the new-event button at %i px', (wi
     await button.waitFor();
     await focusByKeyboard(page, '.new-event-button');
 
+    const clicks = await countClicks(page);
     await page.keyboard.press(key);
     await page.locator('ion-modal.show-modal no-access-modal no-access-content').waitFor();
-    // Give a click that a key might still send the time to bring a second popup.
-    await page.waitForTimeout(600);
+    // The key sent no click that could bring a second popup.
+    expect(await clicks()).toBe(0);
     expect(await page.locator('ion-modal.show-modal').count()).toBe(1);
     expect(await stackedPages(page)).toEqual(['page-event-list']);
     expect(new URL(page.url()).hash).toBe('#/events');
@@ -93,9 +112,10 @@ describe.each(WIDTHS)('no-access button over the new-event button at %i px', (wi
     await expect.poll(() => page.locator('ion-modal.show-modal').count()).toBe(0);
 
     await focusByKeyboard(page, '.new-event-button');
+    const clicks = await countClicks(page);
     await page.keyboard.press('Enter');
     await page.locator('ion-modal.show-modal no-access-modal no-access-content').waitFor();
-    await page.waitForTimeout(600);
+    expect(await clicks()).toBe(0);
     expect(await page.locator('ion-modal.show-modal').count()).toBe(1);
     expect(await stackedPages(page)).toEqual(['page-event-list']);
   });

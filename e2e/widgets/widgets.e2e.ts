@@ -1,4 +1,4 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page, Request } from 'playwright-core';
 
 import { expectAccessible } from '../harness/a11y';
 import { deviceStore, goToAddress, openApp, shownPage, stackedPages, waitForPage, WIDTHS } from '../harness/app';
@@ -29,11 +29,39 @@ function popup(page: Page, component: string): Locator {
   return page.locator(`ion-modal.show-modal ${component}`).last();
 }
 
-/** Gives an app started signed in time for its start-up requests, then says whether a popup is open. */
-async function popupCountAfterStartUp(page: Page, component: string): Promise<number> {
-  await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(600);
-  return page.locator(`ion-modal.show-modal ${component}`).count();
+/**
+ * Watches the page's requests from now on. `settled()` resolves once none of them waits for its
+ * answer and two frames have been drawn since without a new one.
+ */
+function watchRequests(page: Page): { settled(): Promise<void> } {
+  const open = new Set<Request>();
+  let seen = 0;
+  page.on('request', (request) => {
+    seen += 1;
+    open.add(request);
+  });
+  page.on('requestfinished', (request) => open.delete(request));
+  page.on('requestfailed', (request) => open.delete(request));
+  return {
+    settled: async () => {
+      for (;;) {
+        const before = seen;
+        await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
+        if (open.size === 0 && seen === before) return;
+        await Promise.all([...open].map((request) => request.response().then((reply) => reply?.finished(), () => undefined)));
+      }
+    },
+  };
+}
+
+/**
+ * Once the app started signed in has had its start-up answers and has nothing left under way, says
+ * how many such popups show, counting any popup still being presented (its content not in yet): a
+ * popup on its way has loaded its code and been added to the page by then.
+ */
+async function popupCountAfterStartUp(page: Page, requests: { settled(): Promise<void> }, component: string): Promise<number> {
+  await requests.settled();
+  return page.locator(`ion-modal.show-modal ${component}, ion-modal:not(.show-modal)`).count();
 }
 
 describe.each(WIDTHS)('feature guard and no-access popup at %i px', (width) => {
@@ -53,7 +81,6 @@ describe.each(WIDTHS)('feature guard and no-access popup at %i px', (width) => {
     expect(await page.locator('ion-router-outlet page-messages').count()).toBe(0);
     // The popup carries no style class of its own.
     expect(await page.locator('ion-modal.show-modal').last().getAttribute('class')).not.toContain('filter-modal');
-    await page.waitForTimeout(500);
     await screenshot(page, 'widgets-no-access-popup');
     await expectAccessible(page);
 
@@ -72,7 +99,6 @@ describe.each(WIDTHS)('feature guard and no-access popup at %i px', (width) => {
     const login = modal.locator('ion-nav > page-login.ion-page:not(.ion-page-hidden)');
     await login.waitFor();
     await expect.poll(() => modal.locator('no-access-content').isVisible()).toBe(false);
-    await page.waitForTimeout(500);
     await screenshot(page, 'widgets-no-access-sign-in');
 
     // Back, as the login screen's own back button does inside the popup's stack.
@@ -128,7 +154,6 @@ describe.each(WIDTHS)('hall-of-fame announcement at %i px', (width) => {
     expect(await modal.locator('.hof-name').innerText()).toBe('Marco Rossi');
     expect(await modal.locator('.hof-title').innerText()).toBe('Giro stage winner');
     expect(await modal.locator('ion-title').innerText()).not.toBe('new_hall_of_fame_modal.page_title');
-    await page.waitForTimeout(500);
     await screenshot(page, 'widgets-hall-of-fame-popup');
     await expectAccessible(page);
 
@@ -140,9 +165,12 @@ describe.each(WIDTHS)('hall-of-fame announcement at %i px', (width) => {
 
   test('without such a message no popup shows', async ({ page }) => {
     const session = await signIn(ANNA);
+    const requests = watchRequests(page);
+    const messages = page.waitForResponse((reply) => new URL(reply.url()).pathname.endsWith('/global-messages'));
     await openApp(page, { width, session: session.store });
     await waitForPage(page, 'page-event-list');
-    expect(await popupCountAfterStartUp(page, 'new-hall-of-fame-modal')).toBe(0);
+    await (await messages).finished();
+    expect(await popupCountAfterStartUp(page, requests, 'new-hall-of-fame-modal')).toBe(0);
   });
 });
 
@@ -150,30 +178,30 @@ describe.each(WIDTHS)('profile-completion reminder at %i px', (width) => {
   test('shows at most once a month, and remembers the answer as the local day', async ({ page }) => {
     await scenario('incomplete-profile');
     const session = await signIn(ANNA);
+    const requests = watchRequests(page);
     await openApp(page, { width, session: session.store, remindCompletion: true });
     await waitForPage(page, 'page-event-list');
 
     const modal = popup(page, 'profile-completion-popup');
     await modal.waitFor({ timeout: 15_000 });
     expect((await page.locator('ion-modal.show-modal').last().getAttribute('class')) ?? '').toContain('theme-zelvikvalmora filter-modal');
-    await page.waitForTimeout(500);
     await screenshot(page, 'widgets-completion-popup');
     await expectAccessible(page);
 
     await modal.locator('.completion-later').click();
     await expect.poll(() => page.locator('ion-modal.show-modal').count()).toBe(0);
-    expect((await deviceStore(page))['profileCompletionChecked']).toBe(day(new Date()));
+    await expect.poll(async () => (await deviceStore(page))['profileCompletionChecked']).toBe(day(new Date()));
 
     // Answered today: a new start shows nothing.
     await page.reload();
     await waitForPage(page, 'page-event-list');
-    expect(await popupCountAfterStartUp(page, 'profile-completion-popup')).toBe(0);
+    expect(await popupCountAfterStartUp(page, requests, 'profile-completion-popup')).toBe(0);
 
     // Answered a day short of a month ago: still nothing.
     await page.evaluate((d) => localStorage.setItem('profileCompletionChecked', d), monthsAgo(1, -1));
     await page.reload();
     await waitForPage(page, 'page-event-list');
-    expect(await popupCountAfterStartUp(page, 'profile-completion-popup')).toBe(0);
+    expect(await popupCountAfterStartUp(page, requests, 'profile-completion-popup')).toBe(0);
 
     // A whole month ago: due again.
     await page.evaluate((d) => localStorage.setItem('profileCompletionChecked', d), monthsAgo(1));
@@ -193,7 +221,7 @@ describe.each(WIDTHS)('profile-completion reminder at %i px', (width) => {
     await modal.locator('.completion-goto').click();
     await waitForPage(page, 'page-user-profile-edit');
     expect(new URL(page.url()).hash).toBe('#/user-profile/edit');
-    expect((await deviceStore(page))['profileCompletionChecked']).toBe(day(new Date()));
+    await expect.poll(async () => (await deviceStore(page))['profileCompletionChecked']).toBe(day(new Date()));
     await expect.poll(() => page.locator('ion-modal.show-modal').count()).toBe(0);
   });
 });
