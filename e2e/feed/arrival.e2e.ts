@@ -5,19 +5,26 @@ import { describe, expect, test } from '../harness/fixtures';
 import { apiGet, failNext } from '../harness/server';
 import { POSTS, stubMaps } from './feed';
 
-/** Sums the page's layout shifts from its first script on, naming what moved. */
+/** Sums the layout shifts of the feed's column from the page's first script on, naming what moved. */
 async function watchShifts(page: Page): Promise<() => Promise<{ total: number; moved: string[] }>> {
   await page.addInitScript(() => {
     const w = window as unknown as { e2eShift: { total: number; moved: string[] } };
     w.e2eShift = { total: 0, moved: [] };
     new PerformanceObserver((list) => {
-      type Shift = PerformanceEntry & { value: number; hadRecentInput: boolean; sources: { node?: Node }[] };
+      type Shift = PerformanceEntry & { value: number; hadRecentInput: boolean; sources: { node?: Node; previousRect: DOMRectReadOnly; currentRect: DOMRectReadOnly }[] };
       for (const entry of list.getEntries() as Shift[]) {
         if (entry.hadRecentInput) continue;
-        w.e2eShift.total += entry.value;
-        for (const source of entry.sources) {
+        // The feed's own column: the desktop frame's side columns are measured elsewhere.
+        const inFeed = entry.sources.filter((source) => {
           const el = source.node instanceof Element ? source.node : source.node?.parentElement;
-          w.e2eShift.moved.push(`${el?.tagName}.${el?.className}`);
+          return el?.closest('.news-feed') !== null && el?.closest('.news-feed') !== undefined;
+        });
+        if (inFeed.length === 0) continue;
+        w.e2eShift.total += entry.value;
+        for (const source of inFeed) {
+          const el = source.node instanceof Element ? source.node : source.node?.parentElement;
+          const rect = (r: DOMRectReadOnly) => `${Math.round(r.y)}+${Math.round(r.height)}`;
+          w.e2eShift.moved.push(`${Math.round(entry.startTime)} ms ${el?.tagName}.${el?.className} ${rect(source.previousRect)} -> ${rect(source.currentRect)}`);
         }
       }
     }).observe({ type: 'layout-shift', buffered: true });
@@ -54,7 +61,19 @@ describe('the feed on any window', () => {
     await stubMaps(page);
     await openApp(page, { width: 2560, height: 3200, at: '/newsfeed' });
     const feed = await waitForPage(page, 'page-news-feed');
-    await expect.poll(() => cards(feed).count(), { timeout: 15_000 }).toBe(all);
+    // Without a scroll, the cards drawn fill the window; each scroll to the end then draws more.
+    await expect.poll(() => cards(feed).count()).toBeGreaterThan(3);
+    const content = feed.locator('ion-content');
+    const fills = () => content.evaluate(async (c) => {
+      const scroller = await (c as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+      return scroller.scrollHeight > scroller.clientHeight;
+    });
+    expect(await fills()).toBe(true);
+    for (let shown = await cards(feed).count(); shown < all; shown = await cards(feed).count()) {
+      await content.evaluate((c) => (c as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+      await expect.poll(() => cards(feed).count()).toBeGreaterThan(shown);
+    }
+    expect(await cards(feed).count()).toBe(all);
     await expect.poll(() => feed.locator('ion-infinite-scroll').evaluate((el) => (el as HTMLElement & { disabled: boolean }).disabled)).toBe(true);
   });
 

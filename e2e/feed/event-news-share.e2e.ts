@@ -20,8 +20,8 @@ describe.each(WIDTHS)("sharing from an event's news at %i px", (width) => {
   });
 
   test('a member who may not post there is offered no share that could not work', async ({ page }) => {
-    const news = await openEventNews(page, EVENTS.trackEvening, { width, session: 'ordinary' });
-    await news.locator('.event-news > news-feed-post').first().waitFor();
+    const news = await openEventNews(page, EVENTS.sprint, { width, session: 'hallOfFame' });
+    await postCard(news, POSTS.annaRide).waitFor();
     expect(await news.locator('news-feed-post-new').count()).toBe(0);
     expect(await news.locator('.event-news > news-feed-post [data-action="share"]').count()).toBe(0);
   });

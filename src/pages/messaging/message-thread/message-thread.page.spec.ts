@@ -13,7 +13,7 @@ import { NavProvider } from '../../../providers/nav.provider';
 import { ScreenDetectProvider } from '../../../providers/screen-detect.provider';
 import { ToastProvider } from '../../../providers/toast.provider';
 import { withoutAppFrame } from '../../../testing/account-screens';
-import { LIVE_REFRESH_GATHER_MS, MessageThreadPage, REFRESH_MS, rowsFor } from './message-thread.page';
+import { MessageThreadPage, REFRESH_MS, rowsFor } from './message-thread.page';
 
 const ME = { id: 'me', profileType: 'person' as const, firstName: 'Anna', lastName: 'Keller' };
 const LEO = { id: 'leo', profileType: 'person' as const, firstName: 'Leo', lastName: 'Fischer' };
@@ -149,29 +149,36 @@ describe('MessageThreadPage: an existing thread', () => {
     expect(t.texts()).toEqual(['a', 'line one\nline two', 'c', 'd', 'sent']);
   });
 
-  it("takes a live event of its thread as news: one refresh for events close together, and only the thread's reply is shown", async () => {
+  it("takes a live event of its thread as news: events while a read runs lead to one read more, and only the thread's reply is shown", async () => {
     const t = setUp();
     await t.settle();
     t.page.ionViewDidEnter();
-    const calls = () => t.messagesApi.getThreadById.mock.calls.length;
-    const before = calls();
-    // A payload the server never stored: it leads to a refresh, but is not shown itself.
+    const reads: Subject<unknown>[] = [];
+    t.messagesApi.getThreadById.mockImplementation(() => {
+      const reply = new Subject<unknown>();
+      reads.push(reply);
+      return reply as never;
+    });
+    // A payload the server never stored leads to a read, but is not shown itself.
     t.live.next(message('forged', 5, LEO, 'forged'));
     t.live.next(message('e', 6, LEO));
+    t.live.next(message('f', 7, LEO));
     t.live.next({ id: 'x', threadId: 'another-thread', body: 'not ours', createdAt: minute(8) });
-    await vi.advanceTimersByTimeAsync(LIVE_REFRESH_GATHER_MS);
+    expect(reads).toHaveLength(1);
+    reads[0]!.next({ item: threadWith([message('a', 1, LEO), message('b', 2, ME, 'line one\nline two')]) });
+    reads[0]!.complete();
     await t.settle();
-    expect(calls()).toBe(before + 1);
     expect(t.texts()).toEqual(['a', 'line one\nline two']);
-    t.setServer([message('a', 1, LEO), message('b', 2, ME, 'line one\nline two'), message('e', 6, LEO)]);
-    t.live.next(message('e', 6, LEO));
-    await vi.advanceTimersByTimeAsync(LIVE_REFRESH_GATHER_MS);
+    // The events that came meanwhile: one read more.
+    expect(reads).toHaveLength(2);
+    reads[1]!.next({ item: threadWith([message('a', 1, LEO), message('b', 2, ME, 'line one\nline two'), message('e', 6, LEO), message('f', 7, LEO)]) });
+    reads[1]!.complete();
     await t.settle();
-    expect(t.texts()).toEqual(['a', 'line one\nline two', 'e']);
+    expect(t.texts()).toEqual(['a', 'line one\nline two', 'e', 'f']);
+    expect(reads).toHaveLength(2);
     // Another thread's event asks for nothing.
     t.live.next({ id: 'y', threadId: 'another-thread', body: 'not ours', createdAt: minute(9) });
-    await vi.advanceTimersByTimeAsync(LIVE_REFRESH_GATHER_MS);
-    expect(calls()).toBe(before + 2);
+    expect(reads).toHaveLength(2);
   });
 
   it('keeps text typed while a send runs; only what was sent is cleared', async () => {

@@ -21,7 +21,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBackOutline, closeCircle, exitOutline, imageOutline, send } from 'ionicons/icons';
-import { auditTime, filter, interval, type Subscription } from 'rxjs';
+import { filter, finalize, interval, type Subscription } from 'rxjs';
 
 import { DataLoadingBarComponent } from '../../../components/data-loading-bar/data-loading-bar.component';
 import { DropdownComponent } from '../../../components/dropdown/dropdown.component';
@@ -44,8 +44,6 @@ import { liveMessageOf, mergeMessages, messageKey } from './message-merge';
 import { ImageFileError, readImageFile } from '../../../platform/image-file';
 
 export const REFRESH_MS = 5000;
-/** Live events this close together lead to one refresh of the thread. */
-export const LIVE_REFRESH_GATHER_MS = 150;
 /** Pictures above this size are refused on the device; the server takes no more. */
 export const MAX_PICTURE_BYTES = 10 * 1024 * 1024;
 const PICTURE_NAME = /\.(gif|jpe?g|tiff|png)$/i;
@@ -140,6 +138,9 @@ export class MessageThreadPage implements OnInit, ViewDidEnter, ViewWillLeave, O
   private entered = false;
   private refreshTimer: Subscription | null = null;
   private live: Subscription | null = null;
+  /** A read of the thread is on its way; `readAgain`: another was asked for meanwhile. */
+  private reading = false;
+  private readAgain = false;
   private upload: Subscription | null = null;
 
   constructor() {
@@ -206,13 +207,29 @@ export class MessageThreadPage implements OnInit, ViewDidEnter, ViewWillLeave, O
     return messageKey(message);
   }
 
-  /** Loads the thread; later replies are merged into what is shown. */
+  /**
+   * Loads the thread; later replies are merged into what is shown. While a read is on its way, a
+   * further ask (a live event, the timer) is kept as one read more, sent once the answer is in.
+   */
   getMessages(): void {
     const threadId = this.threadId();
     if (!threadId) return;
+    if (this.reading) {
+      this.readAgain = true;
+      return;
+    }
+    this.reading = true;
     this.messagesApi
       .getThreadById(threadId)
-      .pipe(takeUntilDestroyed(this.destroyRef))
+      .pipe(
+        finalize(() => {
+          this.reading = false;
+          if (!this.readAgain || this.destroyRef.destroyed) return;
+          this.readAgain = false;
+          this.getMessages();
+        }),
+        takeUntilDestroyed(this.destroyRef),
+      )
       .subscribe({
         next: (reply) => {
           const item = reply?.item;
@@ -435,14 +452,11 @@ export class MessageThreadPage implements OnInit, ViewDidEnter, ViewWillLeave, O
     if (this.live !== null || !this.shown || !thread?.topicId) return;
     const threadId = thread.threadId || this.threadId() || '';
     // A live event says that the thread has news; what is shown comes from the thread's own reply,
-    // so a payload the server did not store never stands on the screen. Events close together
-    // lead to one refresh.
+    // so a payload the server did not store never stands on the screen. Events that come while a
+    // read is on its way lead to one read more.
     this.live = this.messagesApi
       .threadMessages(thread.topicId)
-      .pipe(
-        filter((payload) => liveMessageOf(payload, threadId) !== null),
-        auditTime(LIVE_REFRESH_GATHER_MS),
-      )
+      .pipe(filter((payload) => liveMessageOf(payload, threadId) !== null))
       .subscribe(() => this.getMessages());
   }
 
