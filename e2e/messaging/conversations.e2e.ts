@@ -142,7 +142,7 @@ describe('notifications', () => {
     const codes = ((await apiGet('enums/notification')) as { items: Record<string, string> }).items;
     type Subject = { id: string; profileType?: string };
     const target: Record<string, (subject: Subject) => { hash: string; screen: string }> = {
-      post: () => ({ hash: '#/newsfeed', screen: 'page-news-feed' }),
+      post: (s) => ({ hash: `#/newsfeed?id=${s.id}`, screen: 'page-news-feed' }),
       profile: (s) => ({ hash: `#/profile/${s.profileType}/${s.id}`, screen: 'page-user-profile' }),
       event: (s) => ({ hash: `#/event-details/${s.id}`, screen: 'page-event-details' }),
     };
@@ -171,7 +171,13 @@ describe('notifications', () => {
       await row.locator('ion-icon.notification__icon').waitFor();
       await row.click();
       await expect.poll(() => hash(page), { message: name }).toBe(expected);
-      await waitForPage(page, screen);
+      const shown = await waitForPage(page, screen);
+      if (kind === 'post') {
+        // The one post the notification is about, alone: no other card, no suggestion.
+        await shown.locator(`news-feed-post#post-${subject!.id}`).waitFor();
+        expect(await shown.locator('.news-feed > news-feed-post').count(), name).toBe(1);
+        expect(await shown.locator('news-feed-suggested-event').count(), name).toBe(0);
+      }
       await page.goBack();
     }
     const list = await waitForPage(page, 'page-notifications');

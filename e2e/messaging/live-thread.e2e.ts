@@ -89,6 +89,15 @@ async function refreshMerged(page: Page): Promise<void> {
   await page.waitForRequest(asksForThread, { timeout: REFRESH_WAIT_MS });
 }
 
+/** A message that comes live shows sooner than this after a refresh: the next refresh is 5 s away. */
+const LIVE_BUDGET_MS = REFRESH_MS - 1500;
+
+/** Resolves once the screen's next refresh has been answered: the one after it is five seconds away. */
+async function justRefreshed(page: Page): Promise<void> {
+  const asked = await page.waitForRequest(asksForThread, { timeout: REFRESH_WAIT_MS });
+  await (await asked.response())?.finished();
+}
+
 async function openThread(page: Page, width: number): Promise<void> {
   await openApp(page, { width, session: 'ordinary', at: `/messages-thread/${LEO_THREAD}` });
   await waitForPage(page, 'page-message-thread');
@@ -96,7 +105,7 @@ async function openThread(page: Page, width: number): Promise<void> {
 }
 
 describe.each([PHONE_WIDTH, DESKTOP_WIDTH])('a live thread at %i px', (width) => {
-  test('two signed-in devices exchange messages, live within a second, each shown once', async ({ page }) => {
+  test('two signed-in devices exchange messages live, before the next refresh, each shown once', async ({ page }) => {
     await openThread(page, width);
     const leo = await leoDevice(width);
     try {
@@ -105,14 +114,20 @@ describe.each([PHONE_WIDTH, DESKTOP_WIDTH])('a live thread at %i px', (width) =>
       // Both devices have their live topic open before anybody writes.
       await expect.poll(() => publish(TOPIC, { ping: true })).toBe(2);
 
+      // Each message reaches the other device through its live channel: sent right after that
+      // device's refresh, it shows well before the device's next one could bring it.
+      await justRefreshed(leo.page);
       const started = Date.now();
       await send(page, 'Anna here\nsecond line');
-      await bubbleWith(leo.page, 'Anna here').waitFor({ timeout: 1000 });
-      expect(Date.now() - started).toBeLessThan(1500);
+      await bubbleWith(leo.page, 'Anna here').waitFor({ timeout: LIVE_BUDGET_MS });
+      expect(Date.now() - started).toBeLessThan(LIVE_BUDGET_MS);
       await expect.poll(() => page.locator('textarea.thread__text').inputValue()).toBe('');
 
+      await justRefreshed(page);
+      const answered = Date.now();
       await send(leo.page, 'Leo answers');
-      await bubbleWith(page, 'Leo answers').waitFor({ timeout: 1000 });
+      await bubbleWith(page, 'Leo answers').waitFor({ timeout: LIVE_BUDGET_MS });
+      expect(Date.now() - answered).toBeLessThan(LIVE_BUDGET_MS);
 
       // The text keeps its line break as plain text, and each message shows once on both sides.
       expect(await bubbleWith(leo.page, 'Anna here').locator('.chat-message__text').innerText()).toBe('Anna here\nsecond line');
@@ -143,7 +158,7 @@ describe('a thread without its live channel', () => {
     expect(Date.now() - started).toBeLessThan(6000);
   });
 
-  test('live events, refreshes and own sends in any order show every message once', async ({ page }) => {
+  test('a live event brings the thread from the server; refreshes and own sends show every message once', async ({ page }) => {
     // The page's channel is ours: the server's events are dropped, and we hand in chosen ones.
     let toPage: WebSocketRoute | null = null;
     await page.routeWebSocket(/\/wss\/chat/, (ws) => {
@@ -158,26 +173,35 @@ describe('a thread without its live channel', () => {
     await openThread(page, PHONE_WIDTH);
     const before = await bubbles(page).count();
     const leo = await signIn({ email: LEO_EMAIL, password: 'Fan123456!' });
+    await expect.poll(() => toPage !== null).toBe(true);
+    const live = (payload: unknown) => (toPage as WebSocketRoute | null)?.send(JSON.stringify([8, TOPIC, payload]));
 
-    // Two messages reach the server; only the second comes live, before the next refresh.
+    // Two messages reach the server; the event of the second one makes the screen read the thread,
+    // which brings both, each once.
     await apiPost('messenger/send', { body: 'first, by refresh only', image: null, threadId: LEO_THREAD }, leo.token);
     const second = await apiPost('messenger/send', { body: 'second, live first', image: null, threadId: LEO_THREAD }, leo.token);
-    await expect.poll(() => toPage !== null).toBe(true);
-    (toPage as WebSocketRoute | null)?.send(JSON.stringify([8, TOPIC, second]));
-    await bubbleWith(page, 'second, live first').waitFor({ timeout: 1000 });
-    await expect.poll(() => bubbles(page).count()).toBe(before + 1);
+    await justRefreshed(page);
+    const read = page.waitForRequest(asksForThread);
+    live(second);
+    await read;
+    await bubbleWith(page, 'second, live first').waitFor({ timeout: LIVE_BUDGET_MS });
+    await bubbleWith(page, 'first, by refresh only').waitFor();
+    await expect.poll(() => bubbles(page).count()).toBe(before + 2);
 
-    // The refresh brings the first one; a merge by count would repeat the second and lose the first.
-    await bubbleWith(page, 'first, by refresh only').waitFor({ timeout: 6000 });
+    // A payload the server never stored is news, not a message: the thread is read, and it does not show.
+    const forgedRead = page.waitForRequest(asksForThread);
+    live({ ...second, id: 'forged-1', body: 'forged, never stored' });
+    await (await (await forgedRead).response())?.finished();
+
     await send(page, 'third, my own');
     await bubbleWith(page, 'third, my own').waitFor();
     // The same live event again, and another refresh: nothing changes.
-    (toPage as WebSocketRoute | null)?.send(JSON.stringify([8, TOPIC, second]));
+    live(second);
     await refreshMerged(page);
 
     const texts = await bubbles(page).locator('.chat-message__text').allInnerTexts();
-    const tail = texts.slice(-3);
-    expect(tail).toEqual(['first, by refresh only', 'second, live first', 'third, my own']);
+    expect(texts.slice(-3)).toEqual(['first, by refresh only', 'second, live first', 'third, my own']);
+    expect(texts).not.toContain('forged, never stored');
     expect(await bubbles(page).count()).toBe(before + 3);
   });
 });
@@ -218,13 +242,21 @@ describe('pictures and sending', () => {
     expect(await link.getAttribute('rel')).toBe('noopener noreferrer');
     expect(await link.getAttribute('target')).toBe('_blank');
 
-    // A picture from another host gets its plain address: the token never leaves the own server.
+    // A picture from another host gets its plain address: the token never leaves the own server. The
+    // test double stores only its own uploads, so the thread's reply is given that message here.
     await page.route('https://pictures.example.org/**', (route) => route.fulfill({ status: 200, contentType: 'image/png', body: PNG }));
     const leo = await signIn({ email: LEO_EMAIL, password: 'Fan123456!' });
-    const delivered = await publish(TOPIC, {
+    const elsewhere = {
       id: 'elsewhere-1', threadId: LEO_THREAD, body: 'look at this', createdAt: new Date().toISOString(),
       image: { url: 'https://pictures.example.org/a.png' }, sender: leo.profile?.record ?? null,
+    };
+    await page.route(`**/api/messenger/thread/${LEO_THREAD}`, async (route) => {
+      const reply = await route.fetch();
+      const body = (await reply.json()) as { item: { messages: unknown[] } };
+      body.item.messages.push(elsewhere);
+      await route.fulfill({ response: reply, json: body });
     });
+    const delivered = await publish(TOPIC, elsewhere);
     expect(delivered).toBe(1);
     const foreign = bubbleWith(page, 'look at this').locator('img');
     await foreign.waitFor();

@@ -41,6 +41,11 @@ export interface DeepLink {
   readonly segment: string;
   /** Entered only when the feature guard allows the page by its name. */
   readonly guarded?: true;
+  /**
+   * Optional params that travel in the address's query (`?id=…`), so a reload or a shared link
+   * keeps them; they arrive as inputs like the segment's own.
+   */
+  readonly query?: readonly string[];
 }
 
 /**
@@ -62,7 +67,7 @@ export const DEEP_LINKS: Record<PageName, DeepLink> = {
   HallOfFamePage: { segment: 'hall-of-fame' },
   MessagesPage: { segment: 'my-messages', guarded: true },
   NewMessagePage: { segment: 'new-message/:profileId' },
-  NewsFeedPage: { segment: 'newsfeed' },
+  NewsFeedPage: { segment: 'newsfeed', query: ['id'] },
   NotificationsPage: { segment: 'notifications' },
   PrivacyPage: { segment: 'privacy' },
   SettingsPage: { segment: 'settings' },

@@ -11,6 +11,9 @@ describe('pageUrl', () => {
     ['address and in-memory params', 'UserProfilePage', { type: 'person', id: 'p1', tab: 'events' }, '/profile/person/p1', { tab: 'events' }],
     ['only in-memory params', 'LoginPage', { email: 'a@b.ch' }, '/login', { email: 'a@b.ch' }],
     ['two address params', 'UserProfileEditPageByAdmin', { profileId: 'p1', profileType: 'person' }, '/user-profile/edit/p1/person', {}],
+    ['a param of the query, encoded', 'NewsFeedPage', { id: 'a b&c' }, '/newsfeed?id=a%20b%26c', {}],
+    ['a query param left out', 'NewsFeedPage', {}, '/newsfeed', {}],
+    ['an empty query param left out', 'NewsFeedPage', { id: '' }, '/newsfeed', {}],
   ] as const)('%s', (_label, name, params, url, rest) => {
     expect(pageUrl(name, params)).toEqual({ url, rest });
   });

@@ -23,11 +23,18 @@ function isNavInfo(value: unknown): value is NavInfo {
 }
 
 /**
- * The address of a page: its segment with each ":key" replaced by the encoded param of that name.
- * A missing address param throws, so no address such as "event-details/undefined" is ever built.
+ * The address of a page: its segment with each ":key" replaced by the encoded param of that name,
+ * then its query params that are given. A missing segment param throws, so no address such as
+ * "event-details/undefined" is ever built.
  */
 export function pageUrl(name: PageName, params: Readonly<Record<string, unknown>> = {}): { url: string; rest: Record<string, unknown> } {
   const rest: Record<string, unknown> = { ...params };
+  const query: string[] = [];
+  for (const key of DEEP_LINKS[name].query ?? []) {
+    const value = params[key];
+    delete rest[key];
+    if (value !== undefined && value !== null && value !== '') query.push(`${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`);
+  }
   const path = DEEP_LINKS[name].segment
     .split('/')
     .map((part) => {
@@ -43,7 +50,7 @@ export function pageUrl(name: PageName, params: Readonly<Record<string, unknown>
       return encodeURIComponent(String(value));
     })
     .join('/');
-  return { url: `/${path}`, rest };
+  return { url: `/${path}${query.length > 0 ? `?${query.join('&')}` : ''}`, rest };
 }
 
 /**

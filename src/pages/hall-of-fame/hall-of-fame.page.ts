@@ -38,6 +38,7 @@ import { NavProvider } from '../../providers/nav.provider';
 import { PagedList } from '../../providers/paged-list';
 import { ScreenDetectProvider } from '../../providers/screen-detect.provider';
 import { CAROUSEL_OPTIONS, type CarouselElement, loadCarousel } from './carousel';
+import { FillWindowDirective } from '../../components/fill-window/fill-window.directive';
 
 export type HallOfFameTab = 'latest' | 'organizations' | 'users';
 
@@ -83,6 +84,7 @@ function memberCard(profile: Profile): MemberCard {
     IonButton,
     IonIcon,
     IonInfiniteScroll,
+    FillWindowDirective,
     IonInfiniteScrollContent,
     TranslatePipe,
     HeaderComponent,

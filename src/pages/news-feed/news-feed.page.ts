@@ -23,11 +23,9 @@ import { AuthProvider } from '../../providers/auth.provider';
 import { ComingSoonProvider } from '../../providers/coming-soon.provider';
 import { textsReady } from '../../providers/texts-ready';
 import { scrollToPostLater, withNewPost, withoutPost } from './news-feed-list';
+import { FillWindowDirective } from '../../components/fill-window/fill-window.directive';
 
 type FeedState = 'loading' | 'ready' | 'failed';
-
-/** Posts wait this long at most for the suggestion, which stands above them, so they do not jump down. */
-const SUGGESTION_WAIT_MS = 1500;
 
 /**
  * The reply holds the whole feed; its cards are drawn a few at a time as the reader scrolls, so
@@ -49,6 +47,7 @@ export const MORE_CARDS = 6;
     IonButton,
     IonSpinner,
     IonInfiniteScroll,
+    FillWindowDirective,
     IonInfiniteScrollContent,
     TranslatePipe,
     HeaderComponent,
@@ -80,7 +79,6 @@ export class NewsFeedPage implements OnInit {
   protected readonly newsItems = signal<readonly Post[] | null>(null);
   protected readonly state = signal<FeedState>('loading');
   protected readonly showSuggestedEvent = signal(false);
-  protected readonly suggestionSettled = signal(true);
   protected readonly shownCount = signal(FIRST_CARDS);
   protected readonly shownItems = computed(() => (this.newsItems() ?? []).slice(0, this.shownCount()));
   protected readonly allShown = computed(() => this.shownCount() >= (this.newsItems()?.length ?? 0));
@@ -93,10 +91,6 @@ export class NewsFeedPage implements OnInit {
 
   ngOnInit(): void {
     this.showSuggestedEvent.set(this.auth.userLoggedIn && !this.id());
-    if (this.showSuggestedEvent()) {
-      this.suggestionSettled.set(false);
-      setTimeout(() => this.suggestionSettled.set(true), SUGGESTION_WAIT_MS);
-    }
     this.loadPosts();
   }
 
@@ -148,10 +142,6 @@ export class NewsFeedPage implements OnInit {
 
   openFilter(): void {
     void this.comingSoon.openComingSoonModal();
-  }
-
-  suggestionLoaded(): void {
-    this.suggestionSettled.set(true);
   }
 
   sharePost(postId: string): void {

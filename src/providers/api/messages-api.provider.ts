@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { filter, finalize, type Observable, Subject, Subscription } from 'rxjs';
+import { filter, type Observable, Subject, Subscription, tap } from 'rxjs';
 
 import { ENV } from '../../config/env';
 import { AuthProvider } from '../auth.provider';
@@ -79,9 +79,11 @@ export class MessagesApiProvider extends ApiProvider {
 
   /**
    * The events of one topic on a connection of its own, for a screen that wants only its own
-   * thread's events. Ends with the warning when the connection ends, whatever the cause.
+   * thread's events. A connection that ends by itself (the server, the network) is warned of; one
+   * closed because its screen was left is not.
    */
   threadMessages(topicId: string): Observable<unknown> {
-    return this.wamp.topic(this.wsUrl, topicId).pipe(finalize(() => console.warn('WebSocket connection closed')));
+    const ended = (): void => console.warn('WebSocket connection closed');
+    return this.wamp.topic(this.wsUrl, topicId).pipe(tap({ complete: ended, error: ended }));
   }
 }

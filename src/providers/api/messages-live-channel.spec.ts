@@ -77,7 +77,7 @@ describe('MessagesApiProvider live channel', () => {
     expect(warn).toHaveBeenCalledTimes(1);
   });
 
-  it('closes the connection when the thread screen lets go of it', async () => {
+  it('closes the connection when the thread screen lets go of it, and says nothing of a close it asked for', async () => {
     const messages = setUp(toServer(port));
     const channel = messages.threadMessagesWS('topic-1');
     await vi.waitFor(() => expect(received).toHaveLength(1));
@@ -85,7 +85,7 @@ describe('MessagesApiProvider live channel', () => {
     sockets[0].on('close', () => (closed = true));
     channel.unsubscribe();
     await vi.waitFor(() => expect(closed).toBe(true));
-    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warn).not.toHaveBeenCalled();
   });
 
   it('lets each thread screen hear only its own topic', async () => {

@@ -100,6 +100,41 @@ describe('NewsFeedCommentsComponent', () => {
     expect(more()).toBe('newsfeed_comments.load_more 6 / 7');
   });
 
+  it('reaches every comment with "more" after one was deleted or written', () => {
+    // A server that really removes and adds, newest first.
+    const all = Array.from({ length: 7 }, (_, i) => comment(i + 1, 'p-anna'));
+    const api = {
+      commentsGet: (_id?: string, _sort?: string, limit = 3, offset = 0) => of({ items: all.slice(offset, offset + limit), meta: { count: all.length } }),
+      commentDelete: (id: string) => {
+        all.splice(all.findIndex((c) => c.id === id), 1);
+        return of({});
+      },
+      commentsPost: (body: { bodyText: string }) => {
+        const written = { ...comment(50, 'p-anna'), bodyText: body.bodyText };
+        all.unshift(written);
+        return of({ item: written });
+      },
+    } as unknown as Parameters<typeof render>[1];
+    const { ids, press, type, fixture } = render({ commentsTotalNumber: 7 }, api);
+    fixture.componentInstance.deleteComment(comment(2, 'p-anna'));
+    press('more-comments');
+    expect(ids()).toEqual(['c1', 'c3', 'c4', 'c5', 'c6']);
+    type('New one');
+    press('send-comment');
+    press('more-comments');
+    expect(ids()).toEqual(['c50', 'c1', 'c3', 'c4', 'c5', 'c6', 'c7']);
+  });
+
+  it('keeps text typed while a comment is on its way', () => {
+    const reply = new Subject<unknown>();
+    const { type, press, el } = render({}, { commentsPost: () => reply });
+    type('First');
+    press('send-comment');
+    type('Second, typed meanwhile');
+    reply.next({ item: { ...comment(99, 'p-anna'), bodyText: 'First' } });
+    expect((el.querySelector('textarea') as HTMLTextAreaElement).value).toBe('Second, typed meanwhile');
+  });
+
   it('puts a written comment first, clears the field and reports it; the count moves on the card', () => {
     const { ids, type, press, fixture, comments, post, more } = render({ commentsTotalNumber: 4 });
     const posted: Comment[] = [];

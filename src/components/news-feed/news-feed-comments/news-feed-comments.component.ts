@@ -67,7 +67,6 @@ export class NewsFeedCommentsComponent implements OnInit {
   protected readonly sendIcon = send;
   private readonly field = viewChild<ElementRef<HTMLTextAreaElement>>('field');
   private readonly list = viewChild<ElementRef<HTMLElement>>('list');
-  private offset = 0;
   private readonly deleting = new Set<string>();
 
   constructor() {
@@ -83,9 +82,13 @@ export class NewsFeedCommentsComponent implements OnInit {
     return !this.exhausted() && count(this.post().commentsTotalNumber) > this.comments().length;
   }
 
-  loadComments(): void {
+  /**
+   * A page from `offset` on. The next page starts after every comment shown: those loaded, those
+   * written here (the server puts them first) and without those deleted here, so writing or
+   * deleting one never skips a comment nor shows one twice.
+   */
+  loadComments(offset = 0): void {
     this.commentsLoading.set(true);
-    const offset = this.offset;
     this.commentsApi
       .commentsGet(this.post().id, undefined, COMMENTS_PAGE, offset)
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -96,18 +99,14 @@ export class NewsFeedCommentsComponent implements OnInit {
           if (items.length < COMMENTS_PAGE) this.exhausted.set(true);
           this.commentsLoading.set(false);
         },
-        error: () => {
-          // The same page is asked for again on the next press.
-          this.offset = offset === 0 ? 0 : offset - COMMENTS_PAGE;
-          this.commentsLoading.set(false);
-        },
+        // The same page is asked for again on the next press.
+        error: () => this.commentsLoading.set(false),
       });
   }
 
   loadMore(): void {
     if (this.commentsLoading()) return;
-    this.offset += COMMENTS_PAGE;
-    this.loadComments();
+    this.loadComments(this.comments().length);
   }
 
   typed(field: HTMLTextAreaElement): void {
@@ -134,11 +133,14 @@ export class NewsFeedCommentsComponent implements OnInit {
           const comment = reply.item;
           if (!comment) return;
           this.comments.update((shown) => [comment, ...shown]);
-          this.text.set('');
-          const field = this.field()?.nativeElement;
-          if (field) {
-            field.value = '';
-            field.style.height = '';
+          // Text typed while the comment was on its way stays for the next one.
+          if (this.text() === bodyText) {
+            this.text.set('');
+            const field = this.field()?.nativeElement;
+            if (field) {
+              field.value = '';
+              field.style.height = '';
+            }
           }
           this.commentPosted.emit(comment);
         },

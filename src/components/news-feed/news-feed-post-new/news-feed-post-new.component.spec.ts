@@ -191,6 +191,33 @@ describe('NewsFeedPostNewComponent', () => {
     expect(sent()[0]?.image).toBe('file-1');
   });
 
+  it('a refused second picture leaves the first one shown, and sent', async () => {
+    const { choose, type, el, press, sent, toast } = await render();
+    type('Two pictures');
+    await choose(png('first.png'));
+    await choose(png('second.png', 'text/plain'));
+    expect(toast.showKey).toHaveBeenCalledWith('upload.file_type_not_allowed');
+    expect(el.querySelector('[data-preview="picture"] img')?.getAttribute('src')).toBe('https://cdn.example/file-1.png');
+    await press('[data-action="post"]');
+    expect(sent()[0]?.image).toBe('file-1');
+  });
+
+  it('keeps what was written and attached while the post was on its way', async () => {
+    const reply = new Subject<unknown>();
+    const { type, press, choose, el, fixture, created: handedUp } = await render({ postsPost: () => reply });
+    type('First');
+    await press('[data-action="post"]');
+    type('Second, written meanwhile');
+    await choose(png('next.png'));
+    reply.next({ item: created('new-1') });
+    reply.complete();
+    await fixture.whenStable();
+    fixture.detectChanges();
+    expect(handedUp.map((p) => p.id)).toEqual(['new-1']);
+    expect((el.querySelector('[data-field="body"]') as HTMLTextAreaElement).value).toBe('Second, written meanwhile');
+    expect(el.querySelector('[data-preview="picture"] img')?.getAttribute('src')).toBe('https://cdn.example/file-1.png');
+  });
+
   it('releases the loading bar and Post when the upload fails, and tells why', async () => {
     const { choose, type, postButton, el, toast } = await render({ upload: () => throwError(() => new Error('500')) });
     type('Text');

@@ -197,14 +197,16 @@ export class NewsFeedPostNewComponent implements OnInit {
       void this.toasts.showKey('upload.file_type_not_allowed');
       return;
     }
-    const run = this.startPicture();
+    // The picture shown (and sent) so far stays until the new one is known to be a picture.
+    let dataUrl: string;
     try {
-      const dataUrl = await readImageFile(file);
-      this.upload(run, file.name, dataUrl);
+      dataUrl = await readImageFile(file);
     } catch (error: unknown) {
       input.value = '';
-      this.pictureRefused(run, error);
+      this.pictureRefused(null, error);
+      return;
     }
+    this.upload(this.startPicture(), file.name, dataUrl);
   }
 
   async takePicture(): Promise<void> {
@@ -344,15 +346,21 @@ export class NewsFeedPostNewComponent implements OnInit {
   createPost(): void {
     if (!this.guard.featureAccessible('PostMessageFeature') || !this.canPost()) return;
     this.sending.set(true);
+    const sent = this.body();
+    const sentPicture = this.pictureRun;
     this.postsApi
-      .postsPost(this.body())
+      .postsPost(sent)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (reply) => {
           this.sending.set(false);
           if (!reply.item) return;
           this.postCreated.emit(reply.item);
-          this.reset();
+          // What was written or attached while the post was on its way stays for the next one.
+          const text = this.bodyText();
+          const pictureChanged = this.pictureRun !== sentPicture;
+          this.reset(pictureChanged);
+          if (text !== sent.bodyText) this.restoreText(text);
         },
         // The post being written stays as it is, ready to be sent again.
         error: () => this.sending.set(false),
@@ -372,10 +380,20 @@ export class NewsFeedPostNewComponent implements OnInit {
     return body;
   }
 
-  private reset(): void {
+  private restoreText(text: string): void {
+    this.bodyText.set(text);
+    const field = this.field()?.nativeElement;
+    if (field) {
+      field.value = text;
+      fitToContent(field);
+    }
+  }
+
+  /** Back to an empty composer; `keepPicture` leaves a picture chosen since the post was sent. */
+  private reset(keepPicture = false): void {
     this.bodyText.set('');
     this.isGlobal.set(false);
-    this.imageId = undefined;
+    if (!keepPicture) this.imageId = undefined;
     this.location = undefined;
     this.positionRun += 1;
     this.geocode$.next(null);
@@ -390,14 +408,16 @@ export class NewsFeedPostNewComponent implements OnInit {
     this.selectedProfile.set(null);
     this.eventTag.set(this.eventId() || undefined);
     this.sharedProfileTag.set(this.profileId() || undefined);
-    this.pictureRun += 1;
-    this.imageSrc.set(null);
-    this.imageSrcLoading.set(false);
+    if (!keepPicture) {
+      this.pictureRun += 1;
+      this.imageSrc.set(null);
+      this.imageSrcLoading.set(false);
+      const fileField = this.fileField()?.nativeElement;
+      if (fileField) fileField.value = '';
+    }
     this.mapImageSrc.set(null);
     this.sharedPost.set(null);
     this.showEmojiPicker.set(false);
-    const fileField = this.fileField()?.nativeElement;
-    if (fileField) fileField.value = '';
     const field = this.field()?.nativeElement;
     if (field) {
       field.value = '';

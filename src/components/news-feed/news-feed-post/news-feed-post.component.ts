@@ -69,6 +69,8 @@ export class NewsFeedPostComponent implements OnInit {
   readonly sharing = input(false);
   readonly hideEvent = input(false);
   readonly hideProfile = input(false);
+  /** Off where no composer could take the shared post (an event's news for one who may not post there). */
+  readonly canShare = input(true);
   readonly share = output<string>();
   readonly postDeleted = output<Post>();
 

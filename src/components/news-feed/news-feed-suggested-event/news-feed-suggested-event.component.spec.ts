@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { of, throwError, type Observable } from 'rxjs';
+import { of, Subject, throwError, type Observable } from 'rxjs';
 
 import { DeviceStoreProvider } from '../../../platform/device-store.provider';
 import { EventsApiProvider } from '../../../providers/api/events-api.provider';
@@ -55,8 +55,6 @@ function render(api: Api = {}) {
     ],
   });
   const fixture = TestBed.createComponent(NewsFeedSuggestedEventComponent);
-  let settled = 0;
-  fixture.componentInstance.settled.subscribe(() => (settled += 1));
   fixture.detectChanges();
   const el: HTMLElement = fixture.nativeElement;
   const press = (action: string) => {
@@ -68,16 +66,17 @@ function render(api: Api = {}) {
     fixture.detectChanges();
   };
   const text = (selector: string) => el.querySelector(selector)?.textContent?.trim() ?? null;
-  return { fixture, el, press, text, events, toast, nav, settled: () => settled };
+  const placeholder = () => el.querySelector('.suggestion-placeholder') !== null;
+  return { fixture, el, press, text, events, toast, nav, placeholder };
 }
 
 describe('NewsFeedSuggestedEventComponent', () => {
   it('shows the suggestion: default cover, title, city, UTC date in the interface language, and opens it', () => {
-    const { el, text, press, nav, settled } = render();
+    const { el, text, press, nav, placeholder } = render();
     expect(el.querySelector('.suggestion__cover img')?.getAttribute('src')).toBe('assets/imgs/event-details-header.jpg');
     expect([text('.suggestion__title'), text('.suggestion__place')]).toEqual(['Gravel Ride Lavaux', 'Lausanne']);
     expect([text('.suggestion__day'), text('.suggestion__month'), text('.suggestion__time')]).toEqual(['29', 'Dez', '08:00']);
-    expect(settled()).toBe(1);
+    expect(placeholder()).toBe(false);
     press('open');
     expect(nav.push).toHaveBeenCalledWith('EventDetailsPage', { id: 'e1' });
   });
@@ -85,10 +84,19 @@ describe('NewsFeedSuggestedEventComponent', () => {
   it.each([
     ['an empty reply', () => of({})],
     ['a failure', () => throwError(() => new Error('500'))],
-  ])('shows nothing after %s, and reports it settled', (_case, getSuggestedEvent) => {
-    const { el, settled } = render({ getSuggestedEvent });
+  ])('shows nothing after %s, not even its placeholder', (_case, getSuggestedEvent) => {
+    const { el, placeholder } = render({ getSuggestedEvent });
     expect(el.querySelector('.suggestion')).toBeNull();
-    expect(settled()).toBe(1);
+    expect(placeholder()).toBe(false);
+  });
+
+  it('keeps its place with a placeholder while the suggestion is on its way', () => {
+    const reply = new Subject<{ item: Event }>();
+    const { el, fixture, placeholder } = render({ getSuggestedEvent: () => reply });
+    expect(placeholder()).toBe(true);
+    reply.next({ item: anEvent() });
+    fixture.detectChanges();
+    expect([placeholder(), el.querySelector('.suggestion') !== null]).toEqual([false, true]);
   });
 
   it('likes and unlikes with the toasts, writing flag and counter into the event', () => {
@@ -126,6 +134,7 @@ describe('NewsFeedSuggestedEventComponent', () => {
     ['no attendance and no capacity management: no row', { attendingAllowed: false, capacityManagementEnabled: false }, false, false],
     ['a full event under capacity management: the row without its button', { capacityManagementEnabled: true, currentAttendees: 10, maximumAttendees: 10 }, true, false],
     ['room left under capacity management: the button', { capacityManagementEnabled: true, currentAttendees: 9, maximumAttendees: 10 }, true, true],
+    ['a full event its attendee can withdraw from: the button', { capacityManagementEnabled: true, currentAttendees: 10, maximumAttendees: 10, currentUserGoing: true }, true, true],
   ])('%s', (_case, extra, row, button) => {
     const { el } = render({ getSuggestedEvent: () => of({ item: anEvent(extra) }) });
     expect(el.querySelector('.suggestion__spacer') !== null).toBe(row);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, type OnInit, output, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, type OnInit, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -34,10 +34,9 @@ export class NewsFeedSuggestedEventComponent implements OnInit {
   private readonly toasts = inject(ToastProvider);
   private readonly destroyRef = inject(DestroyRef);
 
-  /** Reported once the suggestion's request has ended, whatever its outcome. */
-  readonly settled = output<void>();
-
   protected readonly suggestedEvent = signal<Event | null>(null);
+  /** Until the suggestion's request ends, a placeholder of the card's height keeps its place. */
+  protected readonly loading = signal(true);
   protected readonly currentLanguage = inject(DeviceStoreProvider).get('lang') || 'en';
   protected readonly icons = { heart, heartOutline, bell: notifications, bellOutline: notificationsOutline, globe: globeOutline, check: checkmark };
   private readonly revision = signal(0);
@@ -57,7 +56,8 @@ export class NewsFeedSuggestedEventComponent implements OnInit {
       followed: event.currentUserFollows === true,
       followers: count(event.followersTotalNumber),
       showGoingRow: attendingAllowed || capacityManaged,
-      showGoing: attendingAllowed && roomLeft,
+      // An attendee of a full event can still withdraw.
+      showGoing: attendingAllowed && (roomLeft || event.currentUserGoing === true),
       going: event.currentUserGoing === true,
     };
   });
@@ -70,9 +70,9 @@ export class NewsFeedSuggestedEventComponent implements OnInit {
         next: (reply) => {
           const item = reply?.item;
           if (item && typeof item === 'object' && item.id) this.suggestedEvent.set(item);
-          this.settled.emit();
+          this.loading.set(false);
         },
-        error: () => this.settled.emit(),
+        error: () => this.loading.set(false),
       });
   }
 

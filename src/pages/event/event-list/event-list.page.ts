@@ -29,6 +29,7 @@ import { injectSignInStateWatch } from '../../../providers/sign-in-state';
 import { textsReady } from '../../../providers/texts-ready';
 import { ThemeSwitcherProvider } from '../../../providers/theme-switcher.provider';
 import { DEFAULT_SORT, type EventFilterHost, type EventSortHost, filterDateToIso } from './event-list-query';
+import { FillWindowDirective } from '../../../components/fill-window/fill-window.directive';
 
 /** Rows per page. */
 const PAGE_SIZE = 5;
@@ -64,6 +65,7 @@ function sameTerm(a: string | null, b: string | null): boolean {
     IonButton,
     IonIcon,
     IonInfiniteScroll,
+    FillWindowDirective,
     TranslatePipe,
     HeaderComponent,
     PageWrapperComponent,

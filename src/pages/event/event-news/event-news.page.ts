@@ -73,6 +73,7 @@ export class EventNewsPage implements OnInit {
   protected readonly newsItems = signal<readonly Post[] | null>(null);
   protected readonly postsState = signal<PostsState>('loading');
   private readonly content = viewChild(IonContent);
+  private readonly composer = viewChild<NewsFeedPostNewComponent>('composer');
 
   ngOnInit(): void {
     this.loadEvent();
@@ -107,6 +108,15 @@ export class EventNewsPage implements OnInit {
     if (!post) return;
     this.newsItems.update((list) => withNewPost(list ?? [], post));
     scrollToPostLater(this.host.nativeElement, post.id, (element) => void scrollToElement(this.content(), element));
+  }
+
+  /** A visitor's share asks to sign in; a member shares into the composer, shown to those who may post here. */
+  protected get signedIn(): boolean {
+    return this.auth.userLoggedIn;
+  }
+
+  sharePost(postId: string): void {
+    this.composer()?.sharePost(postId);
   }
 
   postDeleted(post: Post): void {

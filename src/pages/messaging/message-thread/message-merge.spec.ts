@@ -36,6 +36,22 @@ describe('mergeMessages', () => {
     const y = { ...msg('', 1, 'hi again'), id: undefined };
     expect(mergeMessages([x], [{ ...x }, y]).map((m) => m.body)).toEqual(['hi', 'hi again']);
   });
+
+  it('counts equal messages without an id: two in a reply show twice, and a later refresh adds neither again', () => {
+    const ok = () => ({ ...msg('', 1, 'ok'), id: undefined });
+    const twice = mergeMessages([], [ok(), ok()]);
+    expect(twice.map((m) => m.body)).toEqual(['ok', 'ok']);
+    expect(mergeMessages(twice, [ok(), ok()])).toBe(twice);
+    // The own send's reply came first; the refresh then holds both of the same kind.
+    expect(mergeMessages([ok()], [ok(), ok()]).map((m) => m.body)).toEqual(['ok', 'ok']);
+  });
+
+  it('reads the time of an id-less message as an instant, whatever its text form', () => {
+    const sent = { ...msg('', 1, 'hi'), id: undefined };
+    const refreshed = { ...sent, createdAt: sent.createdAt.replace('.000Z', 'Z') };
+    expect(refreshed.createdAt).not.toBe(sent.createdAt);
+    expect(mergeMessages([sent], [refreshed])).toEqual([sent]);
+  });
 });
 
 describe('liveMessageOf', () => {

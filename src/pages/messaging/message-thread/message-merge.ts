@@ -1,9 +1,13 @@
 import type { ChatMessage } from '../../../providers/api/models/messaging';
 
-/** A message's identity: its id, or for a record without one what it says and when. */
+/**
+ * A message's identity: its id, or for a record without one what it says and when (the instant,
+ * whatever text form the time came in).
+ */
 export function messageKey(message: ChatMessage): string {
   if (message.id) return `id:${message.id}`;
-  return `at:${message.createdAt}|${message.sender?.id ?? ''}|${message.body ?? ''}|${message.image?.url ?? ''}`;
+  const time = Date.parse(message.createdAt);
+  return `at:${Number.isNaN(time) ? message.createdAt : time}|${message.sender?.id ?? ''}|${message.body ?? ''}|${message.image?.url ?? ''}`;
 }
 
 function timeOf(message: ChatMessage): number {
@@ -12,19 +16,27 @@ function timeOf(message: ChatMessage): number {
 }
 
 /**
- * The shown messages with the incoming ones (a refresh, a live event, a send's reply) merged in by
- * message identity, oldest first. Nothing shows twice and nothing is dropped, whatever order the
- * sources answer in: a refresh that predates a live message or an own send keeps it. A message
- * already shown keeps its object, so its bubble is not drawn again. Returns the held list itself
- * when nothing is new.
+ * The shown messages with the incoming ones (a refresh, a send's reply) merged in by message
+ * identity, oldest first. Nothing shows twice and nothing is dropped, whatever order the sources
+ * answer in: a refresh that predates an own send keeps it. Messages without an id that say the same
+ * at the same time are counted, not folded: two such in a reply show twice, and once shown they are
+ * not added again. A message already shown keeps its object, so its bubble is not drawn again.
+ * Returns the held list itself when nothing is new.
  */
 export function mergeMessages(held: readonly ChatMessage[], incoming: readonly ChatMessage[]): readonly ChatMessage[] {
-  const known = new Set(held.map(messageKey));
+  const shown = new Map<string, number>();
+  for (const message of held) {
+    const key = messageKey(message);
+    shown.set(key, (shown.get(key) ?? 0) + 1);
+  }
+  const seen = new Map<string, number>();
   const added: ChatMessage[] = [];
   for (const message of incoming) {
     const key = messageKey(message);
-    if (known.has(key)) continue;
-    known.add(key);
+    const times = (seen.get(key) ?? 0) + 1;
+    seen.set(key, times);
+    // An id names one message, however often it comes; an id-less record counts as often as it comes.
+    if (key.startsWith('id:') ? times > 1 || shown.has(key) : times <= (shown.get(key) ?? 0)) continue;
     added.push(message);
   }
   if (added.length === 0) return held;

@@ -128,16 +128,12 @@ describe('MessageThreadPage: an existing thread', () => {
     expect(t.messagesApi.getThreadById).toHaveBeenCalledTimes(4);
   });
 
-  it('shows each message once whatever order live events, refreshes and own sends come in', async () => {
+  it('shows each message once whatever order refreshes and own sends come in', async () => {
     const t = setUp();
     await t.settle();
     t.page.ionViewDidEnter();
     const c = message('c', 3, LEO);
     const d = message('d', 4, LEO);
-    // d arrives live before the refresh that brings c and d.
-    t.live.next(d);
-    await t.settle();
-    expect(t.texts()).toEqual(['a', 'line one\nline two', 'd']);
     t.setServer([message('a', 1, LEO), message('b', 2, ME, 'line one\nline two'), c, d]);
     await vi.advanceTimersByTimeAsync(REFRESH_MS);
     await t.settle();
@@ -145,10 +141,62 @@ describe('MessageThreadPage: an existing thread', () => {
 
     t.type('mine');
     t.press('.thread__send');
-    t.live.next(message('sent', 9, ME, 'sent'));
-    t.live.next({ id: 'x', threadId: 'another-thread', body: 'not ours', createdAt: minute(8) });
     await t.settle();
     expect(t.texts()).toEqual(['a', 'line one\nline two', 'c', 'd', 'sent']);
+    t.setServer([message('a', 1, LEO), message('b', 2, ME, 'line one\nline two'), c, d, message('sent', 9, ME, 'sent')]);
+    await vi.advanceTimersByTimeAsync(REFRESH_MS);
+    await t.settle();
+    expect(t.texts()).toEqual(['a', 'line one\nline two', 'c', 'd', 'sent']);
+  });
+
+  it("takes a live event of its thread as news: events while a read runs lead to one read more, and only the thread's reply is shown", async () => {
+    const t = setUp();
+    await t.settle();
+    t.page.ionViewDidEnter();
+    const reads: Subject<unknown>[] = [];
+    t.messagesApi.getThreadById.mockImplementation(() => {
+      const reply = new Subject<unknown>();
+      reads.push(reply);
+      return reply as never;
+    });
+    // A payload the server never stored leads to a read, but is not shown itself.
+    t.live.next(message('forged', 5, LEO, 'forged'));
+    t.live.next(message('e', 6, LEO));
+    t.live.next(message('f', 7, LEO));
+    t.live.next({ id: 'x', threadId: 'another-thread', body: 'not ours', createdAt: minute(8) });
+    expect(reads).toHaveLength(1);
+    reads[0]!.next({ item: threadWith([message('a', 1, LEO), message('b', 2, ME, 'line one\nline two')]) });
+    reads[0]!.complete();
+    await t.settle();
+    expect(t.texts()).toEqual(['a', 'line one\nline two']);
+    // The events that came meanwhile: one read more.
+    expect(reads).toHaveLength(2);
+    reads[1]!.next({ item: threadWith([message('a', 1, LEO), message('b', 2, ME, 'line one\nline two'), message('e', 6, LEO), message('f', 7, LEO)]) });
+    reads[1]!.complete();
+    await t.settle();
+    expect(t.texts()).toEqual(['a', 'line one\nline two', 'e', 'f']);
+    expect(reads).toHaveLength(2);
+    // Another thread's event asks for nothing.
+    t.live.next({ id: 'y', threadId: 'another-thread', body: 'not ours', createdAt: minute(9) });
+    expect(reads).toHaveLength(2);
+  });
+
+  it('keeps text typed while a send runs; only what was sent is cleared', async () => {
+    const t = setUp();
+    await t.settle();
+    const reply = new Subject<unknown>();
+    t.messagesApi.postToThread.mockReturnValue(reply);
+    t.type('first');
+    t.press('.thread__send');
+    t.type('second, typed meanwhile');
+    reply.next({ item: message('sent', 9, ME, 'first') });
+    reply.complete();
+    await t.settle();
+    expect((t.el.querySelector('textarea') as HTMLTextAreaElement).value).toBe('second, typed meanwhile');
+    t.messagesApi.postToThread.mockReturnValue(of({ item: message('sent2', 10, ME, 'second, typed meanwhile') }));
+    t.press('.thread__send');
+    await t.settle();
+    expect((t.el.querySelector('textarea') as HTMLTextAreaElement).value).toBe('');
   });
 
   it('shows own messages on the right, others\' on the left, text as plain text, a deleted participant by name', async () => {
@@ -192,9 +240,9 @@ describe('MessageThreadPage: an existing thread', () => {
 });
 
 describe('MessageThreadPage: a picture', () => {
-  const pick = (t: ReturnType<typeof setUp>, name: string, size = 10) => {
+  const pick = (t: ReturnType<typeof setUp>, name: string, size = 10, type = 'image/png') => {
     const input = t.el.querySelector('input[type="file"]') as HTMLInputElement;
-    const file = new File([new Uint8Array(size)], name, { type: 'image/png' });
+    const file = new File([new Uint8Array(size)], name, { type });
     Object.defineProperty(input, 'files', { value: [file], configurable: true });
     input.dispatchEvent(new Event('change'));
   };
@@ -252,6 +300,19 @@ describe('MessageThreadPage: a picture', () => {
     await readFile(t);
     expect(t.files.filesImagePost).not.toHaveBeenCalled();
     expect(t.toasts.show).toHaveBeenCalledTimes(1);
+  });
+
+  it('refuses a file named like a picture that holds none, as every chooser does, keeping the picture shown', async () => {
+    const t = setUp();
+    await t.settle();
+    t.files.filesImagePost.mockReturnValue(of({ item: { id: 'f1', url: 'http://127.0.0.1:3000/files/f1.png' } }));
+    pick(t, 'first.png');
+    await readFile(t);
+    pick(t, 'page.png', 10, 'text/html');
+    await readFile(t);
+    expect(t.files.filesImagePost).toHaveBeenCalledTimes(1);
+    expect(t.toasts.show).toHaveBeenCalledTimes(1);
+    expect(t.el.querySelector('.thread__preview-img')?.getAttribute('src')).toBe('http://127.0.0.1:3000/files/f1.png?token=jwt');
   });
 
   it('refuses a picture over the size cap', async () => {

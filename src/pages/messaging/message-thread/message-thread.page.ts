@@ -21,7 +21,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBackOutline, closeCircle, exitOutline, imageOutline, send } from 'ionicons/icons';
-import { interval, type Subscription } from 'rxjs';
+import { filter, finalize, interval, type Subscription } from 'rxjs';
 
 import { DataLoadingBarComponent } from '../../../components/data-loading-bar/data-loading-bar.component';
 import { DropdownComponent } from '../../../components/dropdown/dropdown.component';
@@ -41,6 +41,7 @@ import { AuthProvider } from '../../../providers/auth.provider';
 import { NavProvider } from '../../../providers/nav.provider';
 import { ToastProvider } from '../../../providers/toast.provider';
 import { liveMessageOf, mergeMessages, messageKey } from './message-merge';
+import { ImageFileError, readImageFile } from '../../../platform/image-file';
 
 export const REFRESH_MS = 5000;
 /** Pictures above this size are refused on the device; the server takes no more. */
@@ -137,6 +138,9 @@ export class MessageThreadPage implements OnInit, ViewDidEnter, ViewWillLeave, O
   private entered = false;
   private refreshTimer: Subscription | null = null;
   private live: Subscription | null = null;
+  /** A read of the thread is on its way; `readAgain`: another was asked for meanwhile. */
+  private reading = false;
+  private readAgain = false;
   private upload: Subscription | null = null;
 
   constructor() {
@@ -203,13 +207,29 @@ export class MessageThreadPage implements OnInit, ViewDidEnter, ViewWillLeave, O
     return messageKey(message);
   }
 
-  /** Loads the thread; later replies are merged into what is shown. */
+  /**
+   * Loads the thread; later replies are merged into what is shown. While a read is on its way, a
+   * further ask (a live event, the timer) is kept as one read more, sent once the answer is in.
+   */
   getMessages(): void {
     const threadId = this.threadId();
     if (!threadId) return;
+    if (this.reading) {
+      this.readAgain = true;
+      return;
+    }
+    this.reading = true;
     this.messagesApi
       .getThreadById(threadId)
-      .pipe(takeUntilDestroyed(this.destroyRef))
+      .pipe(
+        finalize(() => {
+          this.reading = false;
+          if (!this.readAgain || this.destroyRef.destroyed) return;
+          this.readAgain = false;
+          this.getMessages();
+        }),
+        takeUntilDestroyed(this.destroyRef),
+      )
       .subscribe({
         next: (reply) => {
           const item = reply?.item;
@@ -231,16 +251,20 @@ export class MessageThreadPage implements OnInit, ViewDidEnter, ViewWillLeave, O
     const threadId = this.threadId();
     if (!threadId) return;
     this.writeMessageLoading.set(true);
+    const sentBody = this.bodyText();
+    const sentImage = this.image();
     const message: ChatMessageCreate =
       this.threadType() === 'new'
-        ? { body: this.bodyText(), image: this.image(), recipientsId: this.newThreadProfileIds() }
-        : { body: this.bodyText(), image: this.image(), threadId };
+        ? { body: sentBody, image: sentImage, recipientsId: this.newThreadProfileIds() }
+        : { body: sentBody, image: sentImage, threadId };
     this.messagesApi
       .postToThread(message)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (reply) => {
-          this.clearFields();
+          // Only what was sent goes: text typed and a picture chosen meanwhile stay.
+          if (this.bodyText() === sentBody) this.clearField('bodyText');
+          if (sentImage !== null && this.image() === sentImage && !this.imageSrcLoading()) this.clearField('image');
           this.writeMessageLoading.set(false);
           const sent = reply?.item;
           if (sent && this.thread() !== null) {
@@ -269,7 +293,11 @@ export class MessageThreadPage implements OnInit, ViewDidEnter, ViewWillLeave, O
     this.fileInput()?.nativeElement.click();
   }
 
-  mediaUpload(event: Event): void {
+  /**
+   * Checks the chosen file as every picture chooser does (its name, then what it holds and its
+   * size), and only then puts it in place of the picture shown, and uploads it as a private picture.
+   */
+  async mediaUpload(event: Event): Promise<void> {
     const input = event.target as HTMLInputElement | null;
     const file = input?.files?.[0];
     if (!file) return;
@@ -278,36 +306,36 @@ export class MessageThreadPage implements OnInit, ViewDidEnter, ViewWillLeave, O
       this.resetFileInput();
       return;
     }
-    if (file.size > MAX_PICTURE_BYTES) {
-      this.showToast('upload.file_too_large', { size: MAX_PICTURE_BYTES / (1024 * 1024) });
+    let dataUrl: string;
+    try {
+      dataUrl = await readImageFile(file, MAX_PICTURE_BYTES);
+    } catch (error: unknown) {
       this.resetFileInput();
+      const reason = error instanceof ImageFileError ? error.reason : 'read';
+      if (reason === 'size') this.showToast('upload.file_too_large', { size: MAX_PICTURE_BYTES / (1024 * 1024) });
+      else if (reason === 'type') this.showToast('upload.file_type_not_allowed');
+      else this.showToast('message_thread.upload_failed');
       return;
     }
     this.upload?.unsubscribe();
     this.imageSrcLoading.set(true);
     this.image.set(null);
     this.imageSrc.set(null);
-    const reader = new FileReader();
-    reader.onload = () => {
-      if (!this.imageSrcLoading() || typeof reader.result !== 'string') return;
-      this.upload = this.filesApi
-        .filesImagePost({ title: file.name, description: '', fileBase64: reader.result, isPrivate: true })
-        .subscribe({
-          next: (reply) => {
-            const uploaded = reply?.item;
-            if (!uploaded) {
-              this.failUpload();
-              return;
-            }
-            this.image.set(uploaded.id);
-            this.imageSrc.set(uploaded.url);
-            this.imageSrcLoading.set(false);
-          },
-          error: () => this.failUpload(),
-        });
-    };
-    reader.onerror = () => this.failUpload();
-    reader.readAsDataURL(file);
+    this.upload = this.filesApi
+      .filesImagePost({ title: file.name, description: '', fileBase64: dataUrl, isPrivate: true })
+      .subscribe({
+        next: (reply) => {
+          const uploaded = reply?.item;
+          if (!uploaded) {
+            this.failUpload();
+            return;
+          }
+          this.image.set(uploaded.id);
+          this.imageSrc.set(uploaded.url);
+          this.imageSrcLoading.set(false);
+        },
+        error: () => this.failUpload(),
+      });
   }
 
   clearField(field: 'bodyText' | 'image'): void {
@@ -322,11 +350,6 @@ export class MessageThreadPage implements OnInit, ViewDidEnter, ViewWillLeave, O
     this.imageSrc.set(null);
     this.imageSrcLoading.set(false);
     this.resetFileInput();
-  }
-
-  clearFields(): void {
-    this.clearField('bodyText');
-    this.clearField('image');
   }
 
   scrollToMessageInput(): void {
@@ -428,10 +451,13 @@ export class MessageThreadPage implements OnInit, ViewDidEnter, ViewWillLeave, O
     const thread = this.thread();
     if (this.live !== null || !this.shown || !thread?.topicId) return;
     const threadId = thread.threadId || this.threadId() || '';
-    this.live = this.messagesApi.threadMessages(thread.topicId).subscribe((payload) => {
-      const message = liveMessageOf(payload, threadId);
-      if (message) this.addMessages([message]);
-    });
+    // A live event says that the thread has news; what is shown comes from the thread's own reply,
+    // so a payload the server did not store never stands on the screen. Events that come while a
+    // read is on its way lead to one read more.
+    this.live = this.messagesApi
+      .threadMessages(thread.topicId)
+      .pipe(filter((payload) => liveMessageOf(payload, threadId) !== null))
+      .subscribe(() => this.getMessages());
   }
 
   private stopLiveWork(): void {

@@ -25,6 +25,7 @@ import { PagedList } from '../../../providers/paged-list';
 import { ScreenDetectProvider } from '../../../providers/screen-detect.provider';
 import { ThemeSwitcherProvider } from '../../../providers/theme-switcher.provider';
 import type { PeopleFilter, PeopleFilterHost } from './people-filter';
+import { FillWindowDirective } from '../../../components/fill-window/fill-window.directive';
 
 const PLACEHOLDERS: Readonly<Record<string, string>> = {
   users: 'user_list.search_user_placeholder',
@@ -49,6 +50,7 @@ interface SearchText {
     IonButton,
     IonIcon,
     IonInfiniteScroll,
+    FillWindowDirective,
     IonInfiniteScrollContent,
     TranslatePipe,
     HeaderComponent,

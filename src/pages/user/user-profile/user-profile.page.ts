@@ -37,6 +37,7 @@ import { injectNavParams, NavProvider } from '../../../providers/nav.provider';
 import { PagedList } from '../../../providers/paged-list';
 import { ScreenDetectProvider } from '../../../providers/screen-detect.provider';
 import { safeLink } from './safe-link';
+import { FillWindowDirective } from '../../../components/fill-window/fill-window.directive';
 
 export type ProfileTab = 'profile' | 'connections' | 'events';
 
@@ -58,6 +59,7 @@ function isTab(value: unknown): value is ProfileTab {
     IonButton,
     IonIcon,
     IonInfiniteScroll,
+    FillWindowDirective,
     IonInfiniteScrollContent,
     TranslatePipe,
     HeaderComponent,
