@@ -55,6 +55,3 @@ export async function signInOnLoginScreen(page: Page, email: string, password: s
   await login.locator('.login-submit').click();
   return login;
 }
-
-/** Lets Ionic finish its entry animations before a screenshot or an accessibility check. */
-export const settle = (ms = 600) => new Promise((resolve) => setTimeout(resolve, ms));

@@ -3,7 +3,7 @@ import { goToAddress, openApp, stackedPages, waitForPage, WIDTHS } from '../harn
 import { describe, expect, test } from '../harness/fixtures';
 import { screenshot } from '../harness/screenshot';
 import { SEEDED_ACCOUNTS } from '../harness/sessions';
-import { fill, settle } from './account-helpers';
+import { fill } from './account-helpers';
 
 describe.each(WIDTHS)('sign-in inside the no-access popup at %i px', (width) => {
   test('a visitor refused the messages signs in inside the popup, which then closes', async ({ page }) => {
@@ -14,7 +14,6 @@ describe.each(WIDTHS)('sign-in inside the no-access popup at %i px', (width) => 
     await popup.locator('.no-access-sign-in').click();
     const login = popup.locator('ion-nav > page-login.ion-page:not(.ion-page-hidden)');
     await login.waitFor();
-    await settle();
     await screenshot(page, 'account-login-in-popup');
     await expectAccessible(page);
 
@@ -23,7 +22,7 @@ describe.each(WIDTHS)('sign-in inside the no-access popup at %i px', (width) => 
     await login.locator('.login-password input').press('Enter');
     await page.locator('ion-modal').waitFor({ state: 'detached' });
     await waitForPage(page, 'page-event-list');
-    expect((await stackedPages(page)).at(-1)).toBe('page-event-list');
+    await expect.poll(async () => (await stackedPages(page)).at(-1)).toBe('page-event-list');
   });
 
   test('Back returns to the popup; the registration link closes it and opens the registration on the app stack', async ({ page }) => {
@@ -38,6 +37,6 @@ describe.each(WIDTHS)('sign-in inside the no-access popup at %i px', (width) => 
     await popup.locator('ion-nav > page-login.ion-page:not(.ion-page-hidden) .login-register').click();
     await waitForPage(page, 'page-registration');
     await page.locator('ion-modal').waitFor({ state: 'detached' });
-    expect(await stackedPages(page)).toEqual(['page-event-list', 'page-registration']);
+    await expect.poll(() => stackedPages(page)).toEqual(['page-event-list', 'page-registration']);
   });
 });

@@ -4,7 +4,7 @@ import { allowPageErrors, describe, expect, test } from '../harness/fixtures';
 import { screenshot } from '../harness/screenshot';
 import { scenario } from '../harness/server';
 import { SEEDED_ACCOUNTS } from '../harness/sessions';
-import { fieldMessages, fill, mailedCode, settle, watchToasts } from './account-helpers';
+import { fieldMessages, fill, mailedCode, watchToasts } from './account-helpers';
 
 const ANNA = SEEDED_ACCOUNTS.ordinary;
 
@@ -14,7 +14,6 @@ describe.each(WIDTHS)('password reset at %i px', (width) => {
     await openApp(page, { width, at: '/login' });
     (await waitForPage(page, 'page-login')).locator('.login-forgot').click();
     const reset = await waitForPage(page, 'page-forgot-password');
-    await settle();
     await screenshot(page, 'account-reset-step-1');
     await expectAccessible(page);
 
@@ -24,7 +23,6 @@ describe.each(WIDTHS)('password reset at %i px', (width) => {
     await reset.locator('.forgot-reset').click();
     await reset.locator('.forgot-step-2').waitFor();
     await expect.poll(toasts).toEqual([{ message: 'We have sent a code to your e-mail address.', duration: 7000 }]);
-    await settle();
     await screenshot(page, 'account-reset-step-2');
     await expectAccessible(page);
 

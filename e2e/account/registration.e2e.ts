@@ -3,7 +3,7 @@ import { openApp, waitForPage, WIDTHS } from '../harness/app';
 import { allowPageErrors, describe, expect, test } from '../harness/fixtures';
 import { screenshot } from '../harness/screenshot';
 import { apiRequests, scenario } from '../harness/server';
-import { blur, fieldMessages, fill, mailedCode, settle, watchToasts } from './account-helpers';
+import { blur, fieldMessages, fill, mailedCode, watchToasts } from './account-helpers';
 
 describe.each(WIDTHS)('registration and verification at %i px', (width) => {
   test('registers, verifies with the mailed code, signs in and lands in the profile editor', async ({ page }) => {
@@ -13,7 +13,6 @@ describe.each(WIDTHS)('registration and verification at %i px', (width) => {
     await login.locator('.login-register').click();
     const registration = await waitForPage(page, 'page-registration');
     const submit = registration.locator('.registration-submit');
-    await settle();
     await screenshot(page, 'account-registration');
     await expectAccessible(page);
     expect(await submit.evaluate((b) => (b as HTMLElement & { disabled: boolean }).disabled)).toBe(true);
@@ -24,7 +23,6 @@ describe.each(WIDTHS)('registration and verification at %i px', (width) => {
     await expect.poll(() => submit.evaluate((b) => (b as HTMLElement & { disabled: boolean }).disabled)).toBe(false);
     await submit.click();
     await registration.locator('.registration-success').waitFor();
-    await settle();
     await screenshot(page, 'account-registration-done');
     await expectAccessible(page);
     const sent = (await apiRequests()).filter((r) => r.apiPath === 'users/register');
@@ -36,7 +34,6 @@ describe.each(WIDTHS)('registration and verification at %i px', (width) => {
     await fill(verification.locator('.verification-code'), await mailedCode(email, 'verification'));
     await verification.locator('.verification-submit').click();
     await verification.locator('.verification-success').waitFor();
-    await settle();
     await screenshot(page, 'account-verified');
     await expectAccessible(page);
 
@@ -77,12 +74,17 @@ describe.each(WIDTHS)('registration and verification at %i px', (width) => {
     await fill(verification.locator('.verification-code'), '123456');
     await verification.locator('.verification-submit').click();
     await expect.poll(() => fieldMessages(verification)).toEqual(['The verification code is not valid.']);
-    await settle();
     await screenshot(page, 'account-verification-refused');
     await expectAccessible(page);
 
+    // The refusal stays while the field is edited and goes once it is left. Each edit is read once
+    // the page has handled it: emptied, the field's rule disables the send button; the new code
+    // enables it again.
+    const submitDisabled = () => verification.locator('.verification-submit').evaluate((b) => (b as HTMLElement & { disabled: boolean }).disabled);
+    await fill(verification.locator('.verification-code'), '');
+    await expect.poll(submitDisabled).toBe(true);
     await fill(verification.locator('.verification-code'), await mailedCode('pending@zelvik.test', 'verification'));
-    // The refusal stays while the field is edited and goes once it is left.
+    await expect.poll(submitDisabled).toBe(false);
     expect(await fieldMessages(verification)).toEqual(['The verification code is not valid.']);
     await blur(verification.locator('.verification-code'));
     await expect.poll(() => fieldMessages(verification)).toEqual([]);

@@ -1,24 +1,32 @@
+import type { Request } from 'playwright-core';
+
+import { sentUpToNow } from '../foundation/request-fence';
 import { expectAccessible } from '../harness/a11y';
 import { deviceStore, goToAddress, openApp, stackedPages, waitForPage, WIDTHS } from '../harness/app';
 import { allowPageErrors, describe, expect, test } from '../harness/fixtures';
+import { recordRequests } from '../harness/requests';
 import { screenshot } from '../harness/screenshot';
 import { apiRequests, expireSessions, failNext } from '../harness/server';
 import { SEEDED_ACCOUNTS } from '../harness/sessions';
-import { blur, fieldMessages, fill, settle, signInOnLoginScreen, watchToasts } from './account-helpers';
+import { slot } from '../harness/slot';
+import { blur, fieldMessages, fill, signInOnLoginScreen, watchToasts } from './account-helpers';
 
 describe.each(WIDTHS)('sign-in at %i px', (width) => {
   test('a seeded user signs in and lands on the event list, in the signed-in theme', async ({ page }) => {
+    const recorder = recordRequests(page);
     await openApp(page, { width, at: '/login' });
     const login = await waitForPage(page, 'page-login');
-    await settle();
     await screenshot(page, 'account-login');
     await expectAccessible(page);
-    // Touch id is not there in a browser: nothing asks for it, nothing is sent on opening.
+    // Touch id is not there in a browser: nothing asks for it, nothing is sent on opening. The
+    // screen asks the keychain as it is made, long before it shows.
+    const usersApi = `${slot().apiBasePath}/users/`;
+    expect((await sentUpToNow(page, recorder)).filter((r) => r.url.startsWith(usersApi)).map((r) => r.url)).toEqual([]);
     expect((await apiRequests()).filter((r) => r.apiPath.startsWith('users/'))).toEqual([]);
 
     await signInOnLoginScreen(page, SEEDED_ACCOUNTS.ordinary.email, SEEDED_ACCOUNTS.ordinary.password);
     await waitForPage(page, 'page-event-list');
-    expect(await stackedPages(page)).toEqual(['page-login', 'page-event-list']);
+    await expect.poll(() => stackedPages(page)).toEqual(['page-login', 'page-event-list']);
     const store = await deviceStore(page);
     expect(store['logged_in']).toBe('true');
     expect(store['theme']).toBe('theme-zelvikvalmora');
@@ -31,7 +39,6 @@ describe.each(WIDTHS)('sign-in at %i px', (width) => {
     await openApp(page, { width, at: '/login' });
     await signInOnLoginScreen(page, SEEDED_ACCOUNTS.noProfile.email, SEEDED_ACCOUNTS.noProfile.password);
     await waitForPage(page, 'page-user-profile-edit');
-    await settle();
     await expectAccessible(page);
   });
 
@@ -42,7 +49,6 @@ describe.each(WIDTHS)('sign-in at %i px', (width) => {
     await expect.poll(() => fieldMessages(login)).toEqual(['Wrong e-mail or password.']);
     expect(await login.locator('.login-email input').inputValue()).toBe(SEEDED_ACCOUNTS.ordinary.email);
     expect(await login.locator('.login-password input').inputValue()).toBe('not-the-password');
-    await settle();
     await screenshot(page, 'account-login-wrong-password');
     await expectAccessible(page);
     await login.locator('.login-password input').focus();
@@ -59,7 +65,6 @@ describe.each(WIDTHS)('sign-in at %i px', (width) => {
     const verification = await waitForPage(page, 'page-user-verification');
     expect(await verification.locator('.verification-email input').inputValue()).toBe('pending@zelvik.test');
     await expect.poll(toasts).toEqual([{ message: 'User is not verified.', duration: 5000 }]);
-    await settle();
     await screenshot(page, 'account-verification');
     await expectAccessible(page);
   });
@@ -78,20 +83,32 @@ describe.each(WIDTHS)('sign-in at %i px', (width) => {
     await expect.poll(() => fieldMessages(login)).toEqual(['Bad request']);
     expect(await login.locator('.login-email input').inputValue()).toBe(SEEDED_ACCOUNTS.ordinary.email);
     expect(await login.locator('.login-password input').inputValue()).toBe(SEEDED_ACCOUNTS.ordinary.password);
-    expect(await login.locator('.login-submit.ajax-progress').count()).toBe(0);
+    await expect.poll(() => login.locator('.login-submit.ajax-progress').count()).toBe(0);
     expect(await stackedPages(page)).toEqual(['page-login']);
   });
 
   test('a double press signs in once', async ({ page }) => {
-    await failNext({ path: 'users/login', delayMs: 800 });
+    // The sign-in is held until the further presses are in: they all come while it runs.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const sent: string[] = [];
+    await page.route('**/api/users/login', async (route) => {
+      sent.push(route.request().method());
+      await held;
+      await route.fallback();
+    });
     await openApp(page, { width, at: '/login' });
     const login = await waitForPage(page, 'page-login');
     await fill(login.locator('.login-email'), SEEDED_ACCOUNTS.ordinary.email);
     await fill(login.locator('.login-password'), SEEDED_ACCOUNTS.ordinary.password);
     await login.locator('.login-submit').click();
+    await login.locator('.login-submit.ajax-progress').waitFor();
     await login.locator('.login-password input').press('Enter');
     await login.locator('.login-submit').dispatchEvent('click');
+    expect(await login.locator('.login-submit.ajax-progress').count()).toBe(1);
+    release();
     await waitForPage(page, 'page-event-list');
+    expect(sent.filter((method) => method !== 'OPTIONS')).toHaveLength(1);
     expect((await apiRequests()).filter((r) => r.apiPath === 'users/login')).toHaveLength(1);
   });
 });
@@ -165,10 +182,19 @@ describe('the login screen reached again', () => {
     await openApp(page, { at: '/login' });
     const login = await signInOnLoginScreen(page, 'anna.keller@zelvik.test', 'wrong');
     await expect.poll(() => fieldMessages(login)).toEqual(['Wrong e-mail or password.']);
+    // The session ends only once every request that the landing sent with its token is answered.
+    const withToken = new Set<Request>();
+    page.on('request', (request) => {
+      if (request.headers()['authorization'] !== undefined) withToken.add(request);
+    });
+    const answered = (request: Request) => withToken.delete(request);
+    page.on('requestfinished', answered);
+    page.on('requestfailed', answered);
     await fill(login.locator('.login-password'), password);
     await login.locator('.login-submit').click();
+    // The event list's screen sends its requests as it is entered, before it shows.
     await waitForPage(page, 'page-event-list');
-    await page.waitForLoadState('networkidle');
+    await expect.poll(() => withToken.size).toBe(0);
 
     await expireSessions();
     await goToAddress(page, '/newsfeed');

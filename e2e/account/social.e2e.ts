@@ -2,10 +2,12 @@ import type { Page } from 'playwright-core';
 
 import { expectAccessible } from '../harness/a11y';
 import { deviceStore, openApp, waitForPage, WIDTHS } from '../harness/app';
+import { sentUpToNow } from '../foundation/request-fence';
 import { describe, expect, test } from '../harness/fixtures';
+import { recordRequests } from '../harness/requests';
 import { screenshot } from '../harness/screenshot';
 import { apiRequests } from '../harness/server';
-import { settle } from './account-helpers';
+import { slot } from '../harness/slot';
 
 /** What the fake social sign-in of the end-to-end build answers, per provider. */
 function socialAccounts(accounts: Record<string, unknown>): Record<string, string> {
@@ -25,14 +27,14 @@ describe.each(WIDTHS)('social sign-in at %i px', (width) => {
   test('a first-time Google account gives its consent, then lands in the profile editor', async ({ page }) => {
     await openApp(page, { width, at: '/login', store: socialAccounts({ google: { token: 'g-token-1', email: 'sam.social@example.test' } }) });
     const login = await waitForPage(page, 'page-login');
-    // Served over http from a web server: no Twitter button.
+    // Served over http from a web server: no Twitter button beside the others.
+    await login.locator('.social-login__google').waitFor();
     expect(await login.locator('.social-login__twitter').count()).toBe(0);
     await pressGoogle(page);
 
     const consent = await waitForPage(page, 'page-gdpr-agree');
     const confirm = consent.locator('.gdpr-confirm');
     expect(await confirm.evaluate((b) => (b as HTMLElement & { disabled: boolean }).disabled)).toBe(true);
-    await settle();
     await screenshot(page, 'account-consent');
     await expectAccessible(page);
     expect((await deviceStore(page))['logged_in']).not.toBe('true');
@@ -63,10 +65,14 @@ describe.each(WIDTHS)('social sign-in at %i px', (width) => {
 
   test('a cancelled provider dialog changes nothing and sends nothing', async ({ page }) => {
     await openApp(page, { width, at: '/login', store: socialAccounts({ google: { cancel: true } }) });
+    const recorder = recordRequests(page);
+    // The app notes the cancelled dialog on the console once it has taken the plugin's answer.
+    const cancelled = page.waitForEvent('console', (message) => message.text() === 'Error logging into Google');
     await pressGoogle(page);
-    await settle();
+    await cancelled;
     const login = await waitForPage(page, 'page-login');
     expect(await login.locator('.login-form').count()).toBe(1);
+    expect((await sentUpToNow(page, recorder)).filter((r) => r.url.startsWith(slot().apiBasePath)).map((r) => r.url)).toEqual([]);
     expect(await socialRequests()).toEqual([]);
   });
 });

@@ -9,20 +9,25 @@ describe('content security policy of the host page', () => {
     await openApp(page);
     await waitForPage(page, 'page-event-list');
 
-    const outcome = await page.evaluate(async () => {
-      const violations: string[] = [];
-      document.addEventListener('securitypolicyviolation', (e) => violations.push(e.blockedURI || e.violatedDirective));
-      const win = window as unknown as Record<string, unknown>;
+    type Probe = { e2eViolations: string[]; __injected?: boolean };
+    await page.evaluate(() => {
+      const win = window as unknown as Probe;
+      win.e2eViolations = [];
+      document.addEventListener('securitypolicyviolation', (e) => win.e2eViolations.push(e.blockedURI || e.violatedDirective));
       const inline = document.createElement('script');
       inline.textContent = 'window.__injected = true;';
       document.body.append(inline);
       const foreign = document.createElement('script');
       foreign.src = 'http://127.0.0.2:9/evil.js';
       document.body.append(foreign);
-      await new Promise((resolve) => setTimeout(resolve, 300));
-      return { injected: win['__injected'] === true, violations };
     });
 
+    // Both refusals are reported; an inline script that was let through would have run at once.
+    await expect.poll(() => page.evaluate(() => (window as unknown as Probe).e2eViolations.length)).toBe(2);
+    const outcome = await page.evaluate(() => ({
+      injected: (window as unknown as Probe).__injected === true,
+      violations: [...(window as unknown as Probe).e2eViolations],
+    }));
     expect(outcome.injected).toBe(false);
     expect(outcome.violations).toHaveLength(2);
     expect(outcome.violations.join(' ')).toContain('127.0.0.2');

@@ -15,15 +15,17 @@ describe('bearer token scope', () => {
     const recorder = recordRequests(page);
     const { session } = await openApp(page, { session: 'ordinary' });
     await waitForPage(page, 'page-event-list');
-    for (const [address, selector] of [
-      ['/newsfeed', 'page-news-feed'],
-      ['/notifications', 'page-notifications'],
-      ['/my-messages', 'page-messages'],
+    // Each screen is left once its own list has been answered.
+    for (const [address, selector, list] of [
+      ['/newsfeed', 'page-news-feed', /\/posts$/],
+      ['/notifications', 'page-notifications', /\/notifications$/],
+      ['/my-messages', 'page-messages', /\/messenger\/thread-list$/],
     ] as const) {
+      const answered = page.waitForResponse((r) => r.url().startsWith(apiOrigin) && list.test(new URL(r.url()).pathname));
       await goToAddress(page, address);
       await waitForPage(page, selector);
+      await answered;
     }
-    await page.waitForLoadState('networkidle');
 
     const sent = await recorder.sent();
     const withToken = sent.filter((r) => r.headers['authorization'] !== undefined);

@@ -3,6 +3,7 @@ import { describe, expect, test } from '../harness/fixtures';
 import { recordRequests, type SentRequest } from '../harness/requests';
 import { apiRequests, loggedBearer } from '../harness/server';
 import { slot } from '../harness/slot';
+import { sentUpToNow } from './request-fence';
 
 const NOTIFICATION_COUNT = /\/notifications-count\/[^/?]+$/;
 const MESSAGE_COUNT = /\/messenger\/count-unread-message$/;
@@ -15,8 +16,6 @@ function countRequests(sent: SentRequest[]): string[] {
     .map((path) => path.slice(new URL(slot().apiBasePath).pathname.length + 1));
 }
 
-/** Lets replies and the page notices settle, so "nothing was asked" is a real answer. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 800));
 
 describe('unread counters', () => {
   test('a signed-in device asks for both counts on a change of page, the notification count first, with its token', async ({ page }) => {
@@ -44,10 +43,10 @@ describe('unread counters', () => {
     await openApp(page);
     await waitForPage(page, 'page-event-list');
     await goToAddress(page, '/newsfeed');
+    // The counts would go out as the screen is entered, before it shows.
     await waitForPage(page, 'page-news-feed');
-    await settle();
 
-    expect(countRequests(await recorder.sent())).toEqual([]);
+    expect(countRequests(await sentUpToNow(page, recorder))).toEqual([]);
   });
 
   test('a signed-in user without a profile is asked only for unread messages', async ({ page }) => {
@@ -60,7 +59,6 @@ describe('unread counters', () => {
     await goToAddress(page, '/user-profile/edit');
     await waitForPage(page, 'page-user-profile-edit');
     await expect.poll(async () => countRequests(await recorder.sent())).toEqual(['messenger/count-unread-message']);
-    await settle();
-    expect(countRequests(await recorder.sent())).toEqual(['messenger/count-unread-message']);
+    expect(countRequests(await sentUpToNow(page, recorder))).toEqual(['messenger/count-unread-message']);
   });
 });

@@ -1,7 +1,10 @@
 import { expectAccessible } from '../harness/a11y';
 import { openApp, shownPage, stackedPages, waitForPage, WIDTHS } from '../harness/app';
 import { allowPageErrors, describe, expect, test } from '../harness/fixtures';
+import { sentUpToNow } from '../foundation/request-fence';
+import { recordRequests } from '../harness/requests';
 import { screenshot } from '../harness/screenshot';
+import { slot } from '../harness/slot';
 
 const PAGES = [
   { address: '/terms', selector: 'page-terms', title: 'Terms of use', formatting: 'ol li' },
@@ -20,8 +23,8 @@ describe('server content pages', () => {
       expect(await panel.locator(`.content-page__body ${content.formatting}`).count()).toBeGreaterThan(0);
       expect(await screen.locator('.content-page__label').innerText()).toBe('Zelvik');
       // Desktop: the footer links under the content; no section bar.
-      expect(await screen.locator('sidebar-copyright').count()).toBe(width < 768 ? 0 : 1);
-      expect(await screen.locator('submenu-bar').count()).toBe(0);
+      await expect.poll(() => screen.locator('sidebar-copyright').count()).toBe(width < 768 ? 0 : 1);
+      await expect.poll(() => screen.locator('submenu-bar').count()).toBe(0);
       await screenshot(page, `content-${content.selector}`);
       await expectAccessible(page);
 
@@ -32,13 +35,24 @@ describe('server content pages', () => {
   }
 
   test.for(WIDTHS)('the advertising page at %i px shows its formatting and runs nothing of its unsafe markup', async (width, { page }) => {
+    // The page's broken picture is reported here as its error event passes the window, just before
+    // the picture's own error handler, had it kept one, would run.
+    await page.addInitScript(() => {
+      const failed: string[] = [];
+      (window as unknown as { e2eFailedPictures: string[] }).e2eFailedPictures = failed;
+      window.addEventListener('error', (event) => {
+        if (event.target instanceof HTMLImageElement) failed.push(event.target.src);
+      }, true);
+    });
     await openApp(page, { width, at: '/advertising', session: 'ordinary' });
     const screen = await waitForPage(page, 'page-advertising');
     const body = screen.locator('.content-page__body');
     await body.waitFor();
     // The signed-in edition's label.
     expect(await screen.locator('.content-page__label').innerText()).toBe('ZelvikValmora');
-    await page.waitForTimeout(300);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { e2eFailedPictures: string[] }).e2eFailedPictures))
+      .toContain('data:image/png;base64,AAAA');
 
     expect(await body.locator('script').count()).toBe(0);
     expect(await body.locator('[onerror]').count()).toBe(0);
@@ -93,13 +107,21 @@ describe('contact and register-profile screens', () => {
     await openApp(page, { width, at: '/register-profile' });
     const screen = await waitForPage(page, 'page-register-profile');
     await expect.poll(() => screen.locator('[data-reg-type="user"] ion-item').count()).toBe(5);
-    expect(await screen.locator('.zelvik-label').count()).toBe(width < 768 ? 0 : 1);
+    await expect.poll(() => screen.locator('.zelvik-label').count()).toBe(width < 768 ? 0 : 1);
     await screenshot(page, 'register-profile-user');
     await expectAccessible(page);
     await screen.locator('.register-profile__tab').nth(1).click();
     await expect.poll(() => screen.locator('[data-reg-type="org"] ion-item').count()).toBe(4);
+    const recorder = recordRequests(page);
     await screen.locator('.register-profile__confirm').click();
-    expect(await shownPage(page).evaluate((el) => el.tagName.toLowerCase())).toBe('page-register-profile');
     await screenshot(page, 'register-profile-org');
+    // A later press drawn on screen: the page has handled the confirm press, and redrawn after it.
+    await screen.locator('.register-profile__tab').nth(0).click();
+    await expect.poll(() => screen.locator('[data-reg-type="user"] ion-item').count()).toBe(5);
+    const sent = await sentUpToNow(page, recorder);
+    expect(sent.filter((r) => r.url.startsWith(slot().serverOrigin)).map((r) => `${r.method} ${r.url}`)).toEqual([]);
+    expect(sent.filter((r) => r.resourceType === 'fetch' || r.resourceType === 'xhr').map((r) => `${r.method} ${r.url}`)).toEqual([]);
+    expect(await shownPage(page).evaluate((el) => el.tagName.toLowerCase())).toBe('page-register-profile');
+    expect(new URL(page.url()).hash).toBe('#/register-profile');
   });
 });

@@ -46,7 +46,6 @@ describe('FAQ', () => {
     await steps.waitFor();
     expect(await steps.evaluate((list) => getComputedStyle(list).listStyleType)).toBe('decimal');
     expect(await events.locator('.faq__answer ul ul').evaluate((list) => getComputedStyle(list).listStyleType)).toBe('lower-alpha');
-    await page.waitForTimeout(300);
     await screenshot(page, 'faq');
     await expectAccessible(page);
   });

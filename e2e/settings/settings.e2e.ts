@@ -1,8 +1,10 @@
 import type { Page } from 'playwright-core';
 
+import { sentUpToNow } from '../foundation/request-fence';
 import { expectAccessible } from '../harness/a11y';
 import { DESKTOP_WIDTH, deviceStore, goToAddress, openApp, PHONE_WIDTH, shownPage, stackedPages, waitForPage, WIDTHS } from '../harness/app';
 import { allowPageErrors, describe, expect, test } from '../harness/fixtures';
+import { recordRequests } from '../harness/requests';
 import { apiRequests, failNext } from '../harness/server';
 import { screenshot } from '../harness/screenshot';
 import { SEEDED_ACCOUNTS } from '../harness/sessions';
@@ -26,7 +28,6 @@ async function saveAndReload(page: Page): Promise<void> {
 async function openDeletionDialog(page: Page, which: 'profile' | 'user'): Promise<void> {
   await shownPage(page).locator(`.settings-delete--${which}`).click();
   await page.locator('ion-alert.settings-delete-alert input').waitFor();
-  await page.waitForTimeout(300);
 }
 
 async function confirmWith(page: Page, phrase: string): Promise<void> {
@@ -119,9 +120,10 @@ describe('settings', () => {
     expect(await messageUnder(page, 'email').innerText()).toBe('Email already taken');
     expect(await typed()).toEqual(['newbie@zelvik.test', 'Brand-new-77', 'not-my-password']);
     await screenshot(page, 'settings-refused');
-    // Let the press's ripple fade before the colours are measured.
+    // The colours are measured without the pointer over Save and once Ionic has let go of its
+    // pressed look (it keeps it a moment after the press).
     await page.mouse.move(0, 0);
-    await page.waitForTimeout(2000);
+    await page.waitForFunction(() => document.querySelector('.ion-activated') === null);
     await expectAccessible(page);
 
     // A server that does not answer.
@@ -147,16 +149,24 @@ describe('settings', () => {
     await screenshot(page, 'settings-delete-dialog');
     await expectAccessible(page);
 
+    const dialog = page.locator('ion-alert.settings-delete-alert');
+    const refusal = () => dialog.locator('.alert-message').innerText();
     await confirmWith(page, 'i understand');
-    await expect.poll(() => page.locator('ion-alert.settings-delete-alert .alert-message').innerText()).toBe('Please type the phrase exactly as shown.');
+    await expect.poll(refusal).toBe('Please type the phrase exactly as shown.');
+    // The dialog writes the refusal on each refused phrase and only then: cleared here, it shows
+    // again once the next phrase has been refused, and the dialog stays.
+    await dialog.evaluate((alert) => {
+      (alert as HTMLElement & { message?: string }).message = '';
+    });
+    await expect.poll(refusal).toBe('');
     await confirmWith(page, 'I understand ');
-    await page.waitForTimeout(200);
+    await expect.poll(refusal).toBe('Please type the phrase exactly as shown.');
     expect((await apiRequests()).filter((r) => r.method === 'DELETE')).toEqual([]);
 
     await confirmWith(page, 'I understand');
     expect(await toastText(page)).toBe('Your profile has been deleted.');
     await waitForPage(page, 'page-user-profile-edit');
-    expect(await stackedPages(page)).toEqual(['page-event-list', 'page-user-profile-edit']);
+    await expect.poll(() => stackedPages(page)).toEqual(['page-event-list', 'page-user-profile-edit']);
     const store = await deviceStore(page);
     expect([store['logged_in'], store['currentProfile'], store['userJwt']]).toEqual(['true', undefined, session?.token]);
     const profile = await fetch(`${slot().apiBasePath}/profiles/person/${session?.profile?.id}`);
@@ -166,8 +176,11 @@ describe('settings', () => {
   test('a cancelled dialog deletes nothing', async ({ page }) => {
     await openSettings(page, { session: 'ordinary' });
     await openDeletionDialog(page, 'user');
+    const recorder = recordRequests(page);
     await page.locator('ion-alert.settings-delete-alert .settings-delete-alert__cancel').click();
+    // Gone, the dialog has handed its answer to the screen, which would send the deletion at once.
     await page.locator('ion-alert.settings-delete-alert').waitFor({ state: 'detached' });
+    expect((await sentUpToNow(page, recorder)).filter((r) => r.method === 'DELETE').map((r) => r.url)).toEqual([]);
     expect((await apiRequests()).filter((r) => r.method === 'DELETE')).toEqual([]);
     expect((await deviceStore(page))['logged_in']).toBe('true');
   });
@@ -179,7 +192,7 @@ describe('settings', () => {
     await confirmWith(page, 'I understand');
     expect(await toastText(page)).toBe('Your user account has been deleted.');
     await waitForPage(page, 'page-login');
-    expect(await stackedPages(page)).toEqual(['page-event-list', 'page-login']);
+    await expect.poll(() => stackedPages(page)).toEqual(['page-event-list', 'page-login']);
     const store = await deviceStore(page);
     expect([store['logged_in'], store['userJwt'], store['userId']]).toEqual(['false', undefined, undefined]);
     expect((await apiPost('users/login', SEEDED_ACCOUNTS.noProfile)).status).toBe(400);
@@ -192,9 +205,12 @@ describe('settings', () => {
     await screenshot(page, 'settings-signed-out');
     await expectAccessible(page);
     await choose(page, 'language', 'Français');
+    // Everything the page sends from the press on, also what a reload would cut off on its way.
+    const recorder = recordRequests(page);
     await Promise.all([page.waitForEvent('load'), shownPage(page).locator('.settings-save').click()]);
     await shownPage(page).waitFor();
     expect((await deviceStore(page))['lang']).toBe('fr');
+    expect((await sentUpToNow(page, recorder)).filter((r) => r.method !== 'GET').map((r) => `${r.method} ${r.url}`)).toEqual([]);
     expect((await apiRequests()).filter((r) => r.method !== 'GET')).toEqual([]);
   });
 });

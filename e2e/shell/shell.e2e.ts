@@ -14,8 +14,6 @@ async function menuEntries(page: Page): Promise<string[]> {
   await header(page).locator('.zv-header__menu-btn').click();
   const menu = header(page).locator('[data-header="menu"]');
   await menu.waitFor();
-  // Let the panel's short drop-in animation end before contrast checks and screenshots.
-  await page.waitForTimeout(250);
   return menu.locator('button').evaluateAll((buttons) =>
     buttons.map((b) => b.getAttribute('data-page') ?? b.getAttribute('data-header') ?? ''),
   );
@@ -89,7 +87,6 @@ describe('header and app menu', () => {
     await header(page).locator('[data-header="logout"]').click();
     const question = header(page).locator('[data-header="logout-question"]');
     await question.waitFor();
-    await page.waitForTimeout(250);
     expect(await question.innerText()).toContain('logout');
     await screenshot(page, 'shell-logout-question');
     await expectAccessible(page);
@@ -110,17 +107,20 @@ describe('header and app menu', () => {
     await waitForPage(page, 'page-event-list');
     await expect.poll(() => stackedPages(page)).toEqual(['page-event-list']);
     expect(await page.evaluate(() => localStorage.getItem('logged_in'))).toBe('false');
-    expect(await header(page).locator('[data-header="sign-in"]').isVisible()).toBe(true);
-    expect(await header(page).locator('.zv-header__brand-text').innerText()).toBe('ZELVIK');
+    await expect.poll(() => header(page).locator('[data-header="sign-in"]').isVisible()).toBe(true);
+    await expect.poll(() => header(page).locator('.zv-header__brand-text').innerText()).toBe('ZELVIK');
 
     // Browser Back: whatever shows is drawn for the visitor, not kept from the signed-in user.
+    // Back has been handled once the screen it left is no longer shown and one screen stands alone.
+    await shownPage(page).evaluate((screen) => screen.setAttribute('data-e2e-left-by-back', ''));
     await page.goBack();
-    await page.waitForTimeout(500);
-    await expect.poll(() => shownPage(page).count()).toBe(1);
+    await page.waitForFunction(() => {
+      const shown = [...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)')];
+      return shown.length === 1 && !shown[0]?.hasAttribute('data-e2e-left-by-back');
+    });
     const shown = shownPage(page);
-    await shown.waitFor();
+    await expect.poll(() => shown.locator('header.zv-header [data-header="sign-in"]').isVisible()).toBe(true);
     expect(await shown.locator('header.zv-header [data-header="notifications"]').count()).toBe(0);
-    expect(await shown.locator('header.zv-header [data-header="sign-in"]').isVisible()).toBe(true);
     await expectAccessible(page);
   });
 
@@ -137,7 +137,17 @@ describe('header and app menu', () => {
   });
 
   test.for(WIDTHS)('at %d px a count above 0 shows its dot and a count of 0 none', async (width, { page }) => {
-    await page.route(/\/notifications-count\//, (route) => route.fulfill({ json: { count: 3 } }));
+    // The notification count is answered only after the message count has come in, so its dot
+    // shows once the page has taken the message count too.
+    let messagesAnswered = () => {};
+    const messagesIn = new Promise<void>((resolve) => (messagesAnswered = resolve));
+    page.on('requestfinished', (request) => {
+      if (/\/messenger\/count-unread-message$/.test(request.url())) messagesAnswered();
+    });
+    await page.route(/\/notifications-count\//, async (route) => {
+      await messagesIn;
+      await route.fulfill({ json: { count: 3 } });
+    });
     await page.route(/\/messenger\/count-unread-message$/, (route) => route.fulfill({ json: { count: 0 } }));
     await openApp(page, { width, session: 'ordinary' });
     await waitForPage(page, 'page-event-list');
@@ -174,7 +184,7 @@ describe('page frame', () => {
     expect(await frame.locator('[data-column="left"] sidebar-copyright').isVisible()).toBe(true);
     expect(await shownPage(page).locator('header.zv-header submenu-bar').count()).toBe(0);
     expect(await frame.locator('[data-column="center"] .event-list').isVisible()).toBe(true);
-    expect(await frame.locator('[data-section="EventListPage"][aria-current="page"]').count()).toBe(1);
+    await expect.poll(() => frame.locator('[data-section="EventListPage"][aria-current="page"]').count()).toBe(1);
     await screenshot(page, 'shell-desktop-frame');
     await expectAccessible(page);
 
@@ -201,13 +211,20 @@ describe('page frame', () => {
       filler.setAttribute('data-filler', '');
       frame.appendChild(filler);
     });
+    // Resolves once the scroll has reached the app: its listener on the content's scroll element
+    // runs before this one, which is added later; the redraw it schedules comes before a later read.
     const scrollTo = (top: number) =>
-      shown.locator('ion-content').evaluate((content, y) => (content as HTMLIonContentElement).scrollToPoint(0, y, 0), top);
+      shown.locator('ion-content').evaluate(async (content, y) => {
+        const ionContent = content as HTMLIonContentElement;
+        const element = await ionContent.getScrollElement();
+        const scrolled = new Promise((resolve) => element.addEventListener('scroll', resolve, { once: true }));
+        await ionContent.scrollToPoint(0, y, 0);
+        await scrolled;
+      }, top);
     const state = () => bar.getAttribute('data-state');
     const height = async () => (await bar.locator('nav').boundingBox())?.height ?? 0;
 
     await scrollTo(60);
-    await page.waitForTimeout(100);
     expect(await state()).toBe('active');
     await scrollTo(600);
     await expect.poll(state).toBe('inactive');
@@ -215,7 +232,6 @@ describe('page frame', () => {
     await screenshot(page, 'shell-phone-bar-folded');
 
     await scrollTo(580);
-    await page.waitForTimeout(100);
     expect(await state()).toBe('inactive');
     await scrollTo(470);
     await expect.poll(state).toBe('active');
@@ -232,7 +248,7 @@ describe('page frame', () => {
     await header(page).locator('[data-section="NewsFeedPage"]').click();
     await waitForPage(page, 'page-news-feed');
     await expect.poll(() => stackedPages(page)).toEqual(['page-news-feed']);
-    expect(await header(page).locator('[data-section="NewsFeedPage"][aria-current="page"]').count()).toBe(1);
+    await expect.poll(() => header(page).locator('[data-section="NewsFeedPage"][aria-current="page"]').count()).toBe(1);
 
     await header(page).locator('[data-section="help"]').click();
     await waitForPage(page, 'page-faq-support');

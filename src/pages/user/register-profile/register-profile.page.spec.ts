@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
+import { provideRouter, Router } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 
 import { RegisterProfilePage } from './register-profile.page';
@@ -34,9 +34,22 @@ describe('RegisterProfilePage', () => {
     expect((el.querySelector('ion-input') as HTMLElement & { value?: string }).value ?? '').toBe('');
   });
 
-  it('sends nothing when confirmed', () => {
-    const { el } = setup();
-    (el.querySelector('.register-profile__confirm') as HTMLElement).click();
-    TestBed.inject(HttpTestingController).verify();
+  it('sends nothing and goes nowhere when confirmed', async () => {
+    const { fixture, el } = setup();
+    const router = TestBed.inject(Router);
+    const navigate = vi.spyOn(router, 'navigateByUrl');
+    const http = TestBed.inject(HttpTestingController);
+    vi.useFakeTimers();
+    try {
+      (el.querySelector('.register-profile__confirm') as HTMLElement).click();
+      // Whatever the press set going has run: its promises, the timers it set and the redraw after it.
+      await vi.runOnlyPendingTimersAsync();
+      await fixture.whenStable();
+      fixture.detectChanges();
+    } finally {
+      vi.useRealTimers();
+    }
+    http.verify();
+    expect(navigate).not.toHaveBeenCalled();
   });
 });
