@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, Injector, type OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, DOCUMENT, inject, Injector, type OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -6,6 +6,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { filter, timer } from 'rxjs';
 
+import { mendPopoversOf } from '../components/select-popover/select-popover-roles';
 import { AppPlatformProvider } from '../platform/app-platform.provider';
 import { DeviceStoreProvider, StoredSession } from '../platform/device-store.provider';
 import { SplashScreenProvider } from '../platform/splash-screen.provider';
@@ -82,6 +83,7 @@ export class MyApp implements OnInit {
     this.notificationsApi.checkRouteChange();
     this.messagesApi.checkRouteChange();
     this.globalMessages.getGlobalMessages(this.auth.userLoggedIn);
+    this.destroyRef.onDestroy(mendPopoversOf(inject(DOCUMENT)));
   }
 
   ngOnInit(): void {

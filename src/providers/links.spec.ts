@@ -1,4 +1,4 @@
-import { hexColour, httpUrl, mailtoHref, textColourOn } from './links';
+import { httpUrl, mailtoHref } from './links';
 
 describe('links from outside data', () => {
   it.each([
@@ -29,27 +29,5 @@ describe('links from outside data', () => {
     [undefined, null],
   ])('%s mails as %s', (value, href) => {
     expect(mailtoHref(value)).toBe(href);
-  });
-
-  it.each([
-    ['43a047', '#43a047'],
-    ['FB8C00', '#FB8C00'],
-    ['#43a047', null],
-    ['43a04', null],
-    ['red', null],
-    ['000000; background: url(x)', null],
-    [null, null],
-  ])('status colour %s is %s', (value, colour) => {
-    expect(hexColour(value)).toBe(colour);
-  });
-
-  it.each([
-    ['#43a047', '#000000'],
-    ['#1e88e5', '#000000'],
-    ['#757575', '#ffffff'],
-    ['#8e24aa', '#ffffff'],
-    ['#bec1ca', '#000000'],
-  ])('text on %s is %s', (background, text) => {
-    expect(textColourOn(background)).toBe(text);
   });
 });

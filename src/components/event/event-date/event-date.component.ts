@@ -10,7 +10,7 @@ import { DeviceStoreProvider } from '../../../platform/device-store.provider';
 import { EventsApiProvider } from '../../../providers/api/events-api.provider';
 import type { Event } from '../../../providers/api/models/event';
 import { EventChangesProvider } from '../../../providers/event-changes.provider';
-import { hexColour, textColourOn } from '../../../providers/links';
+import { hexColour, textColourOn } from '../../../providers/colours';
 import { NavProvider } from '../../../providers/nav.provider';
 import { ToastProvider } from '../../../providers/toast.provider';
 import { capacityShare, dateParts } from './event-date-format';

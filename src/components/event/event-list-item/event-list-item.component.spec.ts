@@ -137,10 +137,23 @@ describe('EventListItemComponent', () => {
     it('colours the status only with six hex digits and hides the lines of missing parts', () => {
       setup(record({ status: { name: 'Odd', color: 'red;background:url(x)' }, type: null, address: null }));
       const status = el().querySelector('.event-row__status') as HTMLElement;
-      expect(status.classList).toContain('event-row__status--plain');
+      expect(status.classList).toContain('event-row__label--plain');
       expect(status.style.backgroundColor).toBe('');
       expect(el().querySelector('.event-row__type')).toBeNull();
       expect(el().querySelector('.event-row__place svg')).toBeNull();
+    });
+
+    it.each([
+      ['#336699', 'rgb(51, 102, 153)', 'rgb(255, 255, 255)'],
+      ['c0ca33', 'rgb(192, 202, 51)', 'rgb(0, 0, 0)'],
+      ['yellow', '', ''],
+      ['#fff; background: url(x)', '', ''],
+    ])('draws the type on its colour %s (%s) in the text colour that reads best on it (%s)', (color, background, text) => {
+      setup(record({ type: { id: 't1', name: 'Race', color } }));
+      const type = el().querySelector('.event-row__type') as HTMLElement;
+      expect(type.textContent?.trim()).toBe('Race');
+      expect([type.style.backgroundColor, type.style.color]).toEqual([background, text]);
+      expect(type.classList.contains('event-row__label--plain')).toBe(background === '');
     });
 
     it.each([

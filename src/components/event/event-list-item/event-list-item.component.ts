@@ -5,7 +5,7 @@ import { type Observable, take } from 'rxjs';
 import { DeviceStoreProvider, StoredSession } from '../../../platform/device-store.provider';
 import { EventsApiProvider } from '../../../providers/api/events-api.provider';
 import type { Event } from '../../../providers/api/models/event';
-import { hexColour, textColourOn } from '../../../providers/links';
+import { colourLabel, hexColour, typeColour } from '../../../providers/colours';
 import { NavProvider, pageUrl } from '../../../providers/nav.provider';
 import { ToastProvider } from '../../../providers/toast.provider';
 import { NoAccessButtonComponent } from '../../no-access-button/no-access-button.component';
@@ -79,13 +79,12 @@ export class EventListItemComponent {
   protected readonly view = computed(() => {
     this.changes();
     const e = this.event();
-    // A status colour is used only when it is six hex digits; otherwise the label stays grey.
-    const status = e.status ? hexColour(e.status.color) : null;
+    // A server colour is used only when it is six hex digits; otherwise its label stays grey.
     return {
       date: rowDate(e.startsAt, this.currentLanguage),
       sports: sportsLine(e.sports),
-      type: e.type?.name ? e.type : null,
-      status: e.status?.name ? { name: e.status.name, background: status, color: status ? textColourOn(status) : null } : null,
+      type: e.type?.name ? { name: e.type.name, colours: colourLabel(typeColour(e.type.color)) } : null,
+      status: e.status?.name ? { name: e.status.name, colours: colourLabel(hexColour(e.status.color)) } : null,
       city: e.address?.location?.city || '',
       likes: counter(e.likesTotalNumber),
       followers: counter(e.followersTotalNumber),

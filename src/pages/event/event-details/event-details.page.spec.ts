@@ -20,7 +20,7 @@ describe('EventDetailsPage', () => {
     expect(el.querySelector('event-date')).not.toBeNull();
     expect(text('.event-details__sports')).toBe('3 event_details.sports');
     const type = el.querySelector<HTMLElement>('.event-details__type');
-    expect([type?.textContent?.trim(), type?.style.color]).toEqual(['Competition', 'rgb(216, 27, 96)']);
+    expect([type?.textContent?.trim(), type?.style.backgroundColor, type?.style.color]).toEqual(['Competition', 'rgb(216, 27, 96)', 'rgb(255, 255, 255)']);
     expect(text('.event-details__domains')).toBe('Logistics, Physiotherapy');
     expect(text('.event-details__address')).toBe('Switzerland, 8002, Zurich, Seestrasse 120, Strandbad');
     expect(['attendees', 'followers', 'likes'].map((c) => text(`[data-counter="${c}"] .event-details__count`))).toEqual(['5', '3', '4']);
@@ -48,6 +48,16 @@ describe('EventDetailsPage', () => {
     const { text } = render({ reply: eventRecord({ sports, type: null }) });
     expect(text('.event-details__sports')).toBe(shown);
     expect(text('.event-details__type')).toBeNull();
+  });
+
+  it.each([
+    ['a light colour, with black text', '#c0ca33', ['rgb(192, 202, 51)', 'rgb(0, 0, 0)', false]],
+    ['a colour without "#", with white text', '3949ab', ['rgb(57, 73, 171)', 'rgb(255, 255, 255)', false]],
+    ['no usable colour, in grey', 'hotpink', ['', '', true]],
+  ])('draws the type on %s', (_case, color, [background, textColour, plain]) => {
+    const { el } = render({ reply: eventRecord({ type: { id: 't', name: 'Charity run', color } }) });
+    const type = el.querySelector<HTMLElement>('.event-details__type');
+    expect([type?.style.backgroundColor, type?.style.color, type?.classList.contains('event-details__type--plain')]).toEqual([background, textColour, plain]);
   });
 
   it('builds the map link from the place as sent (blank first word for a missing country), encoded, in a new window', () => {

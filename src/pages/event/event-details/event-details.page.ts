@@ -16,6 +16,7 @@ import { PageWrapperComponent } from '../../../components/page-wrapper/page-wrap
 import { OUTSIDE_MAP_SITE } from '../../../config/outside-map';
 import { EventsApiProvider } from '../../../providers/api/events-api.provider';
 import type { Event } from '../../../providers/api/models/event';
+import { colourLabel, typeColour } from '../../../providers/colours';
 import { EventChangesProvider } from '../../../providers/event-changes.provider';
 import { ScreenDetectProvider } from '../../../providers/screen-detect.provider';
 import { fillCountryName, injectEventScreen } from '../event-screen/event-screen';
@@ -79,7 +80,7 @@ export class EventDetailsPage implements OnInit {
     if (!event) return null;
     return {
       sports: sportsLine(event),
-      type: event.type ? { name: event.type.name, colour: event.type.color ?? null } : null,
+      type: event.type ? { name: event.type.name, colours: colourLabel(typeColour(event.type.color)) } : null,
       domains: (event.domains ?? []).map((domain) => domain.name).join(', '),
       attendees: event.currentAttendees ?? 0,
       followers: event.followersTotalNumber ?? 0,

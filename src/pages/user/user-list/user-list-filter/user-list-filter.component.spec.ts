@@ -71,6 +71,15 @@ describe('UserListFilterComponent', () => {
     expect(applied[0]!.readyToVolunteer).toBe(expected);
   });
 
+  it.each<[string, PeopleFilter, boolean]>([
+    ['no readiness chosen', {}, false],
+    ['readiness chosen before', { readyToVolunteer: true }, true],
+  ])('with %s the volunteer box holds a plain true or false, never an unset value', (_, current, checked) => {
+    open('users', current);
+    const box = (fixture.nativeElement as HTMLElement).querySelector('.people-filter__volunteer') as HTMLElement & { checked: unknown };
+    expect(box.checked).toBe(checked);
+  });
+
   it('keeps only the sub-domains of the chosen main domains, or copies main domains that have none', () => {
     open('users');
     form()['mainDomains']!.setValue(['A']);

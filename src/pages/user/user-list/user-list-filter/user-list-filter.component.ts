@@ -33,7 +33,7 @@ type PeopleFilterForm = FormGroup<{
   countryCode: FormControl<string>;
   city: FormControl<string>;
   sports: FormControl<string[]>;
-  readyToVolunteer: FormControl<boolean | null>;
+  readyToVolunteer: FormControl<boolean>;
   mainDomains: FormControl<string[]>;
   domains: FormControl<string[]>;
   roles?: FormControl<string[]>;
@@ -181,7 +181,8 @@ export class UserListFilterComponent implements OnInit {
       countryCode: new FormControl(text(filter.countryCode), { nonNullable: true }),
       city: new FormControl(text(filter.city), { nonNullable: true }),
       sports: new FormControl(ids(filter.sports), { nonNullable: true }),
-      readyToVolunteer: new FormControl<boolean | null>(filter.readyToVolunteer === true ? true : null),
+      // Always true or false: a null value would reach the box as aria-checked="null".
+      readyToVolunteer: new FormControl(filter.readyToVolunteer === true, { nonNullable: true }),
       mainDomains: new FormControl(ids(filter.mainDomains), { nonNullable: true }),
       domains: new FormControl(ids(filter.domains), { nonNullable: true }),
     });
