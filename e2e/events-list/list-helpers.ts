@@ -20,11 +20,6 @@ export function rowTitles(page: Page): Promise<string[]> {
   return rows(page).locator('.event-row__title').allTextContents();
 }
 
-/** The end-of-list loader, once the first reply is on screen. */
-export function loader(page: Page): Locator {
-  return shownPage(page).locator('ion-infinite-scroll');
-}
-
 /**
  * Until the root component's first width check, every window gets the phone layout; the switch
  * moves the screen's content (a focused field loses its focus).
