@@ -20,11 +20,6 @@ export function rowTitles(page: Page): Promise<string[]> {
   return rows(page).locator('.event-row__title').allTextContents();
 }
 
-/** The end-of-list loader, once the first reply is on screen. */
-export function loader(page: Page): Locator {
-  return shownPage(page).locator('ion-infinite-scroll');
-}
-
 /**
  * Until the root component's first width check, every window gets the phone layout; the switch
  * moves the screen's content (a focused field loses its focus).
@@ -37,14 +32,18 @@ export async function waitForLayout(page: Page, width: number): Promise<void> {
 
 /**
  * Waits until the list has its first reply on screen (rows or the no-results card) in the layout
- * of the window's width, and the end-of-list loader listens to the scroll: Ionic's loader only
- * does so once it holds the content's scroll element.
+ * of the window's width, and the end-of-list loader, unless it is off, answers a scroll to the end:
+ * Ionic's loader listens to the scroll once it holds the content's scroll element, and asks for
+ * more only once it is drawn (until then it has no height).
  */
 export async function waitForList(page: Page): Promise<void> {
   await shownPage(page).locator('.event-list__rows[aria-busy="false"]').waitFor();
   await waitForLayout(page, page.viewportSize()?.width ?? PHONE_WIDTH);
   await page.waitForFunction(
-    (selector) => Boolean((document.querySelector(selector) as { scrollEl?: unknown } | null)?.scrollEl),
+    (selector) => {
+      const el = document.querySelector(selector) as (HTMLElement & { scrollEl?: unknown; disabled?: boolean }) | null;
+      return Boolean(el?.scrollEl) && (el?.disabled === true || el?.classList.contains('infinite-scroll-enabled') === true);
+    },
     `${SHOWN} ion-infinite-scroll`,
     { polling: 'raf' },
   );

@@ -95,7 +95,17 @@ export async function queuedWorkDone(page: Page, area: Locator): Promise<void> {
       ),
     ),
   );
-  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => {
+          // A message is a task of its own, queued behind what the frame left.
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve();
+          channel.port2.postMessage(null);
+        }),
+      ),
+  );
 }
 
 /**

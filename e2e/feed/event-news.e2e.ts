@@ -3,7 +3,7 @@ import { WIDTHS } from '../harness/app';
 import { describe, expect, test } from '../harness/fixtures';
 import { screenshot } from '../harness/screenshot';
 import { apiRequests } from '../harness/server';
-import { EVENTS, openEventNews, poll, POSTS, postCard } from './feed';
+import { EVENTS, openEventNews, poll, POSTS, postCard, scrolledTo } from './feed';
 
 describe.each(WIDTHS)('an event\'s news at %i px', (width) => {
   test('an organizer gets the composer; a post written there is tagged with the event and comes first', async ({ page }) => {
@@ -21,7 +21,9 @@ describe.each(WIDTHS)('an event\'s news at %i px', (width) => {
     for (const text of ['Start lists are out', 'Bring your own bottle']) {
       await composer.locator('[data-field="body"]').fill(text);
       await composer.locator('[data-action="post"]').click();
-      await poll(() => news.locator('.event-news > news-feed-post').first().textContent()).toContain(text);
+      const first = news.locator('.event-news > news-feed-post').first();
+      await poll(() => first.textContent()).toContain(text);
+      await scrolledTo(first);
     }
     const sent = (await apiRequests()).filter((r) => r.method === 'POST' && r.apiPath === 'posts').map((r) => (r.body as { event?: string }).event);
     expect(sent).toEqual([EVENTS.sprint, EVENTS.sprint]);

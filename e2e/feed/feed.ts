@@ -131,11 +131,18 @@ export async function findCard(screen: Locator, postId: string): Promise<Locator
   const card = postCard(screen, postId);
   const cards = screen.locator('.news-feed > news-feed-post');
   const loader = screen.locator('.news-feed > ion-infinite-scroll');
-  // Ionic's loader listens to the scroll once it holds the content's scroll element.
-  await poll(() => loader.evaluate((el) => Boolean((el as unknown as { scrollEl?: unknown }).scrollEl))).toBe(true);
+  // Off once every card is drawn; else ready when it answers a scroll to the end: Ionic's loader
+  // listens to the scroll once it holds the content's scroll element, and draws more only once
+  // it is drawn itself (until then it has no height).
+  const loaderState = () =>
+    loader.evaluate((el) => {
+      const loading = el as HTMLElement & { scrollEl?: unknown; disabled: boolean };
+      return loading.disabled ? 'off' : loading.scrollEl && loading.classList.contains('infinite-scroll-enabled') ? 'ready' : 'not yet';
+    });
   for (let i = 0; i < 20 && (await card.count()) === 0; i++) {
     const drawn = await cards.count();
-    if (await loader.evaluate((el) => (el as HTMLElement & { disabled: boolean }).disabled)) break;
+    await poll(loaderState).not.toBe('not yet');
+    if ((await loaderState()) === 'off') break;
     await scrollToEnd(screen);
     await poll(() => cards.count()).toBeGreaterThan(drawn);
   }
@@ -147,9 +154,38 @@ export async function countOf(card: Locator, name: 'likes' | 'shares'): Promise<
   return ((await card.locator(`.post-card__actions [data-count="${name}"]`).textContent()) ?? '').trim();
 }
 
+/**
+ * Waits until the screen stands scrolled to the card, as the app leaves it a moment after a post
+ * (it then glides to the new card): a tap during the glide would land elsewhere.
+ */
+export async function scrolledTo(card: Locator): Promise<void> {
+  const element = await card.elementHandle();
+  await card.page().waitForFunction(
+    (el) => {
+      const scroller = el?.closest('ion-content')?.shadowRoot?.querySelector<HTMLElement>('.inner-scroll');
+      if (!el || !scroller) return false;
+      const target = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+      const reachable = Math.min(Math.max(0, target), scroller.scrollHeight - scroller.clientHeight);
+      return Math.abs(scroller.scrollTop - reachable) < 1;
+    },
+    element,
+    { polling: 'raf' },
+  );
+}
+
 /** Resolves once the page has drawn a frame and then run a task: work the last input queued (a render, a handler) has run. */
 export async function frameAndTask(page: Page): Promise<void> {
-  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => {
+          // A message is a task of its own, queued behind what the frame left.
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve();
+          channel.port2.postMessage(null);
+        }),
+      ),
+  );
 }
 
 /**

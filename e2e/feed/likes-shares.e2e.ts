@@ -3,7 +3,7 @@ import { WIDTHS } from '../harness/app';
 import { describe, expect, test } from '../harness/fixtures';
 import { screenshot } from '../harness/screenshot';
 import { apiGet, apiRequests } from '../harness/server';
-import { countOf, openFeed, findCard, poll, POSTS } from './feed';
+import { countOf, openFeed, findCard, poll, POSTS, scrolledTo } from './feed';
 
 describe.each(WIDTHS)('likes and shares at %i px', (width) => {
   test('a like moves the counter and the heart, and a second one takes it back; the server agrees', async ({ page }) => {
@@ -57,6 +57,8 @@ describe.each(WIDTHS)('likes and shares at %i px', (width) => {
     await feed.locator('news-feed-post-new [data-action="post"]').click();
     await expectCount(card, 'shares', '2');
     const mine = feed.locator('.news-feed > news-feed-post').first();
+    await poll(() => mine.textContent()).toContain('Doing these every day');
+    await scrolledTo(mine);
     await mine.locator('.post-card__menu .dropdown-button').click();
     await mine.locator('[data-action="delete"]').click();
     const dialog = page.locator('ion-alert');
