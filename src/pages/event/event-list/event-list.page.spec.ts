@@ -229,6 +229,20 @@ describe('EventListPage', () => {
       expect(address(only())).toBe('events?limit=5&page=1&title=&sort=startsAt:asc');
     });
 
+    it("searches again with an empty title when the box's own clear button empties it", async () => {
+      await firstPage(events(1, 5), 20);
+      type('run');
+      await vi.advanceTimersByTimeAsync(200);
+      answer(only(), events(1, 1), 1);
+      // The clear button empties the box and fires `search`, but no key is released.
+      const box = el().querySelector('.event-list__search-box') as HTMLInputElement;
+      box.value = '';
+      box.dispatchEvent(new Event('input'));
+      box.dispatchEvent(new Event('search'));
+      await vi.advanceTimersByTimeAsync(200);
+      expect(address(only())).toBe('events?limit=5&page=1&title=&sort=startsAt:asc');
+    });
+
     it('searches text put in without a key release only once a key is released', async () => {
       await firstPage(events(1, 5), 20);
       const box = el().querySelector('.event-list__search-box') as HTMLInputElement;
@@ -305,6 +319,22 @@ describe('EventListPage', () => {
       fail(only());
       expect(shownTitles()).toHaveLength(5);
       expect(el().querySelector('.event-list__error')).not.toBeNull();
+    });
+
+    it('after a new query whose first page failed, a scroll asks nothing under the old rows, and Retry asks for page 1', async () => {
+      await firstPage(events(1, 5), 12);
+      page.sortChange({ sort: 'currentAttendees:desc' });
+      fail(only());
+      const done = scrollToEnd();
+      expect(done()).toBe(true);
+      expect(pending()).toHaveLength(0);
+      (el().querySelector('.event-list__retry') as HTMLElement).click();
+      const again = only();
+      expect(address(again)).toBe('events?limit=5&page=1&sort=currentAttendees:desc');
+      answer(again, events(20, 24), 12);
+      expect(shownTitles()).toEqual(['Event 20', 'Event 21', 'Event 22', 'Event 23', 'Event 24']);
+      scrollToEnd();
+      expect(address(only())).toBe('events?limit=5&page=2&sort=currentAttendees:desc');
     });
   });
 

@@ -147,7 +147,10 @@ export class EventListPage implements EventFilterHost, EventSortHost, ViewWillEn
     this.filterModal?.dismiss().catch(() => false);
   }
 
-  /** Every key release hands the box's whole text on. */
+  /**
+   * Every key release hands the box's whole text on; so does the box's own clear button, which
+   * empties it without a key (it fires `search`, as Enter does; the stream drops the repeat).
+   */
   onSearchType(text: string): void {
     this.searchUpdated$.next(text);
   }
@@ -226,8 +229,10 @@ export class EventListPage implements EventFilterHost, EventSortHost, ViewWillEn
           if (append) {
             this.listFrom = page - 1; // the same page is asked again on the next scroll
           } else {
+            // The rows shown belong to the previous query: no page of this one may follow them.
             this.reloading.set(false);
             this.loadFailed.set(true);
+            this.allLoaded.set(true);
           }
         },
       });
@@ -236,7 +241,7 @@ export class EventListPage implements EventFilterHost, EventSortHost, ViewWillEn
   /** The end of the list was reached: the next page, unless every row is held. */
   doInfinite(scroll: InfiniteScrollCustomEvent | ScrollLoader): void {
     const complete = (): void => void scroll.target.complete();
-    if (this.allLoaded() || this.reloading()) {
+    if (this.allLoaded() || this.reloading() || this.loadFailed()) {
       complete();
       return;
     }
