@@ -14,6 +14,7 @@ import type { Event } from '../../../providers/api/models/event';
 import { AuthProvider } from '../../../providers/auth.provider';
 import { NavProvider } from '../../../providers/nav.provider';
 import { ThemeSwitcherProvider } from '../../../providers/theme-switcher.provider';
+import { ToastProvider } from '../../../providers/toast.provider';
 import { EventListPage } from './event-list.page';
 
 @Component({ selector: 'header', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
@@ -62,11 +63,13 @@ describe('EventListPage', () => {
   let http: HttpTestingController;
   let signedIn: ReturnType<typeof signal<boolean>>;
   let modals: { create: ReturnType<typeof vi.fn> };
+  let toasts: { showKey: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
     vi.useFakeTimers();
     signedIn = signal(false);
     modals = { create: vi.fn() };
+    toasts = { showKey: vi.fn(() => Promise.resolve()) };
     TestBed.configureTestingModule({
       imports: [EventListPage],
       providers: [
@@ -85,6 +88,7 @@ describe('EventListPage', () => {
         },
         { provide: NavProvider, useValue: { push: vi.fn(() => Promise.resolve(true)) } },
         { provide: ModalController, useValue: modals },
+        { provide: ToastProvider, useValue: toasts },
         { provide: ThemeSwitcherProvider, useValue: { themeChanged: { value: 'theme-zelvikworld' } } },
       ],
     });
@@ -403,6 +407,19 @@ describe('EventListPage', () => {
       expect(options.cssClass).toBe('theme-zelvikworld filter-modal');
       expect(options.componentProps['instance']).toBe(page);
       expect(options.componentProps).toMatchObject(props);
+      expect(present).toHaveBeenCalled();
+    });
+
+    it.each(['presentFilterModal', 'presentSortModal'] as const)('%s: a popup that cannot open shows the generic error toast, and a later tap tries again', async (method) => {
+      await firstPage(events(1, 5), 20);
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      modals.create.mockRejectedValueOnce(new Error('offline'));
+      vi.useRealTimers();
+      await page[method]();
+      expect(toasts.showKey).toHaveBeenCalledWith('responses.unknown');
+      const present = vi.fn(() => Promise.resolve());
+      modals.create.mockResolvedValue({ present, dismiss: vi.fn(() => Promise.resolve(true)) });
+      await page[method]();
       expect(present).toHaveBeenCalled();
     });
 
