@@ -2,7 +2,6 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { type OpenAppOptions, openApp, shownPage, waitForPage } from '../harness/app';
-import { allowPageErrors } from '../harness/fixtures';
 
 /** Seeded events (test-server/src/seed/events.ts and event-screens.ts). */
 export const EVENTS = {
@@ -62,13 +61,4 @@ export async function expectToast(page: Page, text: string): Promise<void> {
 
 export async function counter(page: Page, name: 'attendees' | 'followers' | 'likes'): Promise<string> {
   return ((await shownPage(page).locator(`[data-counter="${name}"] .event-details__count`).textContent()) ?? '').trim();
-}
-
-/**
- * The sanitiser parses a description in an inert document before it strips it; Chromium still
- * reports the inline handlers it meets there as blocked by the page's script policy. Nothing runs
- * (the tests check that), so these reports are expected.
- */
-export function allowBlockedHandlers(page: Page): void {
-  allowPageErrors(page, /console error: Executing inline event handler violates the following Content Security Policy/);
 }

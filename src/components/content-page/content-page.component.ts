@@ -8,7 +8,7 @@ import { arrowBack } from 'ionicons/icons';
 import type { PageContent } from '../../providers/api/models/content';
 import { NavProvider } from '../../providers/nav.provider';
 import { ProductLabelComponent } from '../product-label/product-label.component';
-import { SafeMarkupPipe } from './safe-markup.pipe';
+import { SafeMarkupPipe } from '../safe-markup/safe-markup.pipe';
 
 /**
  * One server content page (terms, privacy, advertising): the product label, a spinner until the

@@ -14,6 +14,7 @@ import { AuthProvider } from '../../providers/auth.provider';
 import { ToastProvider } from '../../providers/toast.provider';
 import { fakeToasts, settle, useEnglish, withoutAppFrame } from '../../testing/account-screens';
 import { FaqSupportPage } from './faq-support.page';
+import { markupReady } from '../../testing/markup';
 
 const TYPES: TermItem[] = [
   { id: 'contact-question', name: 'Question' },
@@ -103,8 +104,9 @@ describe('FaqSupportPage', () => {
     expect(el.querySelector('.faq')).not.toBeNull();
   });
 
-  it('shows only complete entries of the kept groups, with the server markup made inert', () => {
-    const { el } = setup();
+  it('shows only complete entries of the kept groups, with the server markup made inert', async () => {
+    const { el, fixture } = setup();
+    await markupReady(fixture);
     expect([...el.querySelectorAll('accordion')].map((a) => a.querySelector('.accordion-title')?.textContent)).toEqual(['Account']);
     expect([...el.querySelectorAll('.faq__question')].map((q) => q.textContent)).toEqual(['How?']);
     const answer = el.querySelector('.faq__answer')!;

@@ -14,7 +14,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { add, arrowForward, close } from 'ionicons/icons';
 
 import { AccordionComponent } from '../../components/accordion/accordion.component';
-import { SafeMarkupPipe } from '../../components/content-page/safe-markup.pipe';
+import { SafeMarkupPipe } from '../../components/safe-markup/safe-markup.pipe';
 import { FormErrorComponent } from '../../components/form-error/form-error.component';
 import { HeaderComponent } from '../../components/header/header.component';
 import { PageWrapperComponent } from '../../components/page-wrapper/page-wrapper.component';

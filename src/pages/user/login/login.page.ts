@@ -28,6 +28,7 @@ import type { PageName, PageParams } from '../../../providers/deep-links';
 import { injectNavParams, NavProvider } from '../../../providers/nav.provider';
 import { FORM_KEY, type ShownMessage, ServerMessages } from '../../../providers/server-messages';
 import { ToastProvider } from '../../../providers/toast.provider';
+import { SafeMarkupPipe } from '../../../components/safe-markup/safe-markup.pipe';
 
 /** The server's refusal of an account that has not confirmed its e-mail yet. */
 const NOT_VERIFIED = 'User is not verified.';
@@ -58,7 +59,7 @@ function navigatedEmail(router: Router): string | undefined {
     IonInput,
     IonInputPasswordToggle,
     IonSpinner,
-    TranslatePipe,
+    TranslatePipe, SafeMarkupPipe,
     PageWrapperComponent,
     ProductLabelComponent,
     FormErrorComponent,
