@@ -283,7 +283,9 @@ describe('failures release their buttons', () => {
     const chooser = editor.locator('input.event-edit__chooser');
     const photoButton = editor.locator('ion-button.event-edit__photo-button');
 
-    await chooser.setInputFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture') });
+    // A drawing, which can carry scripts, is refused like any file that is no picture.
+    expect((await chooser.getAttribute('accept'))?.split(',')).not.toContain('image/svg+xml');
+    await chooser.setInputFiles({ name: 'cover.svg', mimeType: 'image/svg+xml', buffer: Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>') });
     expect(await toastText(page)).toBe('File type not allowed');
     await failNext({ path: 'files/image', method: 'POST', status: 500 });
     await chooser.setInputFiles({ name: 'cover.png', mimeType: 'image/png', buffer: tinyPng() });

@@ -202,6 +202,15 @@ describe('FaqSupportPage', () => {
       expect(el.querySelector('.contact__preview')).toBeNull();
     });
 
+    it('refuses an SVG drawing with the toast and uploads nothing', async () => {
+      const { el, page, files, toasts } = setup({ signedIn: true, supportType: 'contact' });
+      const chooser = el.querySelector('input[type="file"]') as HTMLInputElement;
+      Object.defineProperty(chooser, 'files', { value: [new File(['<svg/>'], 'knee.svg', { type: 'image/svg+xml' })] });
+      await page['uploadImage']({ target: chooser } as unknown as Event);
+      expect(files.filesImagePost).not.toHaveBeenCalled();
+      await vi.waitFor(() => expect(toasts.show).toHaveBeenCalledWith('upload.file_type_not_allowed', 3000));
+    });
+
     it('releases the picture button when the upload fails, and keeps the picture as it was', async () => {
       const { el, form, page, uploads, render } = setup({ signedIn: true, supportType: 'contact' });
       const chooser = el.querySelector('input[type="file"]') as HTMLInputElement;

@@ -387,6 +387,7 @@ describe('EventEditPage', () => {
 
     it.each([
       ['a file that is no image', new File(['hello'], 'notes.txt', { type: 'text/plain' }), 'upload.file_type_not_allowed'],
+      ['an SVG drawing', new File(['<svg xmlns="http://www.w3.org/2000/svg"/>'], 'cover.svg', { type: 'image/svg+xml' }), 'upload.file_type_not_allowed'],
       ['an image over the size cap', new File([new Uint8Array(10 * 1024 * 1024 + 1)], 'huge.png', { type: 'image/png' }), 'upload.file_too_large'],
     ])('refuses %s without uploading it', async (_case, file, message) => {
       const { page, filesApi, show } = setUp({ id: 'new' });

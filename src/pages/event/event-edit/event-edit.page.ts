@@ -23,7 +23,7 @@ import { EventProfileSearchComponent } from '../../../components/event/event-pro
 import { HeaderComponent } from '../../../components/header/header.component';
 import { PageWrapperComponent } from '../../../components/page-wrapper/page-wrapper.component';
 import { DeviceStoreProvider, StoredSession } from '../../../platform/device-store.provider';
-import { ImageFileError, MAX_IMAGE_BYTES, readImageFile } from '../../../platform/image-file';
+import { ImageFileError, MAX_IMAGE_BYTES, PICTURE_ACCEPT, readImageFile } from '../../../platform/image-file';
 import { PlaceAutocompleteDirective } from '../../../platform/maps/place-autocomplete.directive';
 import { EventsApiProvider } from '../../../providers/api/events-api.provider';
 import { FilesApiProvider } from '../../../providers/api/files-api.provider';
@@ -110,6 +110,8 @@ export class EventEditPage implements OnInit {
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
   private readonly lang = inject(DeviceStoreProvider).get(StoredSession.lang);
+
+  protected readonly pictureAccept = PICTURE_ACCEPT;
 
   /** An event id, or "new" to create one. */
   readonly id = input<string>();
