@@ -227,6 +227,16 @@ describe('creating, finding, changing and deleting an event', () => {
 
   test(`the owner edits an event on the phone at ${PHONE_WIDTH} px: the stored times come back unchanged`, async ({ page }) => {
     await installFakePlaces(page);
+    // The event's reply is held until the editor has asked for its pick lists: they are asked at once.
+    let listsAsked!: () => void;
+    const asked = new Promise<void>((resolve) => (listsAsked = resolve));
+    page.on('request', (request) => {
+      if (/\/api\/en\/terms\/sport$/.test(request.url())) listsAsked();
+    });
+    await page.route(new RegExp(`/api/events/${ANNAS_EVENT}$`), async (route) => {
+      if (route.request().method() === 'GET') await asked;
+      await route.fallback();
+    });
     const { session } = await openApp(page, { width: PHONE_WIDTH, session: 'ordinary', at: `/event-edit/${ANNAS_EVENT}` });
     const editor = await waitForPage(page, 'page-event-edit');
     await editor.locator('ion-button.event-edit__save').waitFor();
@@ -369,13 +379,14 @@ describe.each(WIDTHS)('opening the editor by its address at %i px', (width) => {
     expect(await page.locator('.event-edit__save').count()).toBe(0);
   });
 
-  test('a member who does not own the event meets the popup; only the event is read', async ({ page }) => {
+  test('a member who does not own the event meets the popup; the event and the pick lists are read, nothing is written', async ({ page }) => {
     await openApp(page, { width, session: 'ordinary', at: `/event-edit/${SPRINT}` });
     await waitForPage(page, 'page-event-edit');
     await page.locator('ion-modal.show-modal no-access-content').waitFor();
     await page.waitForTimeout(300);
     const requests = (await apiRequests()).map((r) => `${r.method} ${r.apiPath}`);
-    expect(requests.filter((r) => r.includes('events') || r.includes('/terms/') || r.includes('languages'))).toEqual([`GET events/${SPRINT}`]);
+    expect(requests.filter((r) => r.includes('events'))).toEqual([`GET events/${SPRINT}`]);
+    expect(requests.filter((r) => !r.startsWith('GET '))).toEqual([]);
     expect(await stackedPages(page)).toEqual(['page-event-edit']);
   });
 

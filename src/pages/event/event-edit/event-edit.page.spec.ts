@@ -239,15 +239,22 @@ describe('EventEditPage', () => {
       expect(el.querySelector('.event-edit__save')).not.toBeNull();
     });
 
+    it('asks for the pick lists at once, while the event is still on its way', () => {
+      const { page, eventsApi, termsApi } = setUp({ id: 'e/1', event: new Subject<unknown>() });
+      expect(eventsApi.getById).toHaveBeenCalledTimes(1);
+      expect(Object.values(termsApi).every((request) => request.mock.calls.length === 1)).toBe(true);
+      expect(page['availableSports']()).toEqual(SPORTS);
+    });
+
     it.each([
-      ['a visitor opening an event', { id: 'e/1', signedIn: false }, 0],
-      ['a visitor opening a new event', { id: 'new', signedIn: false }, 0],
-      ['a member opening somebody else’s event', { id: 'e/1', ownProfileId: 'p-other' }, 1],
-    ])('%s gets the no-access popup, no form and no request beyond reading the event', (_case, options, reads) => {
+      ['a visitor opening an event', { id: 'e/1', signedIn: false }, 0, 0],
+      ['a visitor opening a new event', { id: 'new', signedIn: false }, 0, 0],
+      ['a member opening somebody else’s event', { id: 'e/1', ownProfileId: 'p-other' }, 1, 1],
+    ])('%s gets the no-access popup, no form and no request beyond reading the event and its pick lists', (_case, options, reads, lists) => {
       const { el, showNoAccessPopup, eventsApi, termsApi, push } = setUp(options);
       expect(showNoAccessPopup).toHaveBeenCalledTimes(1);
       expect(eventsApi.getById).toHaveBeenCalledTimes(reads);
-      expect(Object.values(termsApi).every((request) => request.mock.calls.length === 0)).toBe(true);
+      expect(Object.values(termsApi).every((request) => request.mock.calls.length === lists)).toBe(true);
       expect(el.querySelector('.event-edit__save')).toBeNull();
       expect(text(el, '.event-edit__notice')).toBe('event_add.no_edit_right');
       expect(eventsApi.eventsPost).not.toHaveBeenCalled();

@@ -174,12 +174,17 @@ export class EventEditPage implements OnInit {
 
   // Opening
 
-  /** Creating needs a signed-in user; changing an event needs an administrator or its owner. */
+  /**
+   * Creating needs a signed-in user; changing an event needs an administrator or its owner. The
+   * pick lists are asked for at once, beside the event: only its reply tells whether the user may
+   * change it, and the form would otherwise wait one more round trip for its lists.
+   */
   private open(id: string | undefined): void {
     if (!this.auth.userLoggedIn) {
       this.refuse();
       return;
     }
+    this.loadPickLists();
     if (id === 'new') {
       this.actionType.set('add');
       this.startEditing();
@@ -228,7 +233,6 @@ export class EventEditPage implements OnInit {
   }
 
   private startEditing(): void {
-    this.loadPickLists();
     numberInputChange(this.eventFormGroup);
     this.state.set('ready');
   }
