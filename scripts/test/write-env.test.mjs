@@ -50,6 +50,9 @@ for (const [name, value] of [
   ['WEBSOCKET_URL', 'https://api.example.com/wss/chat'],
   ['WEBSOCKET_URL', 'api.example.com/wss/chat'],
   ['WEBSOCKET_URL', 'not an address'],
+  ['PARTNER_SPORT_URL', 'www.valmora.ch/sport'],
+  ['PARTNER_SPORT_URL', 'javascript:alert(1)'],
+  ['PARTNER_BUSINESS_URL', 'ftp://valmora.ch/innovation'],
 ]) {
   test(`${name} ${JSON.stringify(value)} stops the build with a message naming the setting`, () => {
     assert.throws(() => settingsFrom({ [name]: value }), (error) => error.message.startsWith(`${name} must`));
@@ -94,6 +97,8 @@ test('writes every setting, the social client ids included', () => {
     FACEBOOK_APP_ID: 'fb-1',
     GOOGLE_CLIENT_ID: 'g-1',
     TWITTER_CLIENT_ID: 't-1',
+    PARTNER_SPORT_URL: ' https://www.valmora.ch/sport ',
+    PARTNER_BUSINESS_URL: 'https://www.valmora.ch/innovation?from=zelvik',
   });
   assert.equal(run.status, 0, run.stderr);
   assert.equal(run.stderr, '');
@@ -106,7 +111,16 @@ test('writes every setting, the social client ids included', () => {
     facebookAppId: 'fb-1',
     googleClientId: 'g-1',
     twitterClientId: 't-1',
+    partnerSportUrl: 'https://www.valmora.ch/sport',
+    partnerBusinessUrl: 'https://www.valmora.ch/innovation?from=zelvik',
   });
+});
+
+test('without partner pages the banners link nowhere', () => {
+  const { settings } = settingsFrom({});
+  assert.equal(settings.partnerSportUrl, '');
+  assert.equal(settings.partnerBusinessUrl, '');
+  assert.equal(settingsFrom({ PARTNER_SPORT_URL: '  ' }).settings.partnerSportUrl, '');
 });
 
 test('--defaults writes the default addresses whatever the shell sets', () => {

@@ -13,6 +13,9 @@ export interface EnvConfig {
   readonly facebookAppId: string;
   readonly googleClientId: string;
   readonly twitterClientId: string;
+  /** Web pages of the event list's two partner banners (its sport pages, its support for sustainable business); empty: no link. */
+  readonly partnerSportUrl: string;
+  readonly partnerBusinessUrl: string;
 }
 
 export const ENV: EnvConfig = GENERATED_ENV;
