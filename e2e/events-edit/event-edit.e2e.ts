@@ -115,7 +115,7 @@ describe('creating, finding, changing and deleting an event', () => {
     await choose(page, editor.locator('ion-select.event-edit__type'), 'Competition');
     await choose(page, editor.locator('ion-select.event-edit__visibility'), 'Public');
     await choose(page, editor.locator('ion-select.event-edit__fee'), 'Free');
-    await choose(page, editor.locator('ion-select.event-edit__sports'), 'Running', 'Swimming');
+    await choose(page, editor.locator('.event-edit__sports ion-select'), 'Running', 'Swimming');
     await choose(page, editor.locator('ion-select.event-edit__domains'), 'Coaching');
     await choose(page, editor.locator('ion-select.event-edit__subdomains'), 'Youth coaching');
     await choose(page, editor.locator('ion-select.event-edit__languages'), 'English', 'French');

@@ -260,11 +260,11 @@ describe('event filter popup', () => {
     await waitForList(page);
     await shownPage(page).locator('.event-list__filter').click();
     const modal = page.locator('ion-modal.show-modal event-list-filter');
-    await modal.locator('.event-filter__all-sports').waitFor();
+    await modal.locator('.event-filter__sports .sport-select__all input').waitFor();
     await page.waitForTimeout(300);
     await screenshot(page, 'events-list-filter-popup');
     await expectAccessible(page);
-    await modal.locator('.event-filter__all-sports').click();
+    await modal.locator('.event-filter__sports .sport-select__all input').click();
     await modal.locator('.event-filter__apply').click();
     await modal.waitFor({ state: 'detached' });
     await expect.poll(async () => (await listQueries(sent)).length).toBe(2);

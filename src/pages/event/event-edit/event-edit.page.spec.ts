@@ -315,15 +315,16 @@ describe('EventEditPage', () => {
 
   describe('pick lists', () => {
     it('ticks the all-sports box exactly when every sport is chosen, and chooses all or none from it', () => {
-      const { page } = setUp({ id: 'new' });
+      const { page, fixture } = setUp({ id: 'new' });
       const c = page['controls'];
+      const box = () => render(fixture).querySelector('.event-edit__sports .sport-select__all input') as HTMLInputElement;
       c.sports.setValue(['id-swim', 'id-run']);
-      expect(page['allSportsSelected']()).toBe(true);
+      expect(box().checked).toBe(true);
       c.sports.setValue(['id-run']);
-      expect(page['allSportsSelected']()).toBe(false);
-      page['selectAll'](new CustomEvent('ionChange', { detail: { checked: true, value: 'on' } }));
+      expect(box().checked).toBe(false);
+      box().click();
       expect(c.sports.value).toEqual(['id-run', 'id-swim']);
-      page['selectAll'](new CustomEvent('ionChange', { detail: { checked: false, value: 'on' } }));
+      box().click();
       expect(c.sports.value).toEqual([]);
     });
 
