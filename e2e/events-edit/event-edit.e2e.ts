@@ -175,7 +175,7 @@ describe('creating, finding, changing and deleting an event', () => {
     await choose(page, editor.locator('ion-select.event-edit__type'), 'Competition');
     await choose(page, editor.locator('ion-select.event-edit__visibility'), 'Public');
     await choose(page, editor.locator('ion-select.event-edit__fee'), 'Free');
-    await choose(page, editor.locator('ion-select.event-edit__sports'), 'Running', 'Swimming');
+    await choose(page, editor.locator('.event-edit__sports ion-select'), 'Running', 'Swimming');
     await choose(page, editor.locator('ion-select.event-edit__domains'), 'Coaching');
     await choose(page, editor.locator('ion-select.event-edit__subdomains'), 'Youth coaching');
     await choose(page, editor.locator('ion-select.event-edit__languages'), 'English', 'French');
@@ -287,6 +287,16 @@ describe('creating, finding, changing and deleting an event', () => {
 
   test(`the owner edits an event on the phone at ${PHONE_WIDTH} px: the stored times come back unchanged`, async ({ page }) => {
     await installFakePlaces(page);
+    // The event's reply is held until the editor has asked for its pick lists: they are asked at once.
+    let listsAsked!: () => void;
+    const asked = new Promise<void>((resolve) => (listsAsked = resolve));
+    page.on('request', (request) => {
+      if (/\/api\/en\/terms\/sport$/.test(request.url())) listsAsked();
+    });
+    await page.route(new RegExp(`/api/events/${ANNAS_EVENT}$`), async (route) => {
+      if (route.request().method() === 'GET') await asked;
+      await route.fallback();
+    });
     const { session } = await openApp(page, { width: PHONE_WIDTH, session: 'ordinary', at: `/event-edit/${ANNAS_EVENT}` });
     const editor = await shownEditor(page);
     await editor.locator('ion-button.event-edit__save').waitFor();
@@ -343,7 +353,9 @@ describe('failures release their buttons', () => {
     const chooser = editor.locator('input.event-edit__chooser');
     const photoButton = editor.locator('ion-button.event-edit__photo-button');
 
-    await chooser.setInputFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture') });
+    // A drawing, which can carry scripts, is refused like any file that is no picture.
+    expect((await chooser.getAttribute('accept'))?.split(',')).not.toContain('image/svg+xml');
+    await chooser.setInputFiles({ name: 'cover.svg', mimeType: 'image/svg+xml', buffer: Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>') });
     expect(await toastText(page)).toBe('File type not allowed');
     await failNext({ path: 'files/image', method: 'POST', status: 500 });
     await chooser.setInputFiles({ name: 'cover.png', mimeType: 'image/png', buffer: tinyPng() });
@@ -435,15 +447,18 @@ describe.each(WIDTHS)('opening the editor by its address at %i px', (width) => {
     expect(await page.locator('.event-edit__save').count()).toBe(0);
   });
 
-  test('a member who does not own the event meets the popup; only the event is read', async ({ page }) => {
+  test('a member who does not own the event meets the popup; the event and the pick lists are read, nothing is written', async ({ page }) => {
     const calls = await recordApiCalls(page);
     await openApp(page, { width, session: 'ordinary', at: `/event-edit/${SPRINT}` });
     await shownEditor(page);
     // The popup is the refusal's last step, after the event's reply: an editor that also loaded would have asked by now.
     await page.locator('ion-modal.show-modal no-access-content').waitFor();
-    expect((await calls()).filter(loadsEditor)).toEqual([`GET events/${SPRINT}`]);
+    const sent = await calls();
+    expect(sent.filter((call) => call.includes('events'))).toEqual([`GET events/${SPRINT}`]);
+    expect(sent.filter(loadsEditor).every((call) => call.startsWith('GET '))).toBe(true);
     const requests = (await apiRequests()).map((r) => `${r.method} ${r.apiPath}`);
-    expect(requests.filter(loadsEditor)).toEqual([`GET events/${SPRINT}`]);
+    expect(requests.filter((r) => r.includes('events'))).toEqual([`GET events/${SPRINT}`]);
+    expect(requests.filter((r) => r.includes('/terms/')).every((r) => r.startsWith('GET '))).toBe(true);
     expect(await stackedPages(page)).toEqual(['page-event-edit']);
   });
 

@@ -83,6 +83,47 @@ describe.each(WIDTHS)('event list at %i px', (width) => {
     await expectAccessible(page);
   });
 
+  test("clearing the box with its own clear button lists every event again", async ({ page }) => {
+    const sent = await watchRequests(page);
+    await openApp(page, { width });
+    await waitForList(page);
+    const all = await rows(page).count();
+    const box = shownPage(page).locator('.event-list__search-box');
+    await box.click();
+    await box.pressSequentially('regatta', { delay: 30 });
+    await expect.poll(async () => (await listQueries(sent)).at(-1)).toBe('limit=5&page=1&title=regatta&sort=startsAt:asc');
+    await expect.poll(async () => rows(page).count()).toBeLessThan(all);
+    // The browser's clear button sits at the right end of the box; it fires no key event.
+    const area = await box.boundingBox();
+    if (!area) throw new Error('the search box has no box');
+    await box.hover();
+    await page.mouse.click(area.x + area.width - 12, area.y + area.height / 2);
+    await expect.poll(() => box.inputValue()).toBe('');
+    await expect.poll(async () => (await listQueries(sent)).at(-1)).toBe('limit=5&page=1&title=&sort=startsAt:asc');
+    await expect.poll(async () => rows(page).count()).toBe(all);
+    await screenshot(page, 'events-list-search-cleared');
+  });
+
+  test("the popups' code is fetched once the first page is in, before any tap", async ({ page }) => {
+    const order: string[] = [];
+    page.on('response', (reply) => {
+      const url = reply.url();
+      if (/\/api\/events\?/.test(url)) order.push('first page');
+      else if (url.endsWith('.js'))
+        void reply.text().then(
+          (code) => {
+            if (/selectors:\[\[.event-list-filter.\]\]/.test(code)) order.push('filter popup');
+            if (/selectors:\[\[.event-list-sort.\]\]/.test(code)) order.push('sort popup');
+          },
+          () => undefined,
+        );
+    });
+    await openApp(page, { width });
+    await waitForList(page);
+    await expect.poll(() => order.filter((what) => what.endsWith('popup')).sort()).toEqual(['filter popup', 'sort popup']);
+    expect(order[0]).toBe('first page');
+  });
+
   test('a title typed quickly sends one request 200 ms after the last key; an arrow key sends nothing', async ({ page }) => {
     const sent = await watchRequests(page);
     await page.clock.install();
@@ -279,12 +320,12 @@ describe('event filter popup', () => {
     await waitForList(page);
     await shownPage(page).locator('.event-list__filter').click();
     const modal = page.locator('ion-modal.show-modal event-list-filter');
-    await modal.locator('.event-filter__all-sports').waitFor();
+    await modal.locator('.event-filter__sports .sport-select__all input').waitFor();
     // "Every sport" ticks the sports the server listed: they have to have arrived.
-    await modal.locator('ion-select.event-filter__sports ion-select-option').first().waitFor({ state: 'attached' });
+    await modal.locator('.event-filter__sports ion-select-option').first().waitFor({ state: 'attached' });
     await screenshot(page, 'events-list-filter-popup');
     await expectAccessible(page);
-    await modal.locator('.event-filter__all-sports').click();
+    await modal.locator('.event-filter__sports .sport-select__all input').click();
     await modal.locator('.event-filter__apply').click();
     await modal.waitFor({ state: 'detached' });
     await poll(async () => (await listQueries(sent)).length).toBe(2);

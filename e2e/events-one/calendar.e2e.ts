@@ -5,7 +5,7 @@ import ICAL from 'ical.js';
 import { shownPage, WIDTHS } from '../harness/app';
 import { describe, expect, test } from '../harness/fixtures';
 import { apiGet } from '../harness/server';
-import { allowBlockedHandlers, EVENTS, openEventScreen } from './event-screen';
+import { EVENTS, openEventScreen } from './event-screen';
 
 interface EventItem {
   item: { title: string; startsAt: string; endsAt: string; address: { location: { city: string } | null } | null };
@@ -19,7 +19,6 @@ const CASES = [
 describe.each(WIDTHS)('"Save date" in a browser at %i px', (width) => {
   describe.each(CASES)('for %s', (_case, id) => {
     test('downloads "event.ics", which parses back to the event', async ({ page }) => {
-      allowBlockedHandlers(page);
       const { item } = (await apiGet(`events/${id}`)) as EventItem;
       await openEventScreen(page, id, { width });
       const [download] = await Promise.all([
@@ -41,6 +40,8 @@ describe.each(WIDTHS)('"Save date" in a browser at %i px', (width) => {
       const end = event.getFirstPropertyValue('dtend') as ICAL.Time;
       expect(start.toJSDate().toISOString()).toBe(new Date(item.startsAt).toISOString());
       expect(end.toJSDate().toISOString()).toBe(new Date(item.endsAt).toISOString());
+      // The same for every export of this event, so that importing it again updates the entry.
+      expect(event.getFirstPropertyValue('uid')).toBe(`${encodeURIComponent(id)}@zelvik`);
     });
   });
 });

@@ -2,7 +2,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { type OpenAppOptions, openApp, PHONE_WIDTH, shownPage, waitForPage } from '../harness/app';
-import { allowPageErrors, expect } from '../harness/fixtures';
+import { expect } from '../harness/fixtures';
 
 /** Polls a read until it passes, with room for a loaded machine. */
 export const poll = <T>(read: () => T) => expect.poll(read, { timeout: 10_000 });
@@ -106,13 +106,4 @@ export async function queuedWorkDone(page: Page, area: Locator): Promise<void> {
         }),
       ),
   );
-}
-
-/**
- * The sanitiser parses a description in an inert document before it strips it; Chromium still
- * reports the inline handlers it meets there as blocked by the page's script policy. Nothing runs
- * (the tests check that), so these reports are expected.
- */
-export function allowBlockedHandlers(page: Page): void {
-  allowPageErrors(page, /console error: Executing inline event handler violates the following Content Security Policy/);
 }

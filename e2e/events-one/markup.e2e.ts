@@ -2,20 +2,22 @@ import { expectAccessible } from '../harness/a11y';
 import { WIDTHS } from '../harness/app';
 import { describe, expect, test } from '../harness/fixtures';
 import { screenshot } from '../harness/screenshot';
-import { allowBlockedHandlers, EVENTS, openEventScreen, queuedWorkDone } from './event-screen';
+import { EVENTS, openEventScreen, queuedWorkDone } from './event-screen';
 
 describe.each(WIDTHS)('outside markup and addresses at %i px', (width) => {
-  test('a description with <script>, onerror and javascript: links runs nothing; unsafe links stay text', async ({ page }) => {
-    allowBlockedHandlers(page);
+  test('a description with <script>, onerror and javascript: links runs nothing and logs nothing; unsafe links stay text', async ({ page }) => {
     const details = await openEventScreen(page, EVENTS.trackEvening, { width, session: 'ordinary', height: 1400 });
     const about = details.locator('.event-details__description');
-    await about.waitFor();
-    expect(await about.textContent()).toContain('Bring your spikes.');
+    await expect.poll(() => about.textContent()).toContain('Bring your spikes.');
     expect(await about.locator('script').count()).toBe(0);
     expect(await about.locator('[onerror]').count()).toBe(0);
-    const hrefs = await about.locator('a').evaluateAll((links) => links.map((a) => a.getAttribute('href') ?? ''));
-    expect(hrefs.some((href) => /^javascript:/i.test(href))).toBe(false);
-    expect(hrefs).toContain('https://run-bern.example/track');
+    // Only the http(s) link and the well-formed address stay links; the new window's link carries rel.
+    const links = await about.locator('a').evaluateAll((all) => all.map((a) => [a.textContent, a.getAttribute('href'), a.getAttribute('target'), a.getAttribute('rel')]));
+    expect(links).toEqual([
+      ['Track rules', 'https://run-bern.example/track', '_blank', 'noopener noreferrer'],
+      ['Write to us', 'mailto:track@run-bern.example', null, null],
+    ]);
+    expect(await about.textContent()).toContain('Timetable Track rules Write to us Nobody');
     await queuedWorkDone(page, about);
     expect(await page.evaluate(() => (window as unknown as { __injected?: string }).__injected)).toBeUndefined();
     await screenshot(page, 'markup-details');

@@ -62,11 +62,11 @@ describe.each(WIDTHS)('people filter at %i px', (width) => {
     ['name', (m) => m.locator('.people-filter__name input').fill('sofia'), ['Sofia Marti']],
     ['roles', (m, p) => chooseOptions(p, m.locator('.people-filter__roles'), ['Referee']), ['Luca Bernasconi']],
     ['domains', (m, p) => chooseOptions(p, m.locator('.people-filter__domains'), ['Sports medicine']), ['Martin Vogel', 'Sofia Marti']],
-    ['sports', (m, p) => chooseOptions(p, m.locator('.people-filter__sports'), ['Rowing']), ['Lea Brunner']],
+    ['sports', (m, p) => chooseOptions(p, m.locator('.people-filter__sports ion-select'), ['Rowing']), ['Lea Brunner']],
     [
       'readiness to volunteer',
       async (m, p) => {
-        await chooseOptions(p, m.locator('.people-filter__sports'), ['Football']);
+        await chooseOptions(p, m.locator('.people-filter__sports ion-select'), ['Football']);
         await m.locator('.people-filter__volunteer').click();
         await m.locator('.people-filter__volunteer.checkbox-checked').waitFor();
       },
@@ -103,7 +103,7 @@ describe.each(WIDTHS)('people filter at %i px', (width) => {
   test('an organization list has no roles field, filters by domain and keeps the filter when reopened', async ({ page }) => {
     const { screen, modal } = await openFilter(page, '/users/organizations');
     expect(await modal.locator('.people-filter__roles').count()).toBe(0);
-    await chooseOptions(page, modal.locator('.people-filter__sports'), ['Rowing']);
+    await chooseOptions(page, modal.locator('.people-filter__sports ion-select'), ['Rowing']);
     await modal.locator('.people-filter__apply').click();
     await modal.waitFor({ state: 'detached' });
     await expect.poll(() => rowNames(screen)).toEqual(['Helvetia Sport Foundation', 'Lakeside Rowing Club']);
@@ -112,7 +112,7 @@ describe.each(WIDTHS)('people filter at %i px', (width) => {
 
     await screen.getByTestId('people-filter').click();
     const again = page.locator('ion-modal.show-modal user-list-filter');
-    await expect.poll(() => again.locator('.people-filter__sports').evaluate((el) => (el as HTMLIonSelectElement).value)).toEqual(['sport-rowing']);
+    await expect.poll(() => again.locator('.people-filter__sports ion-select').evaluate((el) => (el as HTMLIonSelectElement).value)).toEqual(['sport-rowing']);
     await again.locator('.filter-close').click();
     await again.waitFor({ state: 'detached' });
     expect(await rowNames(shownPage(page))).toEqual(['Helvetia Sport Foundation', 'Lakeside Rowing Club']);

@@ -61,7 +61,7 @@ describe.each(WIDTHS)('editing a profile at %i px', (width) => {
     // Domain, sports, about.
     await choose(page, form.locator('#profile-main-domain'), 'Sports medicine');
     await choose(page, form.locator('#profile-sub-domain'), 'Physiotherapy');
-    await form.locator('profile-sport-select').first().locator('.sport-select__all input').click();
+    await form.locator('sport-select').first().locator('.sport-select__all input').click();
     await fill(form.locator('#profile-about-text'), 'Triathlete and physio student.');
 
     // Volunteering.

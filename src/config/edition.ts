@@ -1,6 +1,8 @@
+import { ENV } from './env';
+
 /** A partner banner of the regional edition, shown once in the event list. */
 export interface PartnerBanner {
-  /** The partner's web page, opened in a new window. */
+  /** The partner's web page, opened in a new window; empty when the build names none (no link). */
   readonly url: string;
   /** A picture of the app (2:1). */
   readonly image: string;
@@ -8,12 +10,11 @@ export interface PartnerBanner {
   readonly altKey: string;
 }
 
-/** The edition city's two partner banners: its sport pages and its support for sustainable business. */
+/**
+ * The edition city's two partner banners: its sport pages and its support for sustainable
+ * business. Their addresses are build settings (PARTNER_SPORT_URL, PARTNER_BUSINESS_URL).
+ */
 export const PARTNER_BANNERS: readonly PartnerBanner[] = [
-  { url: 'https://www.valmora.example/sport', image: 'assets/imgs/ad-city-valmora.jpg', altKey: 'event_list_ad.banner_sport' },
-  {
-    url: 'https://www.valmora.example/innovation',
-    image: 'assets/imgs/ad-lumbrix-logo.png',
-    altKey: 'event_list_ad.banner_business',
-  },
+  { url: ENV.partnerSportUrl, image: 'assets/imgs/ad-city-valmora.jpg', altKey: 'event_list_ad.banner_sport' },
+  { url: ENV.partnerBusinessUrl, image: 'assets/imgs/ad-lumbrix-logo.png', altKey: 'event_list_ad.banner_business' },
 ];

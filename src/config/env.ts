@@ -15,6 +15,9 @@ export interface EnvConfig {
   /** Google's client id of the iPhone app; the other platforms use `googleClientId`. */
   readonly googleIosClientId: string;
   readonly twitterClientId: string;
+  /** Web pages of the event list's two partner banners (its sport pages, its support for sustainable business); empty: no link. */
+  readonly partnerSportUrl: string;
+  readonly partnerBusinessUrl: string;
 }
 
 export const ENV: EnvConfig = GENERATED_ENV;

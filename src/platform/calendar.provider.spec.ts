@@ -1,11 +1,17 @@
 import { TestBed } from '@angular/core/testing';
+import { CapacitorCalendar } from '@ebarooni/capacitor-calendar';
 
 import { AppPlatformProvider } from './app-platform.provider';
-import { CalendarProvider } from './calendar.provider';
+import { CalendarProvider, type CalendarEntry } from './calendar.provider';
 
-vi.mock('@ebarooni/capacitor-calendar', () => ({ CapacitorCalendar: { createEventWithPrompt: vi.fn(async () => ({ id: 'entry-1' })) } }));
+vi.mock('@ebarooni/capacitor-calendar', () => ({ CapacitorCalendar: { createEventWithPrompt: vi.fn() } }));
 
-const ENTRY = { title: 'Lake run', location: 'Bern, Lake 1', notes: 'Bring water', startsAt: '2027-05-01T09:00:00Z', endsAt: '2027-05-01T12:30:00Z' };
+const ENTRY: CalendarEntry = { id: 'e1', title: 'Lake swim', location: 'Zurich', notes: 'Lake swim', startsAt: '2027-05-01T09:00:00Z', endsAt: '2027-05-01T12:00:00Z' };
+
+function provider(native: boolean): CalendarProvider {
+  TestBed.configureTestingModule({ providers: [{ provide: AppPlatformProvider, useValue: { isNative: () => native } }] });
+  return TestBed.inject(CalendarProvider);
+}
 
 describe('CalendarProvider in a browser', () => {
   afterEach(() => vi.restoreAllMocks());
@@ -26,7 +32,7 @@ describe('CalendarProvider in a browser', () => {
       clicked.push(this);
     });
 
-    calendar.downloadIcs({ title: 'Run, walk; roll', location: '', notes: 'Run, walk; roll', startsAt: '2027-05-01T09:00:00Z', endsAt: '2027-05-01T12:00:00Z' });
+    calendar.downloadIcs({ id: 'e1', title: 'Run, walk; roll', location: '', notes: 'Run, walk; roll', startsAt: '2027-05-01T09:00:00Z', endsAt: '2027-05-01T12:00:00Z' });
 
     expect(clicked.map((link) => [link.download, link.getAttribute('href')])).toEqual([['event.ics', 'blob:event']]);
     expect(document.body.contains(clicked[0] ?? null)).toBe(false);
@@ -41,32 +47,43 @@ describe('CalendarProvider in a browser', () => {
   });
 });
 
-describe('CalendarProvider on a phone', () => {
-  beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [{ provide: AppPlatformProvider, useValue: { isNative: () => true } }] });
-  });
+describe('CalendarProvider without a readable start', () => {
   afterEach(() => vi.restoreAllMocks());
 
-  it('opens the calendar\'s own new-entry screen with the title, place, notes and both times', async () => {
+  it('makes no file and no phone entry, and warns', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => undefined);
+    const calendar = provider(false);
+    calendar.downloadIcs({ ...ENTRY, startsAt: 'soon' });
+    await calendar.createPhoneEntry({ ...ENTRY, startsAt: '' });
+    expect(click).not.toHaveBeenCalled();
+    expect(CapacitorCalendar.createEventWithPrompt).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('CalendarProvider on the phone', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it("fills the phone calendar's prompt with the entry, the instants in milliseconds", async () => {
     vi.spyOn(console, 'info').mockImplementation(() => undefined);
-    const { CapacitorCalendar } = await import('@ebarooni/capacitor-calendar');
-    const calendar = TestBed.inject(CalendarProvider);
+    vi.mocked(CapacitorCalendar.createEventWithPrompt).mockResolvedValue({ id: 'native-1' } as never);
+    const calendar = provider(true);
     expect(calendar.hasPhoneCalendar()).toBe(true);
     await calendar.createPhoneEntry(ENTRY);
-    expect(CapacitorCalendar.createEventWithPrompt).toHaveBeenCalledWith({
-      title: 'Lake run',
-      location: 'Bern, Lake 1',
-      description: 'Bring water',
-      startDate: Date.UTC(2027, 4, 1, 9, 0),
-      endDate: Date.UTC(2027, 4, 1, 12, 30),
+    expect(CapacitorCalendar.createEventWithPrompt).toHaveBeenCalledExactlyOnceWith({
+      title: 'Lake swim',
+      location: 'Zurich',
+      description: 'Lake swim',
+      startDate: Date.parse('2027-05-01T09:00:00Z'),
+      endDate: Date.parse('2027-05-01T12:00:00Z'),
     });
   });
 
-  it('tells only the console when the calendar refuses the entry', async () => {
+  it('only warns when the phone calendar refuses', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const { CapacitorCalendar } = await import('@ebarooni/capacitor-calendar');
-    vi.mocked(CapacitorCalendar.createEventWithPrompt).mockRejectedValueOnce(new Error('Permission denied'));
-    await expect(TestBed.inject(CalendarProvider).createPhoneEntry(ENTRY)).resolves.toBeUndefined();
-    expect(warn).toHaveBeenCalledWith('The calendar entry was not created', expect.any(Error));
+    vi.mocked(CapacitorCalendar.createEventWithPrompt).mockRejectedValue(new Error('denied'));
+    await expect(provider(true).createPhoneEntry(ENTRY)).resolves.toBeUndefined();
+    expect(warn).toHaveBeenCalled();
   });
 });

@@ -25,6 +25,10 @@ export class CalendarProvider {
 
   /** Opens the phone calendar's prompt; resolves once the user saved or cancelled it. */
   async createPhoneEntry(entry: CalendarEntry): Promise<void> {
+    if (Number.isNaN(Date.parse(entry.startsAt))) {
+      console.warn('The event has no readable start: nothing was saved to the calendar');
+      return;
+    }
     try {
       // Loaded on first use: the plugin's code is only needed on the phone.
       const { CapacitorCalendar } = await import('@ebarooni/capacitor-calendar');
@@ -41,9 +45,14 @@ export class CalendarProvider {
     }
   }
 
-  /** Hands the browser the entry as "event.ics". */
+  /** Hands the browser the entry as "event.ics"; an entry without a readable start gives no file. */
   downloadIcs(entry: CalendarEntry): void {
-    const blob = new Blob([buildICalendar(entry)], { type: ICS_CONTENT_TYPE });
+    const text = buildICalendar(entry);
+    if (text === null) {
+      console.warn('The event has no readable start: no calendar file was made');
+      return;
+    }
+    const blob = new Blob([text], { type: ICS_CONTENT_TYPE });
     const url = URL.createObjectURL(blob);
     const link = document.createElement('a');
     link.href = url;

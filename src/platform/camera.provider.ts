@@ -2,7 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { inject, Injectable } from '@angular/core';
 
 import { AppPlatformProvider } from './app-platform.provider';
-import { readImageFile } from './image-file';
+import { PICTURE_ACCEPT, readImageFile } from './image-file';
 
 type CameraModule = typeof import('@capacitor/camera');
 
@@ -53,7 +53,7 @@ export class CameraProvider {
   private chooseFile(): Promise<File | null> {
     const input = this.document.createElement('input');
     input.type = 'file';
-    input.accept = 'image/*';
+    input.accept = PICTURE_ACCEPT;
     input.setAttribute('capture', 'environment');
     return new Promise((resolve) => {
       input.addEventListener('change', () => resolve(input.files?.[0] ?? null), { once: true });

@@ -1,5 +1,7 @@
 /** One calendar entry, as the iCalendar writer and the phone calendar take it. */
 export interface CalendarEntry {
+  /** The event's id: every export of one event carries the same UID, so a calendar updates its entry. */
+  readonly id: string;
   readonly title: string;
   readonly location: string;
   readonly notes: string;
@@ -12,13 +14,20 @@ const CRLF = '\r\n';
 /** Content lines are folded after this many octets of UTF-8, the line break not counted. */
 const MAX_LINE_OCTETS = 75;
 
-/** TEXT value escaping: backslash first, so the escapes added after it stay single. */
+/** Control characters a TEXT value may not hold (all but TAB; line breaks are escaped before). */
+const CONTROL_CHARACTERS = /[\u0000-\u0008\u000A-\u001F\u007F]/g;
+
+/**
+ * TEXT value escaping: backslash first, so the escapes added after it stay single; line breaks
+ * become "\n"; other control characters, which the standard does not allow, are dropped.
+ */
 export function escapeText(value: string): string {
   return value
     .replace(/\\/g, '\\\\')
     .replace(/;/g, '\\;')
     .replace(/,/g, '\\,')
-    .replace(/\r\n|\r|\n/g, '\\n');
+    .replace(/\r\n|\r|\n/g, '\\n')
+    .replace(CONTROL_CHARACTERS, '');
 }
 
 /**
@@ -51,35 +60,31 @@ export function utcDateTime(iso: string): string | null {
   return new Date(time).toISOString().replace(/\.\d{3}Z$/, 'Z').replace(/[-:]/g, '');
 }
 
-function uid(entry: CalendarEntry, stamp: string): string {
-  // Stable for one event and export time; a calendar that imports the file twice keeps one entry per export.
-  let hash = 0;
-  for (const char of `${entry.title}|${entry.startsAt}|${entry.endsAt}`) {
-    hash = (hash * 31 + (char.codePointAt(0) ?? 0)) >>> 0;
-  }
-  return `${stamp}-${hash.toString(16)}@zelvik`;
-}
-
 /**
  * The RFC 5545 text of a calendar holding one event: VERSION, then DTSTART, DTEND, SUMMARY,
  * DESCRIPTION and LOCATION in that order (PRODID after VERSION; UID and DTSTAMP, which the standard
- * requires, after LOCATION). Lines end in CRLF and are folded at 75 octets.
+ * requires, after LOCATION). Lines end in CRLF and are folded at 75 octets. Null when the start is
+ * no instant: an event without DTSTART is no entry a calendar can place.
+ *
+ * Written here rather than with a library: ical.js, the one at hand, folds continuation lines to
+ * 76 octets (a blank and 75), one more than the standard allows.
  */
-export function buildICalendar(entry: CalendarEntry, now: Date = new Date()): string {
-  const stamp = utcDateTime(now.toISOString()) ?? '';
+export function buildICalendar(entry: CalendarEntry, now: Date = new Date()): string | null {
   const start = utcDateTime(entry.startsAt);
+  if (start === null) return null;
+  const stamp = utcDateTime(now.toISOString()) ?? '';
   const end = utcDateTime(entry.endsAt);
   const lines = [
     'BEGIN:VCALENDAR',
     'VERSION:2.0',
     'PRODID:-//Zelvik//Events//EN',
     'BEGIN:VEVENT',
-    ...(start ? [`DTSTART:${start}`] : []),
+    `DTSTART:${start}`,
     ...(end ? [`DTEND:${end}`] : []),
     `SUMMARY:${escapeText(entry.title)}`,
     `DESCRIPTION:${escapeText(entry.notes)}`,
     `LOCATION:${escapeText(entry.location)}`,
-    `UID:${uid(entry, stamp)}`,
+    `UID:${encodeURIComponent(entry.id)}@zelvik`,
     `DTSTAMP:${stamp}`,
     'END:VEVENT',
     'END:VCALENDAR',

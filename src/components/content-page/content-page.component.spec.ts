@@ -8,6 +8,7 @@ import { NavProvider } from '../../providers/nav.provider';
 import { ThemeSwitcherProvider } from '../../providers/theme-switcher.provider';
 import { ContentPageComponent } from './content-page.component';
 import { loadContentPage, pageOfReply } from './content-page-loader';
+import { markupReady } from '../../testing/markup';
 
 function setup(content: PageContent | undefined, world = '', failed = false) {
   const nav = { push: vi.fn(async () => true) };
@@ -70,11 +71,12 @@ describe('ContentPageComponent', () => {
     expect(nav.push).toHaveBeenCalledWith('EventListPage');
   });
 
-  it('shows the formatting of the body and runs none of its scripts, handlers or script links', () => {
-    const { el } = setup({
+  it('shows the formatting of the body and runs none of its scripts, handlers or script links', async () => {
+    const { el, fixture } = setup({
       title: 'Ads',
       body: '<p><em>Sample</em></p><script>window.__ran = 1</script><img src="x.png" onerror="window.__ran = 1" alt=""><a href="javascript:window.__ran = 1">Show</a> <a href="https://example.org" target="_blank">site</a>',
     });
+    await markupReady(fixture);
     const body = el.querySelector('.content-page__body')!;
     expect(body.querySelector('em')?.textContent).toBe('Sample');
     expect(body.querySelector('script')).toBeNull();

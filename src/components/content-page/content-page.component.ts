@@ -9,7 +9,7 @@ import type { PageContent } from '../../providers/api/models/content';
 import { NavProvider } from '../../providers/nav.provider';
 import { PageLoadFailedComponent } from '../page-load-failed/page-load-failed.component';
 import { ProductLabelComponent } from '../product-label/product-label.component';
-import { SafeMarkupPipe } from './safe-markup.pipe';
+import { SafeMarkupPipe } from '../safe-markup/safe-markup.pipe';
 
 /**
  * One server content page (terms, privacy, advertising): the product label, a spinner until the

@@ -4,6 +4,7 @@ import { FormControl, Validators } from '@angular/forms';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 
 import { FormErrorComponent } from './form-error.component';
+import { markupReady } from '../../testing/markup';
 
 const RULES = { required: 'login.email_requied', email: 'login.valid_email' };
 
@@ -57,6 +58,7 @@ describe('FormErrorComponent', () => {
     const { host, fixture, texts } = await setup();
     host.server.set('Taken <b>here</b><img src="x" onerror="alert(1)">');
     fixture.detectChanges();
+    await markupReady(fixture);
     expect(await texts()).toEqual(['Taken here']);
     const server = (fixture.nativeElement as HTMLElement).querySelector('.form-error__server');
     expect(server?.querySelector('b')?.textContent).toBe('here');

@@ -2,20 +2,22 @@ import { ChangeDetectionStrategy, Component, computed, effect, input, signal } f
 import type { AbstractControl } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { SafeMarkupPipe } from '../safe-markup/safe-markup.pipe';
+
 /**
  * The messages under one form field: the translated text of each failing rule, once the field
  * has been touched (or changed, with `showOnChange`), then the server's message for the field.
- * Server messages may carry markup; they go through the sanitising binding only.
+ * Server messages may carry markup; they go through the shared markup pipe and the sanitising binding.
  */
 @Component({
   selector: 'form-error',
-  imports: [TranslatePipe],
+  imports: [TranslatePipe, SafeMarkupPipe],
   template: `<div class="form-error" aria-live="polite">
     @for (key of failedRules(); track $index) {
       <p class="form-error__text form-error__rule" [attr.data-rule]="key">{{ key | translate }}</p>
     }
     @if (serverMessage()) {
-      <p class="form-error__text form-error__server" [innerHTML]="serverMessage()"></p>
+      <p class="form-error__text form-error__server" [innerHTML]="serverMessage() | safeMarkup"></p>
     }
   </div>`,
   styles: `

@@ -14,6 +14,7 @@ import { AuthProvider } from '../../providers/auth.provider';
 import { ToastProvider } from '../../providers/toast.provider';
 import { fakeToasts, settle, useEnglish, withoutAppFrame } from '../../testing/account-screens';
 import { FaqSupportPage } from './faq-support.page';
+import { markupReady } from '../../testing/markup';
 
 const TYPES: TermItem[] = [
   { id: 'contact-question', name: 'Question' },
@@ -122,8 +123,9 @@ describe('FaqSupportPage', () => {
     expect([...el.querySelectorAll('accordion .accordion-title')].map((t) => t.textContent)).toEqual(['Account']);
   });
 
-  it('shows only complete entries of the kept groups, with the server markup made inert', () => {
-    const { el } = setup();
+  it('shows only complete entries of the kept groups, with the server markup made inert', async () => {
+    const { el, fixture } = setup();
+    await markupReady(fixture);
     expect([...el.querySelectorAll('accordion')].map((a) => a.querySelector('.accordion-title')?.textContent)).toEqual(['Account']);
     expect([...el.querySelectorAll('.faq__question')].map((q) => q.textContent)).toEqual(['How?']);
     const answer = el.querySelector('.faq__answer')!;
@@ -217,6 +219,15 @@ describe('FaqSupportPage', () => {
       render();
       expect(form.controls.image.value).toBe('');
       expect(el.querySelector('.contact__preview')).toBeNull();
+    });
+
+    it('refuses an SVG drawing with the toast and uploads nothing', async () => {
+      const { el, page, files, toasts } = setup({ signedIn: true, supportType: 'contact' });
+      const chooser = el.querySelector('input[type="file"]') as HTMLInputElement;
+      Object.defineProperty(chooser, 'files', { value: [new File(['<svg/>'], 'knee.svg', { type: 'image/svg+xml' })] });
+      await page['uploadImage']({ target: chooser } as unknown as Event);
+      expect(files.filesImagePost).not.toHaveBeenCalled();
+      await vi.waitFor(() => expect(toasts.show).toHaveBeenCalledWith('upload.file_type_not_allowed', 3000));
     });
 
     it('releases the picture button when the upload fails, and keeps the picture as it was', async () => {

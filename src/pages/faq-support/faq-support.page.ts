@@ -14,11 +14,11 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { add, arrowForward, close } from 'ionicons/icons';
 
 import { AccordionComponent } from '../../components/accordion/accordion.component';
-import { SafeMarkupPipe } from '../../components/content-page/safe-markup.pipe';
 import { FormErrorComponent } from '../../components/form-error/form-error.component';
 import { HeaderComponent } from '../../components/header/header.component';
 import { PageLoadFailedComponent } from '../../components/page-load-failed/page-load-failed.component';
 import { PageWrapperComponent } from '../../components/page-wrapper/page-wrapper.component';
+import { SafeMarkupPipe } from '../../components/safe-markup/safe-markup.pipe';
 import { ContactApiProvider } from '../../providers/api/contact-api.provider';
 import { FaqApiProvider } from '../../providers/api/faq-api.provider';
 import { FilesApiProvider } from '../../providers/api/files-api.provider';
@@ -30,6 +30,7 @@ import { DomainProvider } from '../../providers/domain.provider';
 import { injectNavParams } from '../../providers/nav.provider';
 import { ServerMessages } from '../../providers/server-messages';
 import { ToastProvider } from '../../providers/toast.provider';
+import { ImageFileError, MAX_IMAGE_BYTES, PICTURE_ACCEPT, readImageFile } from '../../platform/image-file';
 import { addExpertFields, buildContactForm, contactBody, removeExpertFields } from './contact-form';
 import { filterFaq } from './faq-filter';
 
@@ -37,15 +38,6 @@ import { filterFaq } from './faq-filter';
 export const EXPERT_OPINION_TYPE_NAME = 'Request expert opinion';
 
 const TOAST_MS = 3000;
-
-function readAsDataUrl(file: File): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => (typeof reader.result === 'string' ? resolve(reader.result) : reject(new Error('unreadable')));
-    reader.onerror = () => reject(reader.error ?? new Error('unreadable'));
-    reader.readAsDataURL(file);
-  });
-}
 
 @Component({
   selector: 'page-faq-support',
@@ -82,6 +74,8 @@ export class FaqSupportPage implements OnInit {
   private readonly domainTree = inject(DomainProvider);
   private readonly toasts = inject(ToastProvider);
   private readonly destroyRef = inject(DestroyRef);
+
+  protected readonly pictureAccept = PICTURE_ACCEPT;
   private readonly navSupportType = injectNavParams('FaqSupportPage').supportType;
   private readonly fileInput = viewChild<ElementRef<HTMLInputElement>>('fileInput');
 
@@ -180,8 +174,11 @@ export class FaqSupportPage implements OnInit {
     if (!file) return;
     let fileBase64: string;
     try {
-      fileBase64 = await readAsDataUrl(file);
-    } catch {
+      fileBase64 = await readImageFile(file);
+    } catch (error: unknown) {
+      chooser.value = '';
+      const key = error instanceof ImageFileError && error.reason === 'size' ? 'upload.file_too_large' : 'upload.file_type_not_allowed';
+      void this.toasts.showKey(key, TOAST_MS, { size: MAX_IMAGE_BYTES / (1024 * 1024) });
       return;
     }
     this.imageSrcLoading.set(true);

@@ -23,6 +23,7 @@ import { MessagesProvider } from '../../providers/messages.provider';
 import { injectNavParams, NavProvider } from '../../providers/nav.provider';
 import { firstEntry, GENERIC_ERROR, readErrorReply } from '../../providers/server-messages';
 import { ToastProvider } from '../../providers/toast.provider';
+import { SafeMarkupPipe } from '../../components/safe-markup/safe-markup.pipe';
 
 const PROVIDERS: readonly SocialProvider[] = ['facebook', 'google', 'twitter'];
 
@@ -49,7 +50,7 @@ function memberOf(data: Record<string, unknown>, key: string): string | null {
     IonCheckbox,
     IonIcon,
     IonSpinner,
-    TranslatePipe,
+    TranslatePipe, SafeMarkupPipe,
     PageWrapperComponent,
     ProductLabelComponent,
     FormErrorComponent,

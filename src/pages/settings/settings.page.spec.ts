@@ -16,6 +16,7 @@ import { ToastProvider } from '../../providers/toast.provider';
 import { fakeToasts, settle, useEnglish, withoutAppFrame } from '../../testing/account-screens';
 import { PAGE_RELOAD } from './page-reload';
 import { SettingsPage } from './settings.page';
+import { markupReady } from '../../testing/markup';
 
 const PHRASE = 'I understand';
 const EN = {
@@ -245,7 +246,7 @@ describe('SettingsPage', () => {
       await save();
       patchReplies.error(error);
       await settle();
-      fixture.detectChanges();
+      await markupReady(fixture);
       for (const [field, text] of Object.entries(expected)) expect(messageUnder(field) || null).toBe(text);
       expect(form.getRawValue()).toEqual({ email: 'typed@example.test', password: 'secret-new', passwordOld: 'secret-old', language: 'fr' });
       expect(reload).not.toHaveBeenCalled();

@@ -242,6 +242,40 @@ describe('language prefix of the vocabulary and FAQ paths', () => {
   });
 });
 
+describe('vocabularies and the language list, once per language', () => {
+  let http: HttpTestingController;
+  beforeEach(() => {
+    stored.clear();
+    http = setUp();
+  });
+  afterEach(() => http.verify());
+
+  it.each([
+    ['a vocabulary', (): Observable<unknown> => TestBed.inject(TermsApiProvider).termsSportGet(), 'en/terms/sport', 'de/terms/sport'],
+    ['the language list', (): Observable<unknown> => TestBed.inject(LanguagesApiProvider).languagesGet(), 'languages', 'languages'],
+  ])('%s is asked for once, serves every later caller (also while under way), and again in another language', (_case, ask, en, de) => {
+    const seen: unknown[] = [];
+    ask().subscribe((reply) => seen.push(reply));
+    ask().subscribe((reply) => seen.push(reply));
+    http.expectOne(`${ENV.apiBasePath}/${en}`).flush({ items: [{ id: 'a' }] });
+    ask().subscribe((reply) => seen.push(reply));
+    expect(seen).toEqual([{ items: [{ id: 'a' }] }, { items: [{ id: 'a' }] }, { items: [{ id: 'a' }] }]);
+    stored.set('lang', 'de');
+    ask().subscribe();
+    http.expectOne(`${ENV.apiBasePath}/${de}`).flush({ items: [] });
+  });
+
+  it('forgets a failed reply: the next caller asks again', () => {
+    const terms = TestBed.inject(TermsApiProvider);
+    let failed = false;
+    terms.termsSportGet().subscribe({ error: () => (failed = true) });
+    http.expectOne(`${ENV.apiBasePath}/en/terms/sport`).flush(null, { status: 500, statusText: 'Server Error' });
+    expect(failed).toBe(true);
+    terms.termsSportGet().subscribe();
+    http.expectOne(`${ENV.apiBasePath}/en/terms/sport`).flush({ items: [] });
+  });
+});
+
 describe('a path id from a deep link', () => {
   let http: HttpTestingController;
   beforeEach(() => (http = setUp()));

@@ -3,12 +3,17 @@ import type { Observable } from 'rxjs';
 
 import { ApiProvider, path } from './api.provider';
 import type { TermListResponse } from './models/term';
+import { ReplyCache } from './reply-cache';
 import { injectPathLanguage } from './stored-language';
 
-/** The server's vocabularies, in the stored language. */
+/**
+ * The server's vocabularies, in the stored language. Each is asked for once per language and
+ * session: the filters and editors that open again, or one after the other, wait for nothing.
+ */
 @Injectable({ providedIn: 'root' })
 export class TermsApiProvider extends ApiProvider {
   private readonly lang = injectPathLanguage();
+  private readonly cache = new ReplyCache();
 
   termsDomainGet(): Observable<TermListResponse> {
     return this.terms('domain');
@@ -71,6 +76,7 @@ export class TermsApiProvider extends ApiProvider {
   }
 
   private terms(vocabulary: string): Observable<TermListResponse> {
-    return this.get(path`${this.lang()}/terms/${vocabulary}`);
+    const lang = this.lang();
+    return this.cache.get(`${lang}/${vocabulary}`, () => this.get<TermListResponse>(path`${lang}/terms/${vocabulary}`));
   }
 }

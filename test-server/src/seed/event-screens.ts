@@ -16,7 +16,8 @@ export const SCREEN_EVENTS: readonly EventSeed[] = [
     fee: null, day: 13, hour: 18, hours: 3, venue: 'bern', owner: 0x24,
     description: '<p>Bring your spikes.</p><script>window.__injected = "script"</script>'
       + '<img src="x" onerror="window.__injected = \'onerror\'">'
-      + '<p><a href="javascript:window.__injected = \'link\'">Timetable</a> <a href="https://run-bern.example/track">Track rules</a></p>',
+      + '<p><a href="javascript:window.__injected = \'link\'">Timetable</a> <a href="https://run-bern.example/track" target="_blank">Track rules</a>'
+      + ' <a href="mailto:track@run-bern.example">Write to us</a> <a href="mailto:nobody">Nobody</a></p>',
     link: { title: 'Sign up here', url: 'javascript:window.__injected = "main link"' },
     links: [
       { title: 'Results', url: 'javascript:window.__injected = "additional link"' },

@@ -168,12 +168,12 @@ describe('EventDateComponent', () => {
   it.each([
     ['in a browser downloads the file', false],
     ['on the phone opens the calendar', true],
-  ])('"Save date" %s, with the title, the city and the two instants', async (_case, native) => {
+  ])('"Save date" %s, with the event id, the title, the city and the two instants', async (_case, native) => {
     const { el, calendar } = render(eventOf(), { native });
     const save = el.querySelector<HTMLElement>('.event-date__save');
     expect(save?.textContent?.trim()).toBe('Save date');
     save?.click();
-    const entry = { title: 'Bern City Run', notes: 'Bern City Run', location: 'Bern', startsAt: '2027-05-09T09:30:00.000Z', endsAt: '2027-05-09T00:00:00.000Z' };
+    const entry = { id: 'e1', title: 'Bern City Run', notes: 'Bern City Run', location: 'Bern', startsAt: '2027-05-09T09:30:00.000Z', endsAt: '2027-05-09T00:00:00.000Z' };
     if (native) {
       expect(calendar.createPhoneEntry).toHaveBeenCalledWith(entry);
       expect(calendar.downloadIcs).not.toHaveBeenCalled();

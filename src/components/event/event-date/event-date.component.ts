@@ -150,6 +150,7 @@ export class EventDateComponent implements OnInit {
   private calendarEntry(): CalendarEntry {
     const event = this.event();
     return {
+      id: event.id ?? '',
       title: event.title ?? '',
       location: event.address?.location?.city ?? '',
       notes: event.title ?? '',

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 
-import { PARTNER_BANNERS } from '../../../config/edition';
+import { PARTNER_BANNERS, type PartnerBanner } from '../../../config/edition';
+import { ENV } from '../../../config/env';
 import { EventListAdvertisementComponent, pickBanner } from './event-list-advertisement.component';
 
 describe('EventListAdvertisementComponent', () => {
@@ -21,20 +22,39 @@ describe('EventListAdvertisementComponent', () => {
     expect(shown[1]).toBeGreaterThan(850);
   });
 
-  it('shows the partner heading and the chosen banner as a link to a new window, with its space reserved', () => {
-    vi.spyOn(Math, 'random').mockReturnValue(0.7);
+  function render(banner?: PartnerBanner) {
     TestBed.configureTestingModule({ imports: [EventListAdvertisementComponent], providers: [provideTranslateService()] });
     const fixture = TestBed.createComponent(EventListAdvertisementComponent);
+    if (banner) fixture.componentRef.setInput('banner', banner);
     fixture.detectChanges();
-    const el = fixture.nativeElement as HTMLElement;
+    return fixture.nativeElement as HTMLElement;
+  }
+
+  it('shows the partner heading and the chosen banner as a link to a new window, with its space reserved', () => {
+    const el = render({ url: 'https://www.valmora.ch/sport', image: 'assets/imgs/ad-city-valmora.jpg', altKey: 'event_list_ad.banner_sport' });
     expect(el.querySelector('h2')?.textContent?.replace(/\s+/g, ' ').trim()).toBe('ZELVIKValmora - event_list_ad.partners');
     const link = el.querySelector('a') as HTMLAnchorElement;
-    expect(link.getAttribute('href')).toBe(PARTNER_BANNERS[1]?.url);
+    expect(link.getAttribute('href')).toBe('https://www.valmora.ch/sport');
     expect(link.target).toBe('_blank');
     expect(link.rel).toBe('noopener noreferrer');
-    const img = el.querySelector('img') as HTMLImageElement;
-    expect(img.getAttribute('src')).toBe(PARTNER_BANNERS[1]?.image);
+    const img = link.querySelector('img') as HTMLImageElement;
+    expect(img.getAttribute('src')).toBe('assets/imgs/ad-city-valmora.jpg');
     expect([img.getAttribute('width'), img.getAttribute('height')]).toEqual(['600', '300']);
+  });
+
+  it.each([
+    ['no address', ''],
+    ['an address that is no web page', 'javascript:alert(1)'],
+  ])('shows the picture without a link for a banner with %s', (_case, url) => {
+    const el = render({ url, image: 'assets/imgs/ad-lumbrix-logo.png', altKey: 'event_list_ad.banner_business' });
+    expect(el.querySelector('a')).toBeNull();
+    expect(el.querySelector('img')?.getAttribute('src')).toBe('assets/imgs/ad-lumbrix-logo.png');
+  });
+
+  it("takes the banners' addresses from the build, which names none by default", () => {
+    expect(PARTNER_BANNERS.map((banner) => banner.url)).toEqual([ENV.partnerSportUrl, ENV.partnerBusinessUrl]);
+    vi.spyOn(Math, 'random').mockReturnValue(0.7);
+    expect(render().querySelector('a')).toBeNull();
     vi.restoreAllMocks();
   });
 });

@@ -1,8 +1,10 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 import { PARTNER_BANNERS, type PartnerBanner } from '../../../config/edition';
+import { httpUrl } from '../../../providers/links';
 
 /** Position floor(r × n) of the banners, r in [0, 1): every banner has the same chance. */
 export function pickBanner(banners: readonly PartnerBanner[], random: () => number = Math.random): PartnerBanner {
@@ -16,21 +18,28 @@ export function pickBanner(banners: readonly PartnerBanner[], random: () => numb
  */
 @Component({
   selector: 'event-list-advertisement',
-  imports: [TranslatePipe],
+  imports: [NgTemplateOutlet, TranslatePipe],
   template: `<section class="ad-card" [attr.aria-labelledby]="headingId">
     <h2 class="ad-card__heading" [id]="headingId">
       <b>ZELVIK</b>Valmora - {{ partners() }}
     </h2>
-    <a class="ad-card__link" [href]="shown.url" target="_blank" rel="noopener noreferrer">
+    @if (link(); as href) {
+      <a class="ad-card__link" [href]="href" target="_blank" rel="noopener noreferrer">
+        <ng-container *ngTemplateOutlet="picture" />
+      </a>
+    } @else {
+      <div class="ad-card__link"><ng-container *ngTemplateOutlet="picture" /></div>
+    }
+    <ng-template #picture>
       <img
         class="ad-card__image"
-        [src]="shown.image"
-        [alt]="shown.altKey | translate"
+        [src]="shown().image"
+        [alt]="shown().altKey | translate"
         width="600"
         height="300"
         fetchpriority="high"
       />
-    </a>
+    </ng-template>
   </section>`,
   styles: `
     :host {
@@ -78,9 +87,9 @@ export class EventListAdvertisementComponent {
   /** Empty until the texts have arrived, so the heading never shows a translation key. */
   protected readonly partners = toSignal(inject(TranslateService).stream('event_list_ad.partners'), { initialValue: '' });
 
-  protected get shown(): PartnerBanner {
-    return this.banner() ?? this.ownChoice;
-  }
+  protected readonly shown = computed(() => this.banner() ?? this.ownChoice);
+  /** The partner's page, when the build names one (an http(s) address); else the picture is no link. */
+  protected readonly link = computed(() => httpUrl(this.shown().url));
 }
 
 let nextId = 0;

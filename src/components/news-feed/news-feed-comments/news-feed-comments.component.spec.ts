@@ -10,6 +10,7 @@ import { AuthProvider } from '../../../providers/auth.provider';
 import { NavProvider } from '../../../providers/nav.provider';
 import { ToastProvider } from '../../../providers/toast.provider';
 import { NewsFeedCommentsComponent } from './news-feed-comments.component';
+import { markupReady } from '../../../testing/markup';
 
 const comment = (n: number, author = 'p-leo'): Comment => ({
   id: `c${n}`,
@@ -199,8 +200,9 @@ describe('NewsFeedCommentsComponent', () => {
     expect(el.querySelector('.comments__loading')).toBeNull();
   });
 
-  it('shows the comment bodies as sanitised markup', () => {
-    const { el } = render({ commentsTotalNumber: 1 }, { commentsGet: () => of({ items: [{ ...comment(1), bodyText: '<em>ok</em><script>x()</script><img src="x" onerror="x()">' }] }) });
+  it('shows the comment bodies as sanitised markup', async () => {
+    const { el, fixture } = render({ commentsTotalNumber: 1 }, { commentsGet: () => of({ items: [{ ...comment(1), bodyText: '<em>ok</em><script>x()</script><img src="x" onerror="x()">' }] }) });
+    await markupReady(fixture);
     const body = el.querySelector('.comments__body') as HTMLElement;
     expect(body.querySelector('em')?.textContent).toBe('ok');
     expect(body.querySelector('script, [onerror]')).toBeNull();

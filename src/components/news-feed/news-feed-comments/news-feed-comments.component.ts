@@ -27,6 +27,7 @@ import { ImageBackgroundComponent } from '../../image-background/image-backgroun
 import { UserMiniProfileComponent } from '../../user/user-mini-profile/user-mini-profile.component';
 import { scrollAreaOf, scrollToElement } from '../scroll-area';
 import { fitToContent } from '../text-field';
+import { SafeMarkupPipe } from '../../safe-markup/safe-markup.pipe';
 
 export const COMMENTS_PAGE = 3;
 
@@ -37,7 +38,7 @@ export const COMMENTS_PAGE = 3;
  */
 @Component({
   selector: 'news-feed-comments',
-  imports: [IonIcon, IonSpinner, TranslatePipe, DropdownComponent, ImageBackgroundComponent, UserMiniProfileComponent],
+  imports: [IonIcon, IonSpinner, TranslatePipe, SafeMarkupPipe, DropdownComponent, ImageBackgroundComponent, UserMiniProfileComponent],
   templateUrl: './news-feed-comments.component.html',
   styleUrl: './news-feed-comments.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

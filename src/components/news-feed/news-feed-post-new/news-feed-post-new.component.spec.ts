@@ -15,7 +15,7 @@ import { AuthProvider } from '../../../providers/auth.provider';
 import { GeocodingProvider } from '../../../providers/geocoding.provider';
 import { NavProvider } from '../../../providers/nav.provider';
 import { ToastProvider } from '../../../providers/toast.provider';
-import { isPictureName, NewsFeedPostNewComponent, placeFromGeocoding } from './news-feed-post-new.component';
+import { NewsFeedPostNewComponent, placeFromGeocoding } from './news-feed-post-new.component';
 
 interface Setup {
   admin?: boolean;
@@ -155,17 +155,6 @@ describe('NewsFeedPostNewComponent', () => {
     type('Two');
     await press('[data-action="post"]');
     expect(sent().map((b) => b.event)).toEqual(['e7', 'e7']);
-  });
-
-  it.each([
-    ['ride.PNG', true],
-    ['ride.jpeg', true],
-    ['scan.tiff', true],
-    ['clip.mp4', false],
-    ['photo.webp', false],
-    ['png', false],
-  ])('takes the file %s as a picture: %s', (name, ok) => {
-    expect(isPictureName(name)).toBe(ok);
   });
 
   it('refuses a file by its name with the toast and uploads nothing', async () => {

@@ -10,7 +10,7 @@ import { catchError, EMPTY, of, Subject, switchMap, type Observable } from 'rxjs
 import { CameraProvider } from '../../../platform/camera.provider';
 import { DeviceStoreProvider, StoredSession } from '../../../platform/device-store.provider';
 import { GeolocationProvider } from '../../../platform/geolocation.provider';
-import { ImageFileError, MAX_IMAGE_BYTES, readImageFile } from '../../../platform/image-file';
+import { ImageFileError, isPostedPictureName, MAX_IMAGE_BYTES, POSTED_PICTURE_ACCEPT, readImageFile } from '../../../platform/image-file';
 import { EventsApiProvider } from '../../../providers/api/events-api.provider';
 import { FilesApiProvider } from '../../../providers/api/files-api.provider';
 import type { Event } from '../../../providers/api/models/event';
@@ -37,11 +37,6 @@ addIcons({
   'zelvik-events': calendarOutline,
   'zelvik-users': peopleOutline,
 });
-
-/** A file name the composer uploads: a dot, then gif, jpg, jpeg, tiff or png, in any letter case. */
-export function isPictureName(name: string): boolean {
-  return /\.(gif|jpe?g|tiff|png)$/i.test(name);
-}
 
 /** Country code and city from a reverse geocoding reply: the results typed exactly country/political and locality/political. */
 export function placeFromGeocoding(reply: GeocodingReply | null | undefined): { countryCode?: string; city?: string } {
@@ -93,6 +88,9 @@ export class NewsFeedPostNewComponent implements OnInit {
   private readonly store = inject(DeviceStoreProvider);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly destroyRef = inject(DestroyRef);
+
+  /** The chooser offers the pictures a post takes. */
+  protected readonly pictureAccept = POSTED_PICTURE_ACCEPT;
 
   readonly content = input<ScrollArea | null>();
   readonly hideEvent = input(false);
@@ -192,7 +190,7 @@ export class NewsFeedPostNewComponent implements OnInit {
   async fileChosen(input: HTMLInputElement): Promise<void> {
     const file = input.files?.[0];
     if (!file || !this.guard.featureAccessible('PostMessageFeature')) return;
-    if (!isPictureName(file.name)) {
+    if (!isPostedPictureName(file.name)) {
       input.value = '';
       void this.toasts.showKey('upload.file_type_not_allowed');
       return;
@@ -220,7 +218,7 @@ export class NewsFeedPostNewComponent implements OnInit {
     }
     if (!picture) return;
     // A browser's chooser gives a file with a name, which follows the file rule; the phone's camera gives none.
-    if (picture.title !== '' && !isPictureName(picture.title)) {
+    if (picture.title !== '' && !isPostedPictureName(picture.title)) {
       void this.toasts.showKey('upload.file_type_not_allowed');
       return;
     }

@@ -13,6 +13,7 @@ import { AuthProvider } from '../../../providers/auth.provider';
 import { NavProvider } from '../../../providers/nav.provider';
 import { ToastProvider } from '../../../providers/toast.provider';
 import { commentOpener, NewsFeedPostComponent, outsideMapUrl } from './news-feed-post.component';
+import { markupReady } from '../../../testing/markup';
 
 const ANNA = { id: 'p-anna', profileType: 'person' as const, firstName: 'Anna', lastName: 'Keller' };
 const LEO = { id: 'p-leo', profileType: 'person' as const, firstName: 'Leo', lastName: 'Fischer' };
@@ -166,13 +167,15 @@ describe('NewsFeedPostComponent', () => {
     expect(el.querySelectorAll('.post-card__actions').length).toBe(1);
   });
 
-  it('highlights a global post and shows the body as sanitised markup', () => {
-    const { el } = render(aPost({ isGlobal: true, bodyText: '<p>Hi</p><script>window.x = 1</script><img src="x" onerror="window.x = 2"><a href="javascript:alert(1)">go</a>' }));
+  it('highlights a global post and shows the body as sanitised markup', async () => {
+    const { el, fixture } = render(aPost({ isGlobal: true, bodyText: '<p>Hi</p><script>window.x = 1</script><img src="x" onerror="window.x = 2"><a href="javascript:alert(1)">go</a>' }));
     expect(el.querySelector('.post-card')?.classList).toContain('card-highlighted');
+    await markupReady(fixture);
     const body = el.querySelector('.post-card__body') as HTMLElement;
+    expect(body.textContent).toBe('Higo');
     expect(body.querySelector('script')).toBeNull();
     expect(body.querySelector('[onerror]')).toBeNull();
-    expect(body.querySelector('a')?.getAttribute('href')).not.toMatch(/^javascript:/);
+    expect(body.querySelector('a')).toBeNull();
   });
 
   it.each([

@@ -21,6 +21,7 @@ import { OpenableImageComponent } from '../../openable-image/openable-image.comp
 import { UserMiniProfileComponent } from '../../user/user-mini-profile/user-mini-profile.component';
 import { eventTag } from '../event-tag';
 import { NewsFeedCommentsComponent } from '../news-feed-comments/news-feed-comments.component';
+import { SafeMarkupPipe } from '../../safe-markup/safe-markup.pipe';
 
 addIcons({ 'zelvik-share': shareSocialOutline, 'zelvik-comment': chatbubbleOutline });
 
@@ -49,7 +50,7 @@ export function commentOpener(count: number): { key: string; number: number } {
  */
 @Component({
   selector: 'news-feed-post',
-  imports: [IonIcon, TranslatePipe, DropdownComponent, OpenableImageComponent, UserMiniProfileComponent, NewsFeedCommentsComponent],
+  imports: [IonIcon, TranslatePipe, SafeMarkupPipe, DropdownComponent, OpenableImageComponent, UserMiniProfileComponent, NewsFeedCommentsComponent],
   templateUrl: './news-feed-post.component.html',
   styleUrl: './news-feed-post.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -13,6 +13,7 @@ import { ToastProvider } from '../../../providers/toast.provider';
 import { DropdownComponent } from '../../dropdown/dropdown.component';
 import { NoAccessButtonComponent } from '../../no-access-button/no-access-button.component';
 import { eventTag } from '../event-tag';
+import { SafeMarkupPipe } from '../../safe-markup/safe-markup.pipe';
 
 type Busy = 'like' | 'follow' | 'going' | 'decline';
 
@@ -23,7 +24,7 @@ type Busy = 'like' | 'follow' | 'going' | 'decline';
  */
 @Component({
   selector: 'news-feed-suggested-event',
-  imports: [IonIcon, TranslatePipe, DropdownComponent, NoAccessButtonComponent],
+  imports: [IonIcon, TranslatePipe, SafeMarkupPipe, DropdownComponent, NoAccessButtonComponent],
   templateUrl: './news-feed-suggested-event.component.html',
   styleUrl: './news-feed-suggested-event.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

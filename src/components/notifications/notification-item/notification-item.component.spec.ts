@@ -5,6 +5,7 @@ import { DeviceStoreProvider } from '../../../platform/device-store.provider';
 import type { Notification } from '../../../providers/api/models/notification';
 import { NavProvider } from '../../../providers/nav.provider';
 import { NotificationItemComponent } from './notification-item.component';
+import { markupReady } from '../../../testing/markup';
 
 const TYPES = new Map([
   ['TYPE_USER_HAS_LIKED_POST', '1'],
@@ -35,21 +36,23 @@ function render(notification: Notification) {
   fixture.componentRef.setInput('notificationTypes', TYPES);
   fixture.detectChanges();
   const el: HTMLElement = fixture.nativeElement;
-  return { el, nav, sentence: () => el.querySelector('.notification__sentence') };
+  return { fixture, el, nav, sentence: () => el.querySelector('.notification__sentence') };
 }
 
 const base: Notification = { type: 1, isRead: true, createdAt: '2024-05-01T10:00:00Z', sender: { id: 's', profileType: 'person', firstName: 'Leo', lastName: 'Fischer' }, subject: { id: 'post1', bodyText: 'Hello' } };
 
 describe('NotificationItemComponent', () => {
-  it('shows the server sentence with the sender as plain text, and the quote after it', () => {
-    const { el, sentence } = render({ ...base, sender: { id: 's', profileType: 'person', firstName: '<img src=x onerror=alert(1)>', lastName: '&' } });
+  it('shows the server sentence with the sender as plain text, and the quote after it', async () => {
+    const { fixture, el, sentence } = render({ ...base, sender: { id: 's', profileType: 'person', firstName: '<img src=x onerror=alert(1)>', lastName: '&' } });
+    await markupReady(fixture);
     expect(sentence()?.querySelector('strong')?.textContent).toBe('<img src=x onerror=alert(1)> &');
     expect(sentence()?.querySelector('img')).toBeNull();
     expect(el.querySelector('.notification__quote')?.textContent).toBe(' "Hello"');
   });
 
-  it('keeps the server\'s markup but none of its scripts or handlers', () => {
-    const { sentence } = render({ ...base, type: 5, subject: { id: 'e1', title: 'Run' } });
+  it('keeps the server\'s markup but none of its scripts or handlers', async () => {
+    const { fixture, sentence } = render({ ...base, type: 5, subject: { id: 'e1', title: 'Run' } });
+    await markupReady(fixture);
     expect(sentence()?.querySelector('b')?.textContent).toBe('Leo Fischer');
     expect(sentence()?.querySelector('[onclick]')).toBeNull();
     expect(sentence()?.querySelector('script')).toBeNull();
@@ -65,8 +68,9 @@ describe('NotificationItemComponent', () => {
     expect(nav.push).toHaveBeenCalledExactlyOnceWith(...target);
   });
 
-  it('names a deleted sender "Deleted user" and marks an unread row as new', () => {
-    const { el, sentence } = render({ ...base, sender: null, isRead: false });
+  it('names a deleted sender "Deleted user" and marks an unread row as new', async () => {
+    const { fixture, el, sentence } = render({ ...base, sender: null, isRead: false });
+    await markupReady(fixture);
     expect(sentence()?.textContent).toBe('Deleted user liked your post');
     expect(el.querySelector('.notification--new .notification__dot')).not.toBeNull();
   });

@@ -7,7 +7,7 @@ import { checkmark, chatbubbles, chevronForward, close, eye, eyeOff, heart } fro
 import { DeviceStoreProvider } from '../../../platform/device-store.provider';
 import type { Notification } from '../../../providers/api/models/notification';
 import { NavProvider } from '../../../providers/nav.provider';
-import { SafeMarkupPipe } from '../../content-page/safe-markup.pipe';
+import { SafeMarkupPipe } from '../../safe-markup/safe-markup.pipe';
 import { profileName } from '../../messaging/participant-names/profile-names';
 import { dayAndTime } from '../../messaging/thread-list-item/thread-date';
 import { escapeHtml, kindOf, quoteText } from './notification-kinds';

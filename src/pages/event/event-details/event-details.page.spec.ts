@@ -4,12 +4,13 @@ import { of, Subject } from 'rxjs';
 import { EventChangesProvider } from '../../../providers/event-changes.provider';
 import { eventRecord, renderEventScreen } from '../../../testing/event-screen';
 import { EventDetailsPage, mapUrl } from './event-details.page';
+import { markupReady } from '../../../testing/markup';
 
 const render = (options: Parameters<typeof renderEventScreen>[1] = {}) => renderEventScreen(EventDetailsPage, options);
 
 describe('EventDetailsPage', () => {
-  it('loads its event once and shows categories, place, counters and description, with banner and date block on a phone', () => {
-    const { el, text, getById } = render({
+  it('loads its event once and shows categories, place, counters and description, with banner and date block on a phone', async () => {
+    const { el, text, getById, fixture } = render({
       reply: eventRecord({
         sports: [{ id: 'a', name: 'Swimming' }, { id: 'b', name: 'Cycling' }, { id: 'c', name: 'Running' }],
         domains: [{ id: 'd1', name: 'Logistics' }, { id: 'd2', name: 'Physiotherapy' }],
@@ -24,6 +25,7 @@ describe('EventDetailsPage', () => {
     expect(text('.event-details__domains')).toBe('Logistics, Physiotherapy');
     expect(text('.event-details__address')).toBe('Switzerland, 8002, Zurich, Seestrasse 120, Strandbad');
     expect(['attendees', 'followers', 'likes'].map((c) => text(`[data-counter="${c}"] .event-details__count`))).toEqual(['5', '3', '4']);
+    await markupReady(fixture);
     expect(text('.event-details__description')).toBe('750 m swim');
     expect(el.querySelector('event-submenu [data-tab="EventInfoPage"]')?.hasAttribute('disabled')).toBe(false);
   });
@@ -80,15 +82,20 @@ describe('EventDetailsPage', () => {
     expect(el.querySelector('.event-details__location')).toBeNull();
   });
 
-  it('shows the description only through the sanitiser: no script, handler or javascript: link survives', () => {
+  it('shows the description only through the markup pipe: no script or handler survives, unsafe links become text, new windows get rel', async () => {
     const description =
-      '<p>Bring spikes</p><script>window.bad = 1</script><img src="x" onerror="window.bad = 2"><a href="javascript:window.bad = 3">Go</a>';
-    const { el } = render({ reply: eventRecord({ description }) });
-    const about = el.querySelector('.event-details__description');
-    expect(about?.textContent).toContain('Bring spikes');
-    expect(about?.querySelector('script')).toBeNull();
-    expect(about?.querySelector('[onerror]')).toBeNull();
-    expect(about?.querySelector('a')?.getAttribute('href')).not.toMatch(/^javascript:/i);
+      '<p>Bring spikes</p><script>window.bad = 1</script><img src="x" onerror="window.bad = 2"><a href="javascript:window.bad = 3">Go</a>' +
+      '<a href="https://run-bern.example/track" target="_blank">Track</a>';
+    const { el, fixture } = render({ reply: eventRecord({ description }) });
+    await markupReady(fixture);
+    const about = el.querySelector('.event-details__description') as HTMLElement;
+    expect(about.textContent).toContain('Bring spikes');
+    expect(about.querySelector('script')).toBeNull();
+    expect(about.querySelector('[onerror]')).toBeNull();
+    expect(about.textContent).toContain('Go');
+    expect([...about.querySelectorAll('a')].map((a) => [a.textContent, a.getAttribute('href'), a.getAttribute('rel')])).toEqual([
+      ['Track', 'https://run-bern.example/track', 'noopener noreferrer'],
+    ]);
   });
 
   it.each([['', ''], ['blank', '   '], ['null', null]])('shows no About section for an empty description (%s)', (_case, description) => {

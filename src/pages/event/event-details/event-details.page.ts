@@ -20,6 +20,7 @@ import { colourLabel, typeColour } from '../../../providers/colours';
 import { EventChangesProvider } from '../../../providers/event-changes.provider';
 import { ScreenDetectProvider } from '../../../providers/screen-detect.provider';
 import { fillCountryName, injectEventScreen } from '../event-screen/event-screen';
+import { SafeMarkupPipe } from '../../../components/safe-markup/safe-markup.pipe';
 
 /** The outside map page for the event's place: country, city, building and street, blank-separated. */
 export function mapUrl(event: Pick<Event, 'address'>): string {
@@ -46,7 +47,7 @@ function sportsLine(event: Event): { count: number; name: string } | null {
     IonFooter,
     IonToolbar,
     IonIcon,
-    TranslatePipe,
+    TranslatePipe, SafeMarkupPipe,
     HeaderComponent,
     PageWrapperComponent,
     EventBannerComponent,

@@ -239,15 +239,22 @@ describe('EventEditPage', () => {
       expect(el.querySelector('.event-edit__save')).not.toBeNull();
     });
 
+    it('asks for the pick lists at once, while the event is still on its way', () => {
+      const { page, eventsApi, termsApi } = setUp({ id: 'e/1', event: new Subject<unknown>() });
+      expect(eventsApi.getById).toHaveBeenCalledTimes(1);
+      expect(Object.values(termsApi).every((request) => request.mock.calls.length === 1)).toBe(true);
+      expect(page['availableSports']()).toEqual(SPORTS);
+    });
+
     it.each([
-      ['a visitor opening an event', { id: 'e/1', signedIn: false }, 0],
-      ['a visitor opening a new event', { id: 'new', signedIn: false }, 0],
-      ['a member opening somebody else’s event', { id: 'e/1', ownProfileId: 'p-other' }, 1],
-    ])('%s gets the no-access popup, no form and no request beyond reading the event', (_case, options, reads) => {
+      ['a visitor opening an event', { id: 'e/1', signedIn: false }, 0, 0],
+      ['a visitor opening a new event', { id: 'new', signedIn: false }, 0, 0],
+      ['a member opening somebody else’s event', { id: 'e/1', ownProfileId: 'p-other' }, 1, 1],
+    ])('%s gets the no-access popup, no form and no request beyond reading the event and its pick lists', (_case, options, reads, lists) => {
       const { el, showNoAccessPopup, eventsApi, termsApi, push } = setUp(options);
       expect(showNoAccessPopup).toHaveBeenCalledTimes(1);
       expect(eventsApi.getById).toHaveBeenCalledTimes(reads);
-      expect(Object.values(termsApi).every((request) => request.mock.calls.length === 0)).toBe(true);
+      expect(Object.values(termsApi).every((request) => request.mock.calls.length === lists)).toBe(true);
       expect(el.querySelector('.event-edit__save')).toBeNull();
       expect(text(el, '.event-edit__notice')).toBe('event_add.no_edit_right');
       expect(eventsApi.eventsPost).not.toHaveBeenCalled();
@@ -308,15 +315,16 @@ describe('EventEditPage', () => {
 
   describe('pick lists', () => {
     it('ticks the all-sports box exactly when every sport is chosen, and chooses all or none from it', () => {
-      const { page } = setUp({ id: 'new' });
+      const { page, fixture } = setUp({ id: 'new' });
       const c = page['controls'];
+      const box = () => render(fixture).querySelector('.event-edit__sports .sport-select__all input') as HTMLInputElement;
       c.sports.setValue(['id-swim', 'id-run']);
-      expect(page['allSportsSelected']()).toBe(true);
+      expect(box().checked).toBe(true);
       c.sports.setValue(['id-run']);
-      expect(page['allSportsSelected']()).toBe(false);
-      page['selectAll'](new CustomEvent('ionChange', { detail: { checked: true, value: 'on' } }));
+      expect(box().checked).toBe(false);
+      box().click();
       expect(c.sports.value).toEqual(['id-run', 'id-swim']);
-      page['selectAll'](new CustomEvent('ionChange', { detail: { checked: false, value: 'on' } }));
+      box().click();
       expect(c.sports.value).toEqual([]);
     });
 
@@ -387,6 +395,7 @@ describe('EventEditPage', () => {
 
     it.each([
       ['a file that is no image', new File(['hello'], 'notes.txt', { type: 'text/plain' }), 'upload.file_type_not_allowed'],
+      ['an SVG drawing', new File(['<svg xmlns="http://www.w3.org/2000/svg"/>'], 'cover.svg', { type: 'image/svg+xml' }), 'upload.file_type_not_allowed'],
       ['an image over the size cap', new File([new Uint8Array(10 * 1024 * 1024 + 1)], 'huge.png', { type: 'image/png' }), 'upload.file_too_large'],
     ])('refuses %s without uploading it', async (_case, file, message) => {
       const { page, filesApi, show } = setUp({ id: 'new' });

@@ -22,8 +22,9 @@ import { DateInputComponent } from '../../../components/date-input/date-input.co
 import { EventProfileSearchComponent } from '../../../components/event/event-profile-search/event-profile-search.component';
 import { HeaderComponent } from '../../../components/header/header.component';
 import { PageWrapperComponent } from '../../../components/page-wrapper/page-wrapper.component';
+import { SportSelectComponent } from '../../../components/sport-select/sport-select.component';
 import { DeviceStoreProvider, StoredSession } from '../../../platform/device-store.provider';
-import { ImageFileError, MAX_IMAGE_BYTES, readImageFile } from '../../../platform/image-file';
+import { ImageFileError, MAX_IMAGE_BYTES, PICTURE_ACCEPT, readImageFile } from '../../../platform/image-file';
 import { PlaceAutocompleteDirective } from '../../../platform/maps/place-autocomplete.directive';
 import { EventsApiProvider } from '../../../providers/api/events-api.provider';
 import { FilesApiProvider } from '../../../providers/api/files-api.provider';
@@ -35,7 +36,6 @@ import type { ProfileSummary } from '../../../providers/api/models/profile';
 import type { TermChild, TermItem } from '../../../providers/api/models/term';
 import { ProfileApiProvider } from '../../../providers/api/profile-api.provider';
 import { TermsApiProvider } from '../../../providers/api/terms-api.provider';
-import { ArrayProvider } from '../../../providers/array.provider';
 import { AuthGuardProvider } from '../../../providers/auth-guard.provider';
 import { AuthProvider } from '../../../providers/auth.provider';
 import { countryName } from '../../../platform/display-names';
@@ -85,6 +85,7 @@ const HEADINGS = { add: 'Add Event', edit: 'Event Edit' } as const;
     IonSkeletonText,
     HeaderComponent,
     PageWrapperComponent,
+    SportSelectComponent,
     DateInputComponent,
     PlaceAutocompleteDirective,
     EventProfileSearchComponent,
@@ -101,7 +102,6 @@ export class EventEditPage implements OnInit {
   private readonly profilesApi = inject(ProfileApiProvider);
   private readonly filesApi = inject(FilesApiProvider);
   private readonly domainProvider = inject(DomainProvider);
-  private readonly arrays = inject(ArrayProvider);
   private readonly auth = inject(AuthProvider);
   private readonly authGuard = inject(AuthGuardProvider);
   private readonly nav = inject(NavProvider);
@@ -110,6 +110,8 @@ export class EventEditPage implements OnInit {
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
   private readonly lang = inject(DeviceStoreProvider).get(StoredSession.lang);
+
+  protected readonly pictureAccept = PICTURE_ACCEPT;
 
   /** An event id, or "new" to create one. */
   readonly id = input<string>();
@@ -140,7 +142,6 @@ export class EventEditPage implements OnInit {
   protected readonly properties = signal<TermItem[]>([]);
   protected readonly languages = signal<Language[]>([]);
   protected readonly subdomains = signal<TermChild[]>([]);
-  protected readonly allSportsSelected = signal(false);
 
   protected readonly eventImageSrc = signal<string | null>(null);
   protected readonly eventImageSrcLoading = signal(false);
@@ -162,7 +163,6 @@ export class EventEditPage implements OnInit {
     addIcons({ add, arrowForward, imageOutline });
     // Form changes made by replies and timers must reach the screen without Zone.js.
     this.eventFormGroup.events.pipe(takeUntilDestroyed()).subscribe(() => this.cdr.markForCheck());
-    this.controls.sports.valueChanges.pipe(takeUntilDestroyed()).subscribe(() => this.checkSelectAll());
     this.controls.mainDomains.valueChanges.pipe(takeUntilDestroyed()).subscribe(() => this.mainDomainChange());
   }
 
@@ -172,12 +172,17 @@ export class EventEditPage implements OnInit {
 
   // Opening
 
-  /** Creating needs a signed-in user; changing an event needs an administrator or its owner. */
+  /**
+   * Creating needs a signed-in user; changing an event needs an administrator or its owner. The
+   * pick lists are asked for at once, beside the event: only its reply tells whether the user may
+   * change it, and the form would otherwise wait one more round trip for its lists.
+   */
   private open(id: string | undefined): void {
     if (!this.auth.userLoggedIn) {
       this.refuse();
       return;
     }
+    this.loadPickLists();
     if (id === 'new') {
       this.actionType.set('add');
       this.startEditing();
@@ -226,7 +231,6 @@ export class EventEditPage implements OnInit {
   }
 
   private startEditing(): void {
-    this.loadPickLists();
     numberInputChange(this.eventFormGroup);
     this.state.set('ready');
   }
@@ -236,10 +240,7 @@ export class EventEditPage implements OnInit {
       this.domains.set(items);
       this.setDomains();
     });
-    this.fill(this.termsApi.termsSportGet(), (items) => {
-      this.availableSports.set(items);
-      this.checkSelectAll();
-    });
+    this.fill(this.termsApi.termsSportGet(), (items) => this.availableSports.set(items));
     this.fill(this.termsApi.termsEventVisibilityKindGet(), (items) => this.visibilities.set(items));
     this.fill(this.termsApi.termsEventTypeGet(), (items) => this.eventTypes.set(items));
     this.fill(this.termsApi.termsFeeTypeGet(), (items) => this.fees.set(items));
@@ -278,15 +279,6 @@ export class EventEditPage implements OnInit {
   }
 
   // Pick lists
-
-  protected checkSelectAll(): void {
-    const all = this.availableSports().map((s) => s.id);
-    this.allSportsSelected.set(all.length > 0 && this.arrays.arraysEqual(this.controls.sports.value, all));
-  }
-
-  protected selectAll(event: CustomEvent<CheckboxChangeEventDetail>): void {
-    this.controls.sports.setValue(event.detail.checked ? this.availableSports().map((s) => s.id) : []);
-  }
 
   private setDomains(): void {
     const { mainDomains } = this.domainProvider.setDomainsOnLoad(this.domains(), this.controls.domains.value);

@@ -14,6 +14,7 @@ import type { Event } from '../../../providers/api/models/event';
 import { AuthProvider } from '../../../providers/auth.provider';
 import { NavProvider } from '../../../providers/nav.provider';
 import { ThemeSwitcherProvider } from '../../../providers/theme-switcher.provider';
+import { ToastProvider } from '../../../providers/toast.provider';
 import { EventListPage } from './event-list.page';
 
 @Component({ selector: 'header', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
@@ -62,11 +63,13 @@ describe('EventListPage', () => {
   let http: HttpTestingController;
   let signedIn: ReturnType<typeof signal<boolean>>;
   let modals: { create: ReturnType<typeof vi.fn> };
+  let toasts: { showKey: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
     vi.useFakeTimers();
     signedIn = signal(false);
     modals = { create: vi.fn() };
+    toasts = { showKey: vi.fn(() => Promise.resolve()) };
     TestBed.configureTestingModule({
       imports: [EventListPage],
       providers: [
@@ -85,6 +88,7 @@ describe('EventListPage', () => {
         },
         { provide: NavProvider, useValue: { push: vi.fn(() => Promise.resolve(true)) } },
         { provide: ModalController, useValue: modals },
+        { provide: ToastProvider, useValue: toasts },
         { provide: ThemeSwitcherProvider, useValue: { themeChanged: { value: 'theme-zelvikworld' } } },
       ],
     });
@@ -229,6 +233,20 @@ describe('EventListPage', () => {
       expect(address(only())).toBe('events?limit=5&page=1&title=&sort=startsAt:asc');
     });
 
+    it("searches again with an empty title when the box's own clear button empties it", async () => {
+      await firstPage(events(1, 5), 20);
+      type('run');
+      await vi.advanceTimersByTimeAsync(200);
+      answer(only(), events(1, 1), 1);
+      // The clear button empties the box and fires `search`, but no key is released.
+      const box = el().querySelector('.event-list__search-box') as HTMLInputElement;
+      box.value = '';
+      box.dispatchEvent(new Event('input'));
+      box.dispatchEvent(new Event('search'));
+      await vi.advanceTimersByTimeAsync(200);
+      expect(address(only())).toBe('events?limit=5&page=1&title=&sort=startsAt:asc');
+    });
+
     it('searches text put in without a key release only once a key is released', async () => {
       await firstPage(events(1, 5), 20);
       const box = el().querySelector('.event-list__search-box') as HTMLInputElement;
@@ -306,6 +324,22 @@ describe('EventListPage', () => {
       expect(shownTitles()).toHaveLength(5);
       expect(el().querySelector('.event-list__error')).not.toBeNull();
     });
+
+    it('after a new query whose first page failed, a scroll asks nothing under the old rows, and Retry asks for page 1', async () => {
+      await firstPage(events(1, 5), 12);
+      page.sortChange({ sort: 'currentAttendees:desc' });
+      fail(only());
+      const done = scrollToEnd();
+      expect(done()).toBe(true);
+      expect(pending()).toHaveLength(0);
+      (el().querySelector('.event-list__retry') as HTMLElement).click();
+      const again = only();
+      expect(address(again)).toBe('events?limit=5&page=1&sort=currentAttendees:desc');
+      answer(again, events(20, 24), 12);
+      expect(shownTitles()).toEqual(['Event 20', 'Event 21', 'Event 22', 'Event 23', 'Event 24']);
+      scrollToEnd();
+      expect(address(only())).toBe('events?limit=5&page=2&sort=currentAttendees:desc');
+    });
   });
 
   describe('filter and sort', () => {
@@ -373,6 +407,19 @@ describe('EventListPage', () => {
       expect(options.cssClass).toBe('theme-zelvikworld filter-modal');
       expect(options.componentProps['instance']).toBe(page);
       expect(options.componentProps).toMatchObject(props);
+      expect(present).toHaveBeenCalled();
+    });
+
+    it.each(['presentFilterModal', 'presentSortModal'] as const)('%s: a popup that cannot open shows the generic error toast, and a later tap tries again', async (method) => {
+      await firstPage(events(1, 5), 20);
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      modals.create.mockRejectedValueOnce(new Error('offline'));
+      vi.useRealTimers();
+      await page[method]();
+      expect(toasts.showKey).toHaveBeenCalledWith('responses.unknown');
+      const present = vi.fn(() => Promise.resolve());
+      modals.create.mockResolvedValue({ present, dismiss: vi.fn(() => Promise.resolve(true)) });
+      await page[method]();
       expect(present).toHaveBeenCalled();
     });
 

@@ -28,6 +28,7 @@ import { NavProvider } from '../../../providers/nav.provider';
 import { injectSignInStateWatch } from '../../../providers/sign-in-state';
 import { textsReady } from '../../../providers/texts-ready';
 import { ThemeSwitcherProvider } from '../../../providers/theme-switcher.provider';
+import { ToastProvider } from '../../../providers/toast.provider';
 import { DEFAULT_SORT, type EventFilterHost, type EventSortHost, filterDateToIso } from './event-list-query';
 import { FillWindowDirective } from '../../../components/fill-window/fill-window.directive';
 
@@ -35,6 +36,10 @@ import { FillWindowDirective } from '../../../components/fill-window/fill-window
 const PAGE_SIZE = 5;
 /** Quiet time after the last key before a typed title is searched. */
 const SEARCH_DEBOUNCE_MS = 200;
+
+/** The popups' code, fetched once the first page is in, so that a first tap opens at once, even offline. */
+const loadFilterPopup = () => import('./event-list-filter/event-list-filter.component');
+const loadSortPopup = () => import('./event-list-sort/event-list-sort.component');
 
 /** An open popup, as far as the list needs it. */
 interface OpenPopup {
@@ -86,6 +91,7 @@ export class EventListPage implements EventFilterHost, EventSortHost, ViewWillEn
   private readonly injector = inject(Injector);
   private readonly themes = inject(ThemeSwitcherProvider);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly toasts = inject(ToastProvider);
 
   /**
    * Until the texts have arrived the frame around the list (header, side columns, footer) is laid
@@ -129,6 +135,7 @@ export class EventListPage implements EventFilterHost, EventSortHost, ViewWillEn
   /** Replies of an earlier query carry an older number and are dropped. */
   private query = 0;
   private openingPopup = false;
+  private popupsFetched = false;
   /** The sign-in state the rows were loaded for: they hold per-user flags (another user, another profile too). */
   private readonly signInState = injectSignInStateWatch();
 
@@ -149,7 +156,10 @@ export class EventListPage implements EventFilterHost, EventSortHost, ViewWillEn
     this.filterModal?.dismiss().catch(() => false);
   }
 
-  /** Every key release hands the box's whole text on. */
+  /**
+   * Every key release hands the box's whole text on; so does the box's own clear button, which
+   * empties it without a key (it fires `search`, as Enter does; the stream drops the repeat).
+   */
   onSearchType(text: string): void {
     this.searchUpdated$.next(text);
   }
@@ -176,7 +186,7 @@ export class EventListPage implements EventFilterHost, EventSortHost, ViewWillEn
 
   async presentFilterModal(): Promise<void> {
     await this.openPopup(async () => {
-      const { EventListFilterComponent } = await import('./event-list-filter/event-list-filter.component');
+      const { EventListFilterComponent } = await loadFilterPopup();
       const modal = await this.injector.get(ModalController).create({
         component: EventListFilterComponent,
         componentProps: { instance: this, currentFilter: this.filterParams },
@@ -189,7 +199,7 @@ export class EventListPage implements EventFilterHost, EventSortHost, ViewWillEn
 
   async presentSortModal(): Promise<void> {
     await this.openPopup(async () => {
-      const { EventListSortComponent } = await import('./event-list-sort/event-list-sort.component');
+      const { EventListSortComponent } = await loadSortPopup();
       const modal = await this.injector.get(ModalController).create({
         component: EventListSortComponent,
         componentProps: { instance: this, currentSort: this.sortParams },
@@ -228,8 +238,10 @@ export class EventListPage implements EventFilterHost, EventSortHost, ViewWillEn
           if (append) {
             this.listFrom = page - 1; // the same page is asked again on the next scroll
           } else {
+            // The rows shown belong to the previous query: no page of this one may follow them.
             this.reloading.set(false);
             this.loadFailed.set(true);
+            this.allLoaded.set(true);
           }
         },
       });
@@ -238,7 +250,7 @@ export class EventListPage implements EventFilterHost, EventSortHost, ViewWillEn
   /** The end of the list was reached: the next page, unless every row is held. */
   doInfinite(scroll: InfiniteScrollCustomEvent | ScrollLoader): void {
     const complete = (): void => void scroll.target.complete();
-    if (this.allLoaded() || this.reloading()) {
+    if (this.allLoaded() || this.reloading() || this.loadFailed()) {
       complete();
       return;
     }
@@ -277,6 +289,23 @@ export class EventListPage implements EventFilterHost, EventSortHost, ViewWillEn
       this.reloading.set(false);
       this.loadFailed.set(false);
     }
+    this.prefetchPopups();
+  }
+
+  /**
+   * The popups are not needed for the first screen, so their code is not part of it; it is asked
+   * for once the first page is in, when the browser is idle, rather than on the first tap.
+   */
+  private prefetchPopups(): void {
+    if (this.popupsFetched) return;
+    this.popupsFetched = true;
+    const fetchBoth = (): void => {
+      // A failed fetch is asked again by the tap, which then tells the user.
+      loadFilterPopup().catch(() => undefined);
+      loadSortPopup().catch(() => undefined);
+    };
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(fetchBoth, { timeout: 2000 });
+    else setTimeout(fetchBoth, 0);
   }
 
   /**
@@ -299,14 +328,15 @@ export class EventListPage implements EventFilterHost, EventSortHost, ViewWillEn
     return `${this.themes.themeChanged.value} filter-modal`;
   }
 
-  /** A second tap while a popup is still opening opens nothing more. */
+  /** A second tap while a popup is still opening opens nothing more; a popup that cannot open says so. */
   private async openPopup(open: () => Promise<void>): Promise<void> {
     if (this.openingPopup) return;
     this.openingPopup = true;
     try {
       await open();
-    } catch {
-      console.warn('The popup could not be opened');
+    } catch (error: unknown) {
+      console.warn('The popup could not be opened', error);
+      void this.toasts.showKey('responses.unknown');
     } finally {
       this.openingPopup = false;
     }

@@ -33,6 +33,7 @@ import { ParticipantNamesComponent } from '../../../components/messaging/partici
 import { type NamedProfile, withoutProfile } from '../../../components/messaging/participant-names/profile-names';
 import { PageWrapperComponent } from '../../../components/page-wrapper/page-wrapper.component';
 import { DeviceStoreProvider } from '../../../platform/device-store.provider';
+import { isPostedPictureName, POSTED_PICTURE_ACCEPT } from '../../../platform/image-file';
 import { FilesApiProvider } from '../../../providers/api/files-api.provider';
 import { MessagesApiProvider } from '../../../providers/api/messages-api.provider';
 import type { ChatMessage, ChatMessageCreate, MessageThread } from '../../../providers/api/models/messaging';
@@ -46,7 +47,6 @@ import { ImageFileError, readImageFile } from '../../../platform/image-file';
 export const REFRESH_MS = 5000;
 /** Pictures above this size are refused on the device; the server takes no more. */
 export const MAX_PICTURE_BYTES = 10 * 1024 * 1024;
-const PICTURE_NAME = /\.(gif|jpe?g|tiff|png)$/i;
 const PROFILE_PREFIX = 'profile-';
 /** Within this distance of the end, a new message keeps the view at the newest one. */
 const STICK_TO_END_PX = 160;
@@ -54,11 +54,6 @@ const STICK_TO_END_PX = 160;
 function dayKey(iso: string): string {
   const date = new Date(iso);
   return Number.isNaN(date.getTime()) ? '' : date.toDateString();
-}
-
-/** Whether a picked file may be sent as a chat picture: by its name's ending, in any case. */
-export function isPictureName(name: string): boolean {
-  return PICTURE_NAME.test(name);
 }
 
 /** The text field's height in rows: one per line of its text. */
@@ -102,6 +97,9 @@ export class MessageThreadPage implements OnInit, ViewDidEnter, ViewWillLeave, O
   private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly store = inject(DeviceStoreProvider);
+
+  /** The chooser offers the pictures a message takes. */
+  protected readonly pictureAccept = POSTED_PICTURE_ACCEPT;
 
   readonly threadId = input<string>();
 
@@ -301,7 +299,7 @@ export class MessageThreadPage implements OnInit, ViewDidEnter, ViewWillLeave, O
     const input = event.target as HTMLInputElement | null;
     const file = input?.files?.[0];
     if (!file) return;
-    if (!isPictureName(file.name)) {
+    if (!isPostedPictureName(file.name)) {
       this.showToast('upload.file_type_not_allowed');
       this.resetFileInput();
       return;

@@ -29,6 +29,7 @@ import { injectNavParams, lastNavigationParams, NavProvider } from '../../../pro
 import { FORM_KEY, type ShownMessage, ServerMessages } from '../../../providers/server-messages';
 import { injectSignInStateWatch } from '../../../providers/sign-in-state';
 import { ToastProvider } from '../../../providers/toast.provider';
+import { SafeMarkupPipe } from '../../../components/safe-markup/safe-markup.pipe';
 
 /** The server's refusal of an account that has not confirmed its e-mail yet. */
 const NOT_VERIFIED = 'User is not verified.';
@@ -48,7 +49,7 @@ const TOUCH_ID_PROMPT = 'Login with touch id';
     IonInput,
     IonInputPasswordToggle,
     IonSpinner,
-    TranslatePipe,
+    TranslatePipe, SafeMarkupPipe,
     PageWrapperComponent,
     ProductLabelComponent,
     FormErrorComponent,

@@ -21,6 +21,7 @@ import { SocialLoginComponent } from '../../../components/user/social-login/soci
 import { UserApiProvider } from '../../../providers/api/user-api.provider';
 import { NavProvider } from '../../../providers/nav.provider';
 import { FORM_KEY, ServerMessages } from '../../../providers/server-messages';
+import { SafeMarkupPipe } from '../../../components/safe-markup/safe-markup.pipe';
 
 /** A new account from an e-mail address and a password, with the data-protection consent. */
 @Component({
@@ -34,7 +35,7 @@ import { FORM_KEY, ServerMessages } from '../../../providers/server-messages';
     IonInput,
     IonInputPasswordToggle,
     IonSpinner,
-    TranslatePipe,
+    TranslatePipe, SafeMarkupPipe,
     PageWrapperComponent,
     ProductLabelComponent,
     FormErrorComponent,

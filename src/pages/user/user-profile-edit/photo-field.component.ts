@@ -6,6 +6,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, close } from 'ionicons/icons';
 
+import { PICTURE_ACCEPT } from '../../../platform/image-file';
+
 /**
  * A picture of the profile form: a hidden file chooser for images, the button that opens it
  * (a spinner, and no reaction to taps, while its upload runs) and the preview with a remove button.
@@ -18,7 +20,7 @@ import { add, close } from 'ionicons/icons';
       #chooser
       class="photo-field__chooser"
       type="file"
-      accept="image/*"
+      [accept]="pictureAccept"
       tabindex="-1"
       aria-hidden="true"
       [id]="chooserId()"
@@ -52,6 +54,8 @@ import { add, close } from 'ionicons/icons';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PhotoFieldComponent {
+  protected readonly pictureAccept = PICTURE_ACCEPT;
+
   readonly chooserId = input.required<string>();
   readonly buttonText = input.required<string>();
   readonly loading = input(false);

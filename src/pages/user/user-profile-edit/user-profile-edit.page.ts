@@ -35,6 +35,7 @@ import { merge, type Observable, take } from 'rxjs';
 import { DateInputComponent } from '../../../components/date-input/date-input.component';
 import { HeaderComponent } from '../../../components/header/header.component';
 import { PageWrapperComponent } from '../../../components/page-wrapper/page-wrapper.component';
+import { SportSelectComponent } from '../../../components/sport-select/sport-select.component';
 import { ImageFileError, MAX_IMAGE_BYTES, readImageFile } from '../../../platform/image-file';
 import { PlaceAutocompleteDirective } from '../../../platform/maps/place-autocomplete.directive';
 import { EnumsApiProvider } from '../../../providers/api/enums-api.provider';
@@ -74,7 +75,6 @@ import {
 } from './profile-form';
 import { PhotoFieldComponent } from './photo-field.component';
 import { type SearchEntry, ProfileSearchFieldComponent } from './profile-search-field.component';
-import { SportSelectComponent } from './sport-select.component';
 
 /** Checking the right to edit, waiting for the record, refused, failed to load, or showing the form. */
 type ScreenState = 'loading' | 'refused' | 'failed' | 'ready';

@@ -62,7 +62,12 @@ describe('EventListFilterComponent', () => {
 
   const el = (): HTMLElement => fixture.nativeElement as HTMLElement;
   const form = () => filter.eventFilterFormGroup;
-  const box = (): boolean => (el().querySelector('.event-filter__all-sports') as HTMLElement & { checked: boolean }).checked;
+  const allBox = (): HTMLInputElement => el().querySelector('.event-filter__sports .sport-select__all input') as HTMLInputElement;
+  const box = (): boolean => allBox().checked;
+  const tapBox = (): void => {
+    allBox().click();
+    fixture.detectChanges();
+  };
   const sportsArrive = (): void => {
     sports.next({ items: SPORTS, meta: { count: 3 } });
     fixture.detectChanges();
@@ -83,18 +88,15 @@ describe('EventListFilterComponent', () => {
   it('ticking the box chooses every sport; clearing one clears it; choosing all by hand ticks it again', () => {
     setup();
     sportsArrive();
-    filter.selectAll(true);
-    fixture.detectChanges();
+    tapBox();
     expect(form().controls.sports.value).toEqual(['sport-rowing', 'sport-running', 'sport-cycling']);
     form().controls.sports.setValue(['sport-rowing', 'sport-cycling']);
-    filter.checkSelectAll();
     fixture.detectChanges();
     expect(box()).toBe(false);
     form().controls.sports.setValue(['sport-cycling', 'sport-running', 'sport-rowing']);
-    filter.checkSelectAll();
     fixture.detectChanges();
     expect(box()).toBe(true);
-    filter.selectAll(false);
+    tapBox();
     expect(form().controls.sports.value).toEqual([]);
   });
 

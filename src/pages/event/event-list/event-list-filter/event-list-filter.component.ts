@@ -3,7 +3,6 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -20,10 +19,10 @@ import { closeOutline } from 'ionicons/icons';
 import type { Observable } from 'rxjs';
 
 import { DateInputComponent } from '../../../../components/date-input/date-input.component';
+import { SportSelectComponent } from '../../../../components/sport-select/sport-select.component';
 import type { EventFilter } from '../../../../providers/api/models/event';
 import type { TermItem, TermListResponse } from '../../../../providers/api/models/term';
 import { TermsApiProvider } from '../../../../providers/api/terms-api.provider';
-import { ArrayProvider } from '../../../../providers/array.provider';
 import type { EventFilterHost } from '../event-list-query';
 
 type FilterForm = FormGroup<{
@@ -89,9 +88,9 @@ function fillForm(form: FilterForm, filter: EventFilter | null | undefined): voi
     IonInput,
     IonSelect,
     IonSelectOption,
-    IonCheckbox,
     TranslatePipe,
     DateInputComponent,
+    SportSelectComponent,
   ],
   templateUrl: './event-list-filter.component.html',
   styleUrl: './event-list-filter.component.scss',
@@ -100,7 +99,6 @@ function fillForm(form: FilterForm, filter: EventFilter | null | undefined): voi
 })
 export class EventListFilterComponent implements OnInit, AfterViewInit {
   private readonly terms = inject(TermsApiProvider);
-  private readonly arrays = inject(ArrayProvider);
   private readonly modalToken = inject(IonModalToken, { optional: true });
   private readonly destroyRef = inject(DestroyRef);
 
@@ -112,7 +110,6 @@ export class EventListFilterComponent implements OnInit, AfterViewInit {
   protected readonly statuses = signal<TermItem[]>([]);
   protected readonly visibilities = signal<TermItem[]>([]);
   protected readonly availableSports = signal<TermItem[]>([]);
-  protected readonly allSportsChosen = signal(false);
   protected readonly currentYear = new Date().getFullYear();
   /** The fields show once the popup's view stands. */
   protected readonly eventFilterType = signal<'basic' | null>(null);
@@ -130,7 +127,7 @@ export class EventListFilterComponent implements OnInit, AfterViewInit {
       .subscribe(() => this.invalid.set(this.eventFilterFormGroup.invalid));
     this.loadTerms(this.terms.termsEventStatusGet(), this.statuses);
     this.loadTerms(this.terms.termsEventVisibilityKindGet(), this.visibilities);
-    this.loadTerms(this.terms.termsSportGet(), this.availableSports, () => this.checkSelectAll());
+    this.loadTerms(this.terms.termsSportGet(), this.availableSports);
   }
 
   ngAfterViewInit(): void {
@@ -149,18 +146,6 @@ export class EventListFilterComponent implements OnInit, AfterViewInit {
     void this.modalToken?.dismiss(null, 'cancel');
   }
 
-  /** After the tap: every sport in term order when ticked, none when cleared. */
-  selectAll(checked: boolean): void {
-    this.allSportsChosen.set(checked);
-    this.eventFilterFormGroup.controls.sports.setValue(checked ? this.availableSports().map((s) => s.id) : []);
-  }
-
-  /** The box is ticked exactly when the chosen sports are all the sports, in any order. */
-  checkSelectAll(): void {
-    const all = this.availableSports().map((s) => s.id);
-    this.allSportsChosen.set(all.length > 0 && this.arrays.arraysEqual(this.eventFilterFormGroup.controls.sports.value, all));
-  }
-
   /** Enter in a text field applies the filter; in a choice it opens the choice as usual. */
   protected submitFromKeyboard(key: globalThis.Event): void {
     const target = key.target as HTMLElement | null;
@@ -171,12 +156,9 @@ export class EventListFilterComponent implements OnInit, AfterViewInit {
   }
 
   /** A failed term list leaves its choice without options; the popup still applies. */
-  private loadTerms(request: Observable<TermListResponse>, into: WritableSignal<TermItem[]>, then?: () => void): void {
+  private loadTerms(request: Observable<TermListResponse>, into: WritableSignal<TermItem[]>): void {
     request.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
-      next: (reply) => {
-        into.set(Array.isArray(reply?.items) ? reply.items : []);
-        then?.();
-      },
+      next: (reply) => into.set(Array.isArray(reply?.items) ? reply.items : []),
       error: () => undefined,
     });
   }

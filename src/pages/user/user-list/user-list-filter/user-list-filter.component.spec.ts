@@ -105,16 +105,17 @@ describe('UserListFilterComponent', () => {
 
   it('ticks select-all exactly when every sport is chosen', () => {
     open('users');
-    const box = () => (filter as unknown as { allSports: () => boolean }).allSports();
-    filter.selectAll(true);
+    const input = () => {
+      fixture.detectChanges();
+      return (fixture.nativeElement as HTMLElement).querySelector('.people-filter__sports .sport-select__all input') as HTMLInputElement;
+    };
+    input().click();
     expect(form()['sports']!.value).toEqual(['s1', 's2']);
-    expect(box()).toBe(true);
+    expect(input().checked).toBe(true);
     form()['sports']!.setValue(['s2']);
-    filter.checkSelectAll();
-    expect(box()).toBe(false);
+    expect(input().checked).toBe(false);
     form()['sports']!.setValue(['s2', 's1']);
-    filter.checkSelectAll();
-    expect(box()).toBe(true);
+    expect(input().checked).toBe(true);
   });
 
   it('takes country and city from a chosen place, keeps the earlier city for a country alone, and forgets all when the field is emptied', () => {

@@ -19,10 +19,10 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
 
+import { SportSelectComponent } from '../../../../components/sport-select/sport-select.component';
 import { PlaceAutocompleteDirective } from '../../../../platform/maps/place-autocomplete.directive';
 import type { TermChild, TermItem } from '../../../../providers/api/models/term';
 import { TermsApiProvider } from '../../../../providers/api/terms-api.provider';
-import { ArrayProvider } from '../../../../providers/array.provider';
 import { DomainProvider } from '../../../../providers/domain.provider';
 import { type PlaceLike, readPlace } from '../../../../providers/place-address';
 import type { PeopleFilter, PeopleFilterHost } from '../people-filter';
@@ -66,6 +66,7 @@ function ids(value: unknown): string[] {
     IonCheckbox,
     TranslatePipe,
     PlaceAutocompleteDirective,
+    SportSelectComponent,
   ],
   templateUrl: './user-list-filter.component.html',
   styleUrl: './user-list-filter.component.scss',
@@ -75,7 +76,6 @@ function ids(value: unknown): string[] {
 export class UserListFilterComponent implements OnInit {
   private readonly terms = inject(TermsApiProvider);
   private readonly domainTree = inject(DomainProvider);
-  private readonly arrays = inject(ArrayProvider);
   private readonly modalToken = inject(IonModalToken, { optional: true });
   private readonly destroyRef = inject(DestroyRef);
 
@@ -89,7 +89,6 @@ export class UserListFilterComponent implements OnInit {
   protected readonly domains = signal<TermItem[] | null>(null);
   protected readonly sports = signal<TermItem[] | null>(null);
   protected readonly subdomains = signal<TermChild[]>([]);
-  protected readonly allSports = signal(false);
   /** What the location field shows; it is not a control of the form. */
   protected readonly locationText = signal('');
 
@@ -131,23 +130,6 @@ export class UserListFilterComponent implements OnInit {
     const { subdomains, selectedDomains } = this.domainTree.setDomainsOnChange(domains, [...main], [...controls.domains.value]);
     controls.domains.setValue(subdomains.length > 0 ? selectedDomains : [...main]);
     this.subdomains.set(subdomains);
-  }
-
-  selectAll(checked: boolean): void {
-    const sports = this.sports() ?? [];
-    this.userFilterFormGroup.controls.sports.setValue(checked ? sports.map((sport) => sport.id) : []);
-    this.checkSelectAll();
-  }
-
-  checkSelectAll(): void {
-    const sports = this.sports() ?? [];
-    this.allSports.set(
-      sports.length > 0 &&
-        this.arrays.arraysEqual(
-          this.userFilterFormGroup.controls.sports.value,
-          sports.map((sport) => sport.id),
-        ),
-    );
   }
 
   /** A chosen place: its address always, country and city only from a place with a position. */
@@ -212,7 +194,6 @@ export class UserListFilterComponent implements OnInit {
       .subscribe({
         next: (reply) => {
           this.sports.set(reply.items ?? []);
-          this.checkSelectAll();
         },
         error: () => undefined,
       });
