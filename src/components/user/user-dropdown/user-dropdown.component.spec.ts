@@ -17,11 +17,15 @@ interface Viewer {
 describe('UserDropdownComponent', () => {
   let fixture: ComponentFixture<UserDropdownComponent>;
   let push: ReturnType<typeof vi.fn>;
+  let setRoot: ReturnType<typeof vi.fn>;
+  let deleteCached: ReturnType<typeof vi.fn>;
   let http: HttpTestingController;
   let dialog: { values: { phrase?: string }; role: string; handler?: (v: { phrase?: string }) => boolean; message?: string };
 
   function render(viewer: Viewer, user = { id: 'o1', profileType: 'organization' }): HTMLElement {
     push = vi.fn(() => Promise.resolve(true));
+    setRoot = vi.fn(() => Promise.resolve(true));
+    deleteCached = vi.fn();
     dialog = { values: {}, role: 'cancel' };
     TestBed.configureTestingModule({
       imports: [UserDropdownComponent],
@@ -29,8 +33,8 @@ describe('UserDropdownComponent', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         provideTranslateService(),
-        { provide: AuthProvider, useValue: { isAdmin: () => viewer.admin, isOwnProfile: (id: string) => id === viewer.ownId } },
-        { provide: NavProvider, useValue: { push } },
+        { provide: AuthProvider, useValue: { isAdmin: () => viewer.admin, isOwnProfile: (id: string) => id === viewer.ownId, deleteProfile: deleteCached } },
+        { provide: NavProvider, useValue: { push, setRoot } },
         { provide: ToastProvider, useValue: { show: vi.fn(() => Promise.resolve()) } },
         {
           provide: AlertController,
@@ -99,8 +103,8 @@ describe('UserDropdownComponent', () => {
     http.expectNone(() => true);
   });
 
-  it('the exact phrase deletes the profile and opens the event list', async () => {
-    const el = render({ admin: true, ownId: 'o1' });
+  it('the exact phrase deletes somebody else’s profile and opens the event list; the own cached profile stays', async () => {
+    const el = render({ admin: true, ownId: 'p9' });
     dialog.role = 'confirm';
     dialog.values = { phrase: 'I understand' };
     entries(el);
@@ -110,5 +114,19 @@ describe('UserDropdownComponent', () => {
     expect(sent.request.method).toBe('DELETE');
     sent.flush({ status: 'OK' });
     expect(push).toHaveBeenCalledWith('EventListPage');
+    expect(deleteCached).not.toHaveBeenCalled();
+    expect(setRoot).not.toHaveBeenCalled();
+  });
+
+  it('an administrator who deletes the own profile is left without it, with the editor as the new root', async () => {
+    const el = render({ admin: true, ownId: 'o1' });
+    dialog.role = 'confirm';
+    dialog.values = { phrase: 'I understand' };
+    entries(el);
+    await fixture.componentInstance.deleteProfile();
+    http.expectOne('http://127.0.0.1:3000/api/profiles/organization/o1').flush(null, { status: 204, statusText: 'No Content' });
+    expect(deleteCached).toHaveBeenCalledTimes(1);
+    expect(setRoot).toHaveBeenCalledExactlyOnceWith('UserProfileEditPage');
+    expect(push).not.toHaveBeenCalled();
   });
 });
