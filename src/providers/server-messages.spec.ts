@@ -98,6 +98,17 @@ describe('what a refused save tells the user', () => {
     else expect(show).toHaveBeenCalledExactlyOnceWith(toast, REFUSAL_TOAST_MS);
   });
 
+  it('tells the screen which fields got a message, in the reply’s order, once their texts stand', async () => {
+    const messages = TestBed.runInInjectionContext(() => new ServerMessages());
+    const placed = vi.fn((_fields: readonly string[]) => expect(messages.get('location')).toBe('Place it'));
+    messages.showSaveRefusal(list({ type: 'x', field: 'location', message: 'Place it' }, { type: 'x', message: 'Other' }, { type: 'x', field: 'firstName', message: 'Name it' }), ['firstName', 'location'], placed);
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(placed).toHaveBeenCalledExactlyOnceWith(['location', 'firstName']);
+    messages.showSaveRefusal(list({ type: 'x', message: 'Other' }), ['firstName'], placed);
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(placed).toHaveBeenCalledTimes(1);
+  });
+
   it('says nothing more about an expired session, which the interceptor has told', async () => {
     const messages = TestBed.runInInjectionContext(() => new ServerMessages());
     messages.showSaveRefusal(refused({ error: { messages: [{ type: 'unauthorized', message: 'Full authentication is required' }] } }, 401), ['firstName']);

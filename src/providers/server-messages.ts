@@ -143,23 +143,25 @@ export class ServerMessages {
    * names one of `shownFields` stands under that field; the first message that names none of them
    * is shown as a toast, and so is the generic text when the reply tells nothing usable (no answer,
    * a server fault, a body of another form). One message object counts as the reply's first message.
-   * An expired session adds nothing: the interceptor has told it.
+   * An expired session adds nothing: the interceptor has told it. `placed` hears the fields that got
+   * a message, in the reply's order, once their texts stand.
    */
-  showSaveRefusal(error: unknown, shownFields: readonly string[]): void {
+  showSaveRefusal(error: unknown, shownFields: readonly string[], placed?: (fields: readonly string[]) => void): void {
     if (error instanceof HttpErrorResponse && error.status === 401) return;
     const reply = readErrorReply(error);
     const entries = reply.kind === 'list' ? reply.entries : reply.kind === 'single' ? [reply.entry] : [];
-    const placed = entries.filter((entry) => entry.field !== undefined && shownFields.includes(entry.field));
-    const toasted = entries.length === 0 ? GENERIC_ERROR : entries.find((entry) => !placed.includes(entry));
+    const placedEntries = entries.filter((entry) => entry.field !== undefined && shownFields.includes(entry.field));
+    const toasted = entries.length === 0 ? GENERIC_ERROR : entries.find((entry) => !placedEntries.includes(entry));
     const text = (entry: ErrorMessage) => this.messages.getMessage(entry).pipe(take(1));
     // A message without words would be an empty toast: the generic text says at least that it failed.
     const toastText = toasted
       ? text(toasted).pipe(switchMap((shown) => (shown !== '' ? of(shown) : text(GENERIC_ERROR))))
       : of(null);
-    forkJoin([toastText, ...placed.map(text)])
+    forkJoin([toastText, ...placedEntries.map(text)])
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(([toast, ...texts]) => {
-        placed.forEach((entry, i) => this.set(entry.field ?? FORM_KEY, texts[i] ?? ''));
+        placedEntries.forEach((entry, i) => this.set(entry.field ?? FORM_KEY, texts[i] ?? ''));
+        if (placedEntries.length > 0) placed?.(placedEntries.map((entry) => entry.field ?? FORM_KEY));
         if (toast !== null && toast !== undefined) {
           this.injector
             .get(ToastProvider)

@@ -199,6 +199,8 @@ function fillRequired(page: EventEditPage, fixture: ComponentFixture<EventEditPa
 
 describe('EventEditPage', () => {
   beforeAll(() => {
+    // jsdom lays nothing out, so it has no scrolling of its own.
+    Element.prototype.scrollIntoView ??= function scrollIntoView(): void {};
     globalThis.IntersectionObserver ??= class {
       observe(): void {}
       unobserve(): void {}
@@ -487,7 +489,8 @@ describe('EventEditPage', () => {
 
     const refusal = (messages: unknown, status = 400) => throwError(() => new HttpErrorResponse({ status, error: { error: { code: status, messages } } }));
 
-    it('a refused save shows the server’s messages under their fields, keeps every typed value, and a field’s message goes once it changes', async () => {
+    it('a refused save shows the server’s messages under their fields, brings the first into view, keeps every typed value, and a field’s message goes once it changes', async () => {
+      const scrolled = vi.spyOn(Element.prototype, 'scrollIntoView');
       const { page, fixture, el, eventsApi, show } = setUp({ id: 'new' });
       eventsApi.eventsPost.mockReturnValue(
         refusal([
@@ -502,6 +505,8 @@ describe('EventEditPage', () => {
       render(fixture);
       expect(text(el, '[data-server-error="title"]')).toBe('The title is required.');
       expect(text(el, '[data-server-error="endsAt"]')).toBe('The event cannot end before it starts.');
+      expect(scrolled.mock.contexts).toEqual([el.querySelector('ion-input.event-edit__title')?.parentElement]);
+      scrolled.mockRestore();
       expect(show).not.toHaveBeenCalled();
       expect([page['controls'].title.value, page['controls'].description.value, page['ajaxProgress']()]).toEqual(['Lunch Run', 'Typed before saving', false]);
       page['controls'].title.setValue('Lunch Run 2');

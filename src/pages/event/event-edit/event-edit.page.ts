@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, inject, input, type OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, ElementRef, inject, Injector, input, type OnInit, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 import type { CheckboxChangeEventDetail } from '@ionic/core';
@@ -21,6 +21,7 @@ import { type Observable, take } from 'rxjs';
 import { DateInputComponent } from '../../../components/date-input/date-input.component';
 import { EventProfileSearchComponent } from '../../../components/event/event-profile-search/event-profile-search.component';
 import { FormErrorComponent } from '../../../components/form-error/form-error.component';
+import { revealServerMessage } from '../../../components/form-error/reveal-server-message';
 import { HeaderComponent } from '../../../components/header/header.component';
 import { PageWrapperComponent } from '../../../components/page-wrapper/page-wrapper.component';
 import { DeviceStoreProvider, StoredSession } from '../../../platform/device-store.provider';
@@ -119,6 +120,8 @@ export class EventEditPage implements OnInit {
   private readonly translate = inject(TranslateService);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly lang = inject(DeviceStoreProvider).get(StoredSession.lang);
 
   /** An event id, or "new" to create one. */
@@ -593,7 +596,9 @@ export class EventEditPage implements OnInit {
   /** Says why the save failed, under the field it names or as a toast; every typed value stays. */
   private saveFailed(error: unknown): void {
     this.ajaxProgress.set(false);
-    this.errorMessages.showSaveRefusal(error, this.eventEditType() === 'details' ? SERVER_MESSAGE_FIELDS : []);
+    this.errorMessages.showSaveRefusal(error, this.eventEditType() === 'details' ? SERVER_MESSAGE_FIELDS : [], ([first]) => {
+      if (first) revealServerMessage(this.host, first, this.injector);
+    });
   }
 
   /** After a create the screen edits the created event, so a second Save changes it. */

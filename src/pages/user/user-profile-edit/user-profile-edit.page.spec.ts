@@ -162,6 +162,8 @@ function fillPerson(page: UserProfileEditPage): void {
 
 describe('UserProfileEditPage', () => {
   beforeAll(() => {
+    // jsdom lays nothing out, so it has no scrolling of its own.
+    Element.prototype.scrollIntoView ??= function scrollIntoView(): void {};
     globalThis.IntersectionObserver ??= class {
       observe(): void {}
       unobserve(): void {}
@@ -374,7 +376,8 @@ describe('UserProfileEditPage', () => {
       expect(render(fixture).querySelector('[data-server-error="hallOfFameVideo"]')?.textContent?.trim() ?? '').toBe('');
     });
 
-    it('a refused save shows the server’s messages under their fields, keeps every typed value, and a field’s message goes once it changes', async () => {
+    it('a refused save shows the server’s messages under their fields, brings the first into view, keeps every typed value, and a field’s message goes once it changes', async () => {
+      const scrolled = vi.spyOn(Element.prototype, 'scrollIntoView');
       const { page, fixture, profileApi, show } = setUp();
       const c = page.personFormGroup.controls;
       c.lastName.setValue('Keller-Meier');
@@ -390,6 +393,8 @@ describe('UserProfileEditPage', () => {
       let el = render(fixture);
       const message = (field: string) => el.querySelector(`[data-server-error="${field}"]`)?.textContent?.trim() ?? '';
       expect([message('firstName'), message('location')]).toEqual(['The first name is required.', 'The location is required.']);
+      expect(scrolled.mock.contexts).toEqual([el.querySelector('#profile-first-name')?.closest('.profile-edit__field')]);
+      scrolled.mockRestore();
       expect(show).not.toHaveBeenCalled();
       expect([c.lastName.value, c.aboutText.value, page.ajaxProgress()]).toEqual(['Keller-Meier', 'Typed before saving', false]);
       c.firstName.setValue('Anna');

@@ -7,6 +7,7 @@ import {
   Component,
   computed,
   DestroyRef,
+  ElementRef,
   inject,
   Injector,
   input,
@@ -34,6 +35,7 @@ import { merge, type Observable, take } from 'rxjs';
 
 import { DateInputComponent } from '../../../components/date-input/date-input.component';
 import { FormErrorComponent } from '../../../components/form-error/form-error.component';
+import { revealServerMessage } from '../../../components/form-error/reveal-server-message';
 import { HeaderComponent } from '../../../components/header/header.component';
 import { PageWrapperComponent } from '../../../components/page-wrapper/page-wrapper.component';
 import { ImageFileError, MAX_IMAGE_BYTES, readImageFile } from '../../../platform/image-file';
@@ -183,6 +185,7 @@ export class UserProfileEditPage implements OnInit, ViewDidEnter, ViewWillLeave 
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
   private readonly injector = inject(Injector);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly navParams: { profileId?: string; profileType?: string; focusTo?: string } = {
     ...injectNavParams('UserProfileEditPageByAdmin'),
     ...injectNavParams('UserProfileEditPage'),
@@ -958,7 +961,9 @@ export class UserProfileEditPage implements OnInit, ViewDidEnter, ViewWillLeave 
       video.markAsTouched();
     } else {
       const fields = SERVER_MESSAGE_FIELDS[this.profileType() ?? 'person'];
-      this.errorMessages.showSaveRefusal(error, video ? [...fields, VIDEO_FIELD] : fields);
+      this.errorMessages.showSaveRefusal(error, video ? [...fields, VIDEO_FIELD] : fields, ([first]) => {
+        if (first) revealServerMessage(this.host, first, this.injector);
+      });
     }
     this.cdr.markForCheck();
   }
