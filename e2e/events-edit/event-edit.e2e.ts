@@ -345,8 +345,8 @@ describe('the new-event form on a phone', () => {
 });
 
 describe('failures release their buttons', () => {
-  test('a refused file, a failed upload and a failed save each leave the editor ready to try again', async ({ page }) => {
-    allowPageErrors(page, /status of 500/);
+  test('a refused file, a failed upload and a failed or refused save each leave the editor ready to try again', async ({ page }) => {
+    allowPageErrors(page, /status of (400|500)/);
     await installFakePlaces(page);
     await openApp(page, { width: DESKTOP_WIDTH, session: 'ordinary', at: '/event-edit/new' });
     const editor = await shownEditor(page);
@@ -378,12 +378,26 @@ describe('failures release their buttons', () => {
     await save.click();
     await poll(() => apiRequests().then((log) => log.filter((r) => r.method === 'POST' && r.apiPath === 'events').length)).toBe(1);
     await editor.locator('ion-button.event-edit__save ion-spinner').waitFor({ state: 'detached' });
+    // The server gave no reason: the generic text says the save did not happen.
+    await page.locator('ion-toast').filter({ hasText: 'Bad request' }).waitFor();
     expect(await stackedPages(page)).toEqual(['page-event-edit']);
+    // A refusal naming a field of the form stands under that field.
+    await failNext({
+      path: 'events',
+      method: 'POST',
+      status: 400,
+      body: { error: { code: 400, messages: [{ type: 'invalidValue', field: 'endsAt', message: 'The event cannot end before it starts.' }] } },
+    });
+    await save.click();
+    await editor.locator('[data-server-error="endsAt"]', { hasText: 'The event cannot end before it starts.' }).waitFor();
+    await editor.locator('ion-button.event-edit__save ion-spinner').waitFor({ state: 'detached' });
+    expect(await editor.locator('ion-input.event-edit__title input').inputValue()).toBe('Retry Run');
     await save.click();
     await waitForPage(page, 'page-event-details');
     const posts = (await apiRequests()).filter((r) => r.method === 'POST' && r.apiPath === 'events');
-    expect(posts).toHaveLength(2);
+    expect(posts).toHaveLength(3);
     expect(posts[1]?.body).toEqual(posts[0]?.body);
+    expect(posts[2]?.body).toEqual(posts[0]?.body);
     expect(posts[1]?.body).toMatchObject({ address: { location: { countryCode: 'FR', city: 'Lyon' }, street: 'Avenue Jean Jaurès 350' } });
   });
 });

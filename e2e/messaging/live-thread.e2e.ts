@@ -266,7 +266,7 @@ describe('pictures and sending', () => {
     expect(logged.filter((text) => text.includes('token='))).toEqual([]);
   });
 
-  test('a file that is no picture is refused with a toast, and a failed send keeps the text', async ({ page }) => {
+  test('a file that is no picture is refused with a toast, and a failed send says so and keeps the text', async ({ page }) => {
     await openThread(page, PHONE_WIDTH);
     await page.locator('input.thread__file').setInputFiles({ name: 'clip.mp4', mimeType: 'video/mp4', buffer: Buffer.from('x') });
     await page.locator('ion-toast').filter({ hasText: 'File type not allowed' }).waitFor();
@@ -295,6 +295,8 @@ describe('pictures and sending', () => {
     await page.locator('textarea.thread__text').press('Control+Enter');
     release();
     await expect.poll(() => sendButton.getAttribute('aria-busy')).toBe('false');
+    // The server gave no reason: the generic text says the message was not sent.
+    await page.locator('ion-toast').filter({ hasText: 'Bad request' }).waitFor();
     expect(attempts).toBe(1);
     await page.unroute('**/api/messenger/send');
     expect(await page.locator('textarea.thread__text').inputValue()).toBe('keep me');

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from '../harness/a11y';
-import { DESKTOP_WIDTH, openApp, PHONE_WIDTH, shownPage, waitForPage, WIDTHS } from '../harness/app';
+import { DESKTOP_WIDTH, openApp, PHONE_WIDTH, shownPage, stackedPages, waitForPage, WIDTHS } from '../harness/app';
 import { allowPageErrors, describe, expect, test } from '../harness/fixtures';
 import { recordRequests } from '../harness/requests';
 import { apiRequests, failNext } from '../harness/server';
@@ -85,6 +85,20 @@ describe.each(WIDTHS)('profile screen at %i px', (width) => {
     expect(await sponsorLink.getAttribute('rel')).toBe('noopener noreferrer');
     await screenshot(page, 'profile-hall-of-fame-member');
     await expectAccessible(page, { exclude: ['video-frame'] });
+  });
+
+  test('a visitor tapping the mail button gets the no-access popup and stays on the profile with its header', async ({ page }) => {
+    await openApp(page, { width, at: `/profile/person/${SOFIA}` });
+    const screen = await waitForPage(page, 'page-user-profile');
+    const mail = card(page).getByTestId('message-button');
+    await mail.waitFor();
+    const sent = recordRequests(page);
+    await mail.click();
+    await page.locator('ion-modal.show-modal no-access-modal no-access-content').waitFor();
+    expect(await stackedPages(page)).toEqual(['page-user-profile']);
+    expect(await screen.locator('ion-header header').count()).toBe(1);
+    expect((await sent.sent()).filter((r) => new URL(r.url).pathname.includes('/messenger/'))).toHaveLength(0);
+    await screenshot(page, 'profile-visitor-mail');
   });
 
   test('a profile that fails to load says so and loads on retry', async ({ page }) => {

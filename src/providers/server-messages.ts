@@ -1,10 +1,11 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { computed, DestroyRef, inject, signal } from '@angular/core';
+import { computed, DestroyRef, inject, Injector, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { forkJoin, map, type Observable, of, take } from 'rxjs';
+import { forkJoin, map, type Observable, of, switchMap, take } from 'rxjs';
 
 import type { ErrorMessage } from './api/models/envelopes';
 import { MessagesProvider } from './messages.provider';
+import { ToastProvider } from './toast.provider';
 
 /** The key of a server message that names no field. */
 export const FORM_KEY = 'form';
@@ -27,6 +28,9 @@ export type ErrorReply =
  * wrote it (not mapped by its type, whatever its field).
  */
 export type SingleMessage = 'mapped' | 'asWritten';
+
+/** A refused save's toast stays long enough to read a server's sentence. */
+export const REFUSAL_TOAST_MS = 5000;
 
 /** One text a form shows, with the entry it came from. */
 export interface ShownMessage {
@@ -106,6 +110,8 @@ export function refusalMessages(error: unknown, messages: MessagesProvider, sing
 export class ServerMessages {
   private readonly messages = inject(MessagesProvider);
   private readonly destroyRef = inject(DestroyRef);
+  // The toast is fetched only by a screen that shows one: most forms put every text under a field.
+  private readonly injector = inject(Injector);
   private readonly texts = signal<Readonly<Record<string, string>>>({});
 
   readonly all = this.texts.asReadonly();
@@ -136,12 +142,45 @@ export class ServerMessages {
       });
   }
 
+  /**
+   * What a refused or failed save tells the user, whose typed values all stay: each message that
+   * names one of `shownFields` stands under that field; the first message that names none of them
+   * is shown as a toast, and so is the generic text when the reply tells nothing usable (no answer,
+   * a server fault, a body of another form). One message object counts as the reply's first message.
+   * An expired session adds nothing: the interceptor has told it. `placed` hears the fields that got
+   * a message, in the reply's order, once their texts stand.
+   */
+  showSaveRefusal(error: unknown, shownFields: readonly string[], placed?: (fields: readonly string[]) => void): void {
+    if (error instanceof HttpErrorResponse && error.status === 401) return;
+    const reply = readErrorReply(error);
+    const entries = reply.kind === 'list' ? reply.entries : reply.kind === 'single' ? [reply.entry] : [];
+    const placedEntries = entries.filter((entry) => entry.field !== undefined && shownFields.includes(entry.field));
+    const toasted = entries.length === 0 ? GENERIC_ERROR : entries.find((entry) => !placedEntries.includes(entry));
+    const text = (entry: ErrorMessage) => this.messages.getMessage(entry).pipe(take(1));
+    // A message without words would be an empty toast: the generic text says at least that it failed.
+    const toastText = toasted
+      ? text(toasted).pipe(switchMap((shown) => (shown !== '' ? of(shown) : text(GENERIC_ERROR))))
+      : of(null);
+    forkJoin([toastText, ...placedEntries.map(text)])
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(([toast, ...texts]) => {
+        placedEntries.forEach((entry, i) => this.set(entry.field ?? FORM_KEY, texts[i] ?? ''));
+        if (placedEntries.length > 0) placed?.(placedEntries.map((entry) => entry.field ?? FORM_KEY));
+        if (toast !== null && toast !== undefined) {
+          this.injector
+            .get(ToastProvider)
+            .show(toast, REFUSAL_TOAST_MS)
+            .catch(() => console.warn('The toast could not be shown'));
+        }
+      });
+  }
+
   /** Shows the generic text under `form`: a reply that counts as no answer. */
   showGeneric(): void {
     this.showRefusal(null);
   }
 
-  /** Forgets the field's message and the form-level one (the field lost focus). */
+  /** Forgets the field's message and the form-level one (the field was left, or changed). */
   removeField(field: string): void {
     this.texts.update((texts) => {
       const { [field]: _field, [FORM_KEY]: _form, ...rest } = texts;

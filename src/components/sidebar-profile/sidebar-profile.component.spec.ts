@@ -9,7 +9,7 @@ import { BehaviorSubject } from 'rxjs';
 import { DeviceStoreProvider } from '../../platform/device-store.provider';
 import { MessagesApiProvider } from '../../providers/api/messages-api.provider';
 import type { Profile } from '../../providers/api/models/profile';
-import { AuthGuardProvider } from '../../providers/auth-guard.provider';
+import { AuthGuardProvider, isFeatureAllowed } from '../../providers/auth-guard.provider';
 import { AuthProvider, type SignInState } from '../../providers/auth.provider';
 import { NavProvider } from '../../providers/nav.provider';
 import { ScreenDetectProvider } from '../../providers/screen-detect.provider';
@@ -27,12 +27,15 @@ function person(extra: Partial<Record<string, unknown>> = {}): Profile {
 describe('SidebarProfileComponent', () => {
   let fixture: ComponentFixture<SidebarProfileComponent>;
   let push: ReturnType<typeof vi.fn>;
+  let featureAccessible: ReturnType<typeof vi.fn>;
   let http: HttpTestingController;
   let signIn: WritableSignal<SignInState>;
 
-  function render(user: Profile, own = false): HTMLElement {
+  function render(user: Profile, own = false, signedIn = true): HTMLElement {
     push = vi.fn(() => Promise.resolve(true));
-    signIn = signal(signedInAs(own ? user.id : 'viewer'));
+    signIn = signal(signedIn ? signedInAs(own ? user.id : 'viewer') : SIGNED_OUT);
+    // The guard's own rule; a refusal is where the real guard shows the no-access popup.
+    featureAccessible = vi.fn((name: string) => isFeatureAllowed(name, signIn().signedIn));
     TestBed.configureTestingModule({
       imports: [SidebarProfileComponent],
       providers: [
@@ -53,7 +56,7 @@ describe('SidebarProfileComponent', () => {
         { provide: MessagesApiProvider, useValue: { unreadMessages: new BehaviorSubject(3) } },
         { provide: DeviceStoreProvider, useValue: { get: () => 'en' } },
         { provide: AlertController, useValue: {} },
-        { provide: AuthGuardProvider, useValue: { featureAccessible: () => true } },
+        { provide: AuthGuardProvider, useValue: { featureAccessible, showNoAccessPopup: () => Promise.resolve() } },
       ],
     });
     fixture = TestBed.createComponent(SidebarProfileComponent);
@@ -90,6 +93,13 @@ describe('SidebarProfileComponent', () => {
     (el.querySelector('[data-testid="message-button"]') as HTMLElement).click();
     expect(push).toHaveBeenCalledWith('NewMessagePage', { profileId: 'p1' });
     expect(el.querySelector('.profile-card__unread')?.textContent?.trim()).toBe('3');
+  });
+
+  it('a signed-out visitor who taps the mail button gets the no-access popup and no thread screen', () => {
+    const el = render(person(), false, false);
+    (el.querySelector('[data-testid="message-button"]') as HTMLElement).click();
+    expect(featureAccessible).toHaveBeenCalledExactlyOnceWith('MessagesPage');
+    expect(push).not.toHaveBeenCalled();
   });
 
   it('on the own profile: completion text, no follow button, mail opens the messages', () => {
@@ -174,6 +184,20 @@ describe('SidebarProfileComponent', () => {
     const place = el.querySelector('[data-testid="profile-place"]') as HTMLElement;
     expect(place.querySelector('br')).not.toBeNull();
     expect(place.textContent?.replace(/\s+/g, ' ').trim()).toBe('Switzerland, 8005 Zurich, Hardturmstrasse 310 Clubhouse');
+  });
+
+  it.each([
+    ['only a location, as the editor writes it', {}, 'Switzerland, Bern'],
+    ['a street but no postal code', { street: 'Bahnhofplatz 1' }, 'Switzerland, Bern, Bahnhofplatz 1'],
+    ['a postal code but no street', { postalCode: '3011' }, 'Switzerland, 3011 Bern'],
+  ])("an organization's address with %s reads without empty parts", (_case, parts, line) => {
+    const org = {
+      id: 'o2', profileType: 'organization', name: 'Run Bern', location: { countryCode: 'CH', city: 'Bern' },
+      address: { location: { countryCode: 'CH', city: 'Bern' }, ...parts },
+      followersTotalNumber: 0, currentUserFollows: false, relatedOrganisations: [],
+    } as unknown as Profile;
+    const place = render(org).querySelector('[data-testid="profile-place"]') as HTMLElement;
+    expect(place.textContent?.trim()).toBe(line);
   });
 
   it('the followers column opens the connections tab of the profile', () => {

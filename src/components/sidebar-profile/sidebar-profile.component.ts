@@ -10,6 +10,7 @@ import { DeviceStoreProvider, StoredSession } from '../../platform/device-store.
 import { MessagesApiProvider } from '../../providers/api/messages-api.provider';
 import type { CachedProfile, Profile } from '../../providers/api/models/profile';
 import { ProfileApiProvider } from '../../providers/api/profile-api.provider';
+import { AuthGuardProvider } from '../../providers/auth-guard.provider';
 import { AuthProvider } from '../../providers/auth.provider';
 import { countryName } from '../../platform/display-names';
 import { NavProvider } from '../../providers/nav.provider';
@@ -55,6 +56,7 @@ function fillCountryNames(user: CardProfile, lang: string): void {
 })
 export class SidebarProfileComponent {
   private readonly auth = inject(AuthProvider);
+  private readonly authGuard = inject(AuthGuardProvider);
   private readonly profiles = inject(ProfileApiProvider);
   private readonly nav = inject(NavProvider);
   private readonly avatars = inject(ProfileAvatarProvider);
@@ -132,9 +134,10 @@ export class SidebarProfileComponent {
     void this.nav.push('UserProfilePage', { type: org.profileType ?? 'organization', id: org.id });
   }
 
+  /** Messages need a signed-in profile: a visitor gets the no-access popup, not a thread that cannot load. */
   openMessages(): void {
     const user = this.user();
-    if (!user) return;
+    if (!user || !this.authGuard.featureAccessible('MessagesPage')) return;
     if (this.isOwn()) void this.nav.push('MessagesPage');
     else void this.nav.push('NewMessagePage', { profileId: user.id });
   }

@@ -114,16 +114,19 @@ describe('HallOfFamePage', () => {
         { id: 'p', profileType: 'person', firstName: 'Lea', lastName: 'B', location: { city: 'Lucerne', countryName: 'Switzerland' }, badges: [{ name: 'x' }] },
         { id: 'n', profileType: 'person', firstName: 'Nina', lastName: 'V', badges: [] },
         { id: 'o', profileType: 'organization', name: 'Club', address: { location: { countryName: 'Austria', city: 'Innsbruck' }, postalCode: '6020', street: 'Weg 1', building: 'Hall' } },
+        // As the editor writes it: only the place chosen in its location field.
+        { id: 'r', profileType: 'organization', name: 'Run Bern', address: { location: { countryName: 'Switzerland', city: 'Bern' } } },
       ],
-      3,
+      4,
     );
     const cards = [...el().querySelectorAll('[data-testid="hof-member"]')];
     expect(cards.map((card) => card.querySelector('.member__place')?.textContent?.replace(/\s+/g, ' ').trim() ?? null)).toEqual([
       'Lucerne, Switzerland',
       null,
       'Austria, 6020 Innsbruck, Weg 1 Hall',
+      'Switzerland, Bern',
     ]);
-    expect(cards.map((card) => card.querySelector('badges-list') !== null)).toEqual([true, false, false]);
+    expect(cards.map((card) => card.querySelector('badges-list') !== null)).toEqual([true, false, false, false]);
     (cards[2]!.querySelector('.member__open') as HTMLElement).click();
     expect(push).toHaveBeenCalledWith('UserProfilePage', { type: 'organization', id: 'o' });
   });

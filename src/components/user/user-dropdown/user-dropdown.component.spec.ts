@@ -23,12 +23,16 @@ function stateOf(viewer: Viewer): SignInState {
 describe('UserDropdownComponent', () => {
   let fixture: ComponentFixture<UserDropdownComponent>;
   let push: ReturnType<typeof vi.fn>;
+  let setRoot: ReturnType<typeof vi.fn>;
+  let deleteCached: ReturnType<typeof vi.fn>;
   let http: HttpTestingController;
   let signIn: WritableSignal<SignInState>;
   let dialog: { values: { phrase?: string }; role: string; handler?: (v: { phrase?: string }) => boolean; message?: string };
 
   function render(viewer: Viewer, user = { id: 'o1', profileType: 'organization' }): HTMLElement {
     push = vi.fn(() => Promise.resolve(true));
+    setRoot = vi.fn(() => Promise.resolve(true));
+    deleteCached = vi.fn();
     dialog = { values: {}, role: 'cancel' };
     signIn = signal(stateOf(viewer));
     TestBed.configureTestingModule({
@@ -37,8 +41,8 @@ describe('UserDropdownComponent', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         provideTranslateService(),
-        { provide: AuthProvider, useValue: { state: signIn } },
-        { provide: NavProvider, useValue: { push } },
+        { provide: AuthProvider, useValue: { state: signIn, deleteProfile: deleteCached } },
+        { provide: NavProvider, useValue: { push, setRoot } },
         { provide: ToastProvider, useValue: { show: vi.fn(() => Promise.resolve()) } },
         {
           provide: AlertController,
@@ -126,8 +130,8 @@ describe('UserDropdownComponent', () => {
     http.expectNone(() => true);
   });
 
-  it('the exact phrase deletes the profile and opens the event list', async () => {
-    const el = render({ admin: true, ownId: 'o1' });
+  it('the exact phrase deletes somebody else’s profile and opens the event list; the own cached profile stays', async () => {
+    const el = render({ admin: true, ownId: 'p9' });
     dialog.role = 'confirm';
     dialog.values = { phrase: 'I understand' };
     entries(el);
@@ -137,5 +141,19 @@ describe('UserDropdownComponent', () => {
     expect(sent.request.method).toBe('DELETE');
     sent.flush({ status: 'OK' });
     expect(push).toHaveBeenCalledWith('EventListPage');
+    expect(deleteCached).not.toHaveBeenCalled();
+    expect(setRoot).not.toHaveBeenCalled();
+  });
+
+  it('an administrator who deletes the own profile is left without it, with the editor as the new root', async () => {
+    const el = render({ admin: true, ownId: 'o1' });
+    dialog.role = 'confirm';
+    dialog.values = { phrase: 'I understand' };
+    entries(el);
+    await fixture.componentInstance.deleteProfile();
+    http.expectOne('http://127.0.0.1:3000/api/profiles/organization/o1').flush(null, { status: 204, statusText: 'No Content' });
+    expect(deleteCached).toHaveBeenCalledTimes(1);
+    expect(setRoot).toHaveBeenCalledExactlyOnceWith('UserProfileEditPage');
+    expect(push).not.toHaveBeenCalled();
   });
 });

@@ -156,7 +156,14 @@ export class UserDropdownComponent {
         next: () => {
           this.deleting.set(false);
           void this.toast.show(this.translate.instant('userprofile.successfully_deleted_profile'));
-          void this.nav.push('EventListPage');
+          if (this.auth.isOwnProfile(user.id)) {
+            // As after the deletion in the settings: the app stops acting as the deleted profile, and
+            // the screens beneath, which showed it, give way to the editor of a new one.
+            this.auth.deleteProfile();
+            void this.nav.setRoot('UserProfileEditPage');
+          } else {
+            void this.nav.push('EventListPage');
+          }
         },
         error: () => this.deleting.set(false),
       });

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, Directive, input, output } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
+import { HttpErrorResponse } from '@angular/common/http';
 import { provideTranslateService } from '@ngx-translate/core';
 import { type Observable, of, Subject, throwError } from 'rxjs';
 
@@ -198,6 +199,8 @@ function fillRequired(page: EventEditPage, fixture: ComponentFixture<EventEditPa
 
 describe('EventEditPage', () => {
   beforeAll(() => {
+    // jsdom lays nothing out, so it has no scrolling of its own.
+    Element.prototype.scrollIntoView ??= function scrollIntoView(): void {};
     globalThis.IntersectionObserver ??= class {
       observe(): void {}
       unobserve(): void {}
@@ -481,14 +484,59 @@ describe('EventEditPage', () => {
       expect(push).toHaveBeenCalledExactlyOnceWith('EventDetailsPage', { id: 'e/1' });
     });
 
-    it('a create reply without an id opens nothing and releases the button', () => {
-      const { page, fixture, el, eventsApi, push } = setUp({ id: 'new' });
+    it('a create reply without an id opens nothing, says the save failed and releases the button', async () => {
+      const { page, fixture, el, eventsApi, push, show } = setUp({ id: 'new' });
       eventsApi.eventsPost.mockReturnValue(of({}));
       fillRequired(page, fixture);
       save(el);
+      await fixture.whenStable();
       expect(push).not.toHaveBeenCalled();
+      expect(show).toHaveBeenCalledExactlyOnceWith('responses.unknown', 5000);
       expect(page['ajaxProgress']()).toBe(false);
       expect(page['actionType']()).toBe('add');
+    });
+
+    const refusal = (messages: unknown, status = 400) => throwError(() => new HttpErrorResponse({ status, error: { error: { code: status, messages } } }));
+
+    it('a refused save shows the server’s messages under their fields, brings the first into view, keeps every typed value, and a field’s message goes once it changes', async () => {
+      const scrolled = vi.spyOn(Element.prototype, 'scrollIntoView');
+      const { page, fixture, el, eventsApi, show } = setUp({ id: 'new' });
+      eventsApi.eventsPost.mockReturnValue(
+        refusal([
+          { type: 'notBlank', field: 'title', message: 'The title is required.' },
+          { type: 'invalidValue', field: 'endsAt', message: 'The event cannot end before it starts.' },
+        ]),
+      );
+      fillRequired(page, fixture);
+      page['controls'].description.setValue('Typed before saving');
+      save(el);
+      await fixture.whenStable();
+      render(fixture);
+      expect(text(el, '[data-server-error="title"]')).toBe('The title is required.');
+      expect(text(el, '[data-server-error="endsAt"]')).toBe('The event cannot end before it starts.');
+      expect(scrolled.mock.contexts).toEqual([el.querySelector('ion-input.event-edit__title')?.parentElement]);
+      scrolled.mockRestore();
+      expect(show).not.toHaveBeenCalled();
+      expect([page['controls'].title.value, page['controls'].description.value, page['ajaxProgress']()]).toEqual(['Lunch Run', 'Typed before saving', false]);
+      page['controls'].title.setValue('Lunch Run 2');
+      render(fixture);
+      expect(text(el, '[data-server-error="title"]')).toBe('');
+      expect(text(el, '[data-server-error="endsAt"]')).toBe('The event cannot end before it starts.');
+    });
+
+    it.each([
+      ['a message about a member without a field here', 'details', refusal([{ type: 'invalidValue', field: 'sports', message: 'Unknown entry "x".' }]), 'Unknown entry "x".'],
+      ['a field message while the other tab is shown', 'info', refusal([{ type: 'notBlank', field: 'title', message: 'The title is required.' }]), 'The title is required.'],
+      ['a server fault', 'details', refusal([{ type: 'x', message: 'Stack trace' }], 500), 'responses.unknown'],
+    ] as const)('a save refused or failed with %s says why in a toast', async (_case, tab, reply, toast) => {
+      const { page, fixture, el, eventsApi, show } = setUp({ id: 'e/1' });
+      eventsApi.eventsEventIdPatch.mockReturnValue(reply);
+      page['eventEditType'].set(tab);
+      render(fixture);
+      save(el);
+      await fixture.whenStable();
+      expect(show).toHaveBeenCalledExactlyOnceWith(toast, 5000);
+      expect(page['controls'].title.value).toBe('Regatta');
     });
   });
 });

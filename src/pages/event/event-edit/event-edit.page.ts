@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, inject, input, type OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, ElementRef, inject, Injector, input, type OnInit, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 import type { CheckboxChangeEventDetail } from '@ionic/core';
@@ -20,6 +20,8 @@ import { type Observable, take } from 'rxjs';
 
 import { DateInputComponent } from '../../../components/date-input/date-input.component';
 import { EventProfileSearchComponent } from '../../../components/event/event-profile-search/event-profile-search.component';
+import { FormErrorComponent } from '../../../components/form-error/form-error.component';
+import { revealServerMessage } from '../../../components/form-error/reveal-server-message';
 import { HeaderComponent } from '../../../components/header/header.component';
 import { PageWrapperComponent } from '../../../components/page-wrapper/page-wrapper.component';
 import { SportSelectComponent } from '../../../components/sport-select/sport-select.component';
@@ -42,6 +44,7 @@ import { countryName } from '../../../platform/display-names';
 import { DomainProvider } from '../../../providers/domain.provider';
 import { NavProvider } from '../../../providers/nav.provider';
 import { type PlaceLike, readPlace, streetLine } from '../../../providers/place-address';
+import { ServerMessages } from '../../../providers/server-messages';
 import { ToastProvider } from '../../../providers/toast.provider';
 import { clockTextToIso, eventToFormValue, getFormValue } from './event-body';
 import {
@@ -58,6 +61,13 @@ import {
 type ScreenState = 'loading' | 'refused' | 'failed' | 'ready';
 
 const MAX_IMAGE_MB = Math.round(MAX_IMAGE_BYTES / (1024 * 1024));
+
+/**
+ * The fields of the details tab under which a refused save's messages stand: those an event cannot
+ * be saved without. The server's message about any other member, or any message while the other tab
+ * is shown, is shown as a toast.
+ */
+const SERVER_MESSAGE_FIELDS = ['title', 'startsAt', 'endsAt'] as const;
 
 /** The heading is a fixed text in every language. */
 const HEADINGS = { add: 'Add Event', edit: 'Event Edit' } as const;
@@ -87,6 +97,7 @@ const HEADINGS = { add: 'Add Event', edit: 'Event Edit' } as const;
     PageWrapperComponent,
     SportSelectComponent,
     DateInputComponent,
+    FormErrorComponent,
     PlaceAutocompleteDirective,
     EventProfileSearchComponent,
   ],
@@ -109,6 +120,8 @@ export class EventEditPage implements OnInit {
   private readonly translate = inject(TranslateService);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly lang = inject(DeviceStoreProvider).get(StoredSession.lang);
 
   protected readonly pictureAccept = PICTURE_ACCEPT;
@@ -146,6 +159,8 @@ export class EventEditPage implements OnInit {
   protected readonly eventImageSrc = signal<string | null>(null);
   protected readonly eventImageSrcLoading = signal(false);
   protected readonly ajaxProgress = signal(false);
+  /** The server's messages of the last refused save, by field; a field's goes once it changes. */
+  protected readonly errorMessages = new ServerMessages();
 
   protected readonly selectedOrganizers = signal<ProfileSummary[]>([]);
   protected readonly organizersResults = signal<ProfileSummary[] | null>(null);
@@ -164,6 +179,9 @@ export class EventEditPage implements OnInit {
     // Form changes made by replies and timers must reach the screen without Zone.js.
     this.eventFormGroup.events.pipe(takeUntilDestroyed()).subscribe(() => this.cdr.markForCheck());
     this.controls.mainDomains.valueChanges.pipe(takeUntilDestroyed()).subscribe(() => this.mainDomainChange());
+    for (const field of SERVER_MESSAGE_FIELDS) {
+      this.controls[field].valueChanges.pipe(takeUntilDestroyed()).subscribe(() => this.errorMessages.removeField(field));
+    }
   }
 
   ngOnInit(): void {
@@ -531,6 +549,7 @@ export class EventEditPage implements OnInit {
 
   private addEvent(): void {
     this.ajaxProgress.set(true);
+    this.errorMessages.clear();
     const body = getFormValue(this.eventFormGroup.getRawValue(), this.languages(), 'add');
     this.eventsApi
       .eventsPost(body)
@@ -539,13 +558,13 @@ export class EventEditPage implements OnInit {
         next: (reply) => {
           const created = reply.item;
           if (!created?.id) {
-            this.ajaxProgress.set(false);
+            this.saveFailed(null);
             return;
           }
           this.becomeEditorOf(created);
           this.saved('event_add.successfully_added', created.id);
         },
-        error: () => this.ajaxProgress.set(false),
+        error: (error: unknown) => this.saveFailed(error),
       });
   }
 
@@ -555,14 +574,23 @@ export class EventEditPage implements OnInit {
       return;
     }
     this.ajaxProgress.set(true);
+    this.errorMessages.clear();
     const body = getFormValue(this.eventFormGroup.getRawValue(), this.languages(), 'edit');
     this.eventsApi
       .eventsEventIdPatch(id, body)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: () => this.saved('event_add.successfully_updated', id),
-        error: () => this.ajaxProgress.set(false),
+        error: (error: unknown) => this.saveFailed(error),
       });
+  }
+
+  /** Says why the save failed, under the field it names or as a toast; every typed value stays. */
+  private saveFailed(error: unknown): void {
+    this.ajaxProgress.set(false);
+    this.errorMessages.showSaveRefusal(error, this.eventEditType() === 'details' ? SERVER_MESSAGE_FIELDS : [], ([first]) => {
+      if (first) revealServerMessage(this.host, first, this.injector);
+    });
   }
 
   /** After a create the screen edits the created event, so a second Save changes it. */

@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -227,6 +228,38 @@ describe('MessageThreadPage: an existing thread', () => {
     t.messagesApi.postToThread.mockReturnValue(throwError(() => new Error('down')));
     t.press('.thread__send');
     expect(t.messagesApi.postToThread).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['a server fault', new HttpErrorResponse({ status: 500, error: { error: { messages: [{ type: 'unknown', message: 'down' }] } } }), 'responses.unknown'],
+    ['no answer at all', new HttpErrorResponse({ status: 0, error: new ProgressEvent('error') }), 'responses.unknown'],
+    ['a refusal of the thread', new HttpErrorResponse({ status: 403, error: { error: { messages: [{ type: 'accessDenied', message: 'You are not allowed to do this.' }] } } }), 'You are not allowed to do this.'],
+  ])('a send failed with %s says why in a toast, and text and picture stay', async (_case, error, toast) => {
+    const t = setUp();
+    await t.settle();
+    t.messagesApi.postToThread.mockReturnValue(throwError(() => error));
+    t.type('hello');
+    t.press('.thread__send');
+    await t.settle();
+    expect(t.toasts.show).toHaveBeenCalledExactlyOnceWith(toast, 5000);
+    expect((t.el.querySelector('textarea') as HTMLTextAreaElement).value).toBe('hello');
+    expect(t.el.querySelector('.thread__send')?.getAttribute('aria-busy')).toBe('false');
+  });
+
+  it('a refused send shows the server’s message under the text until the text changes', async () => {
+    const t = setUp();
+    await t.settle();
+    t.messagesApi.postToThread.mockReturnValue(
+      throwError(() => new HttpErrorResponse({ status: 400, error: { error: { messages: [{ type: 'notBlank', field: 'body', message: 'Write a message or attach a picture.' }] } } })),
+    );
+    t.type(' ');
+    t.press('.thread__send');
+    await t.settle();
+    const message = () => t.el.querySelector('[data-server-error="body"]')?.textContent?.trim() ?? '';
+    expect(message()).toBe('Write a message or attach a picture.');
+    expect(t.toasts.show).not.toHaveBeenCalled();
+    t.type(' hello');
+    expect(message()).toBe('');
   });
 
   it('leaves the thread with the current profile and goes to the conversation list', async () => {

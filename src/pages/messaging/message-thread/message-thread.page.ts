@@ -25,6 +25,7 @@ import { filter, finalize, interval, type Subscription } from 'rxjs';
 
 import { DataLoadingBarComponent } from '../../../components/data-loading-bar/data-loading-bar.component';
 import { DropdownComponent } from '../../../components/dropdown/dropdown.component';
+import { FormErrorComponent } from '../../../components/form-error/form-error.component';
 import { HeaderComponent } from '../../../components/header/header.component';
 import { chatImageSrc } from '../../../components/messaging/chat-message/chat-image';
 import { ChatMessageComponent } from '../../../components/messaging/chat-message/chat-message.component';
@@ -40,6 +41,7 @@ import type { ChatMessage, ChatMessageCreate, MessageThread } from '../../../pro
 import { ProfileApiProvider } from '../../../providers/api/profile-api.provider';
 import { AuthProvider } from '../../../providers/auth.provider';
 import { NavProvider } from '../../../providers/nav.provider';
+import { ServerMessages } from '../../../providers/server-messages';
 import { ToastProvider } from '../../../providers/toast.provider';
 import { liveMessageOf, mergeMessages, messageKey } from './message-merge';
 import { ImageFileError, readImageFile } from '../../../platform/image-file';
@@ -50,6 +52,8 @@ export const MAX_PICTURE_BYTES = 10 * 1024 * 1024;
 const PROFILE_PREFIX = 'profile-';
 /** Within this distance of the end, a new message keeps the view at the newest one. */
 const STICK_TO_END_PX = 160;
+/** The parts of a message under which a refused send's messages stand; any other is a toast. */
+const SERVER_MESSAGE_FIELDS = ['body', 'image'] as const;
 
 function dayKey(iso: string): string {
   const date = new Date(iso);
@@ -79,6 +83,7 @@ export function rowsFor(text: string | null | undefined): number {
     PageWrapperComponent,
     DropdownComponent,
     DataLoadingBarComponent,
+    FormErrorComponent,
     ChatMessageComponent,
     ParticipantNamesComponent,
   ],
@@ -125,6 +130,8 @@ export class MessageThreadPage implements OnInit, ViewDidEnter, ViewWillLeave, O
   protected readonly imageSrc = signal<string | null>(null);
   protected readonly imageSrcLoading = signal(false);
   protected readonly writeMessageLoading = signal(false);
+  /** The server's messages of the last refused send, by part of the message; a part's goes once it changes. */
+  protected readonly errorMessages = new ServerMessages();
   protected readonly rows = computed(() => rowsFor(this.bodyText()));
   protected readonly previewSrc = computed(() => chatImageSrc(this.imageSrc(), this.jwtToken));
   /** Text of blanks or line breaks counts; a picture still uploading blocks sending. */
@@ -249,6 +256,7 @@ export class MessageThreadPage implements OnInit, ViewDidEnter, ViewWillLeave, O
     const threadId = this.threadId();
     if (!threadId) return;
     this.writeMessageLoading.set(true);
+    this.errorMessages.clear();
     const sentBody = this.bodyText();
     const sentImage = this.image();
     const message: ChatMessageCreate =
@@ -272,7 +280,7 @@ export class MessageThreadPage implements OnInit, ViewDidEnter, ViewWillLeave, O
             void this.nav.push('MessageThreadPage', { threadId: sent.threadId });
           }
         },
-        error: () => this.writeMessageLoading.set(false),
+        error: (error: unknown) => this.sendFailed(error),
       });
     this.textField()?.nativeElement.focus();
   }
@@ -285,6 +293,7 @@ export class MessageThreadPage implements OnInit, ViewDidEnter, ViewWillLeave, O
 
   typeText(value: string): void {
     this.bodyText.set(value);
+    this.errorMessages.removeField('body');
   }
 
   openMediaBrowser(): void {
@@ -316,6 +325,7 @@ export class MessageThreadPage implements OnInit, ViewDidEnter, ViewWillLeave, O
       return;
     }
     this.upload?.unsubscribe();
+    this.errorMessages.removeField('image');
     this.imageSrcLoading.set(true);
     this.image.set(null);
     this.imageSrc.set(null);
@@ -463,6 +473,12 @@ export class MessageThreadPage implements OnInit, ViewDidEnter, ViewWillLeave, O
     this.refreshTimer = null;
     this.live?.unsubscribe();
     this.live = null;
+  }
+
+  /** Says why the message was not sent; its text and picture stay for another try. */
+  private sendFailed(error: unknown): void {
+    this.writeMessageLoading.set(false);
+    this.errorMessages.showSaveRefusal(error, SERVER_MESSAGE_FIELDS);
   }
 
   private failUpload(): void {

@@ -212,6 +212,35 @@ describe('UserListPage', () => {
     answer(next, rows(16, 20), 20);
   });
 
+  it('after a filter with a name, clearing the box or typing an earlier text searches again; the name in force sends nothing', async () => {
+    create('users');
+    await vi.advanceTimersByTimeAsync(200);
+    answer(pending()[0]!, rows(1, 15), 40);
+    type('lea');
+    await vi.advanceTimersByTimeAsync(200);
+    answer(pending()[0]!, rows(1, 1), 1);
+    page.filterChange({ name: 'Bob' });
+    answer(pending()[0]!, rows(2, 2), 1);
+
+    type('lea');
+    await vi.advanceTimersByTimeAsync(200);
+    const again = pending()[0]!;
+    expect(address(again)).toBe('profiles/person?limit=15&page=1&name=lea');
+    answer(again, rows(1, 1), 1);
+
+    page.filterChange({ name: 'Bob' });
+    answer(pending()[0]!, rows(2, 2), 1);
+    type('Bob', 'ArrowLeft');
+    await vi.advanceTimersByTimeAsync(300);
+    expect(pending()).toHaveLength(0);
+    type('');
+    await vi.advanceTimersByTimeAsync(200);
+    const cleared = pending()[0]!;
+    expect(address(cleared)).toBe('profiles/person?limit=15&page=1&name=');
+    answer(cleared, rows(1, 3), 3);
+    expect(shown()).toEqual(['p1', 'p2', 'p3']);
+  });
+
   it('keeps the rows of the earlier query until the new one answers, and drops a late reply of the earlier one', async () => {
     create('users');
     await vi.advanceTimersByTimeAsync(200);

@@ -13,7 +13,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { optionsOutline, refreshOutline, searchOutline } from 'ionicons/icons';
-import { BehaviorSubject, debounceTime, distinctUntilChanged } from 'rxjs';
+import { BehaviorSubject, debounceTime, filter } from 'rxjs';
 
 import { HeaderComponent } from '../../../components/header/header.component';
 import { PageWrapperComponent } from '../../../components/page-wrapper/page-wrapper.component';
@@ -86,7 +86,9 @@ export class UserListPage implements PeopleFilterHost, ViewWillLeave {
     this.searchUpdated$
       .pipe(
         debounceTime(200),
-        distinctUntilChanged((a, b) => a.text === b.text),
+        // Compared with the name in force, whoever set it: after a filter with a name, clearing the
+        // box or typing an earlier text again searches anew; a key that changes nothing sends nothing.
+        filter((value) => value.initial === true || value.text !== (this.filterParams.name ?? '')),
         takeUntilDestroyed(),
       )
       .subscribe((value) => {

@@ -1,5 +1,6 @@
-import { type AbstractControl, FormArray, FormControl, FormGroup, type ValidationErrors, Validators } from '@angular/forms';
+import { type AbstractControl, FormArray, FormControl, FormGroup, type ValidationErrors, type ValidatorFn, Validators } from '@angular/forms';
 
+import { type DateInputFormat, dateFieldError } from '../../../components/date-input/date-formats';
 import type { ImageValue } from '../../../providers/api/models/profile';
 
 /** Whole-text address pattern of a website row; letter case counts. */
@@ -24,6 +25,15 @@ const flag = (): FormControl<boolean> => new FormControl(false, { nonNullable: t
 const ids = (): FormControl<string[]> => new FormControl<string[]>([], { nonNullable: true });
 const kept = (): FormControl<unknown[]> => new FormControl<unknown[]>([], { nonNullable: true });
 const image = (): ImageControl => new FormControl<ImageValue | undefined>('', { nonNullable: true });
+
+/**
+ * A date field's own rule, on its control from the start: the date input adds it only while it is
+ * drawn, and an impossible date typed in a block that is then hidden must still block Save rather
+ * than be sent as no date.
+ */
+const dateRule = (format: DateInputFormat): ValidatorFn => (control) => dateFieldError(control.value, format);
+const date = (format: DateInputFormat, value: string | null): FormControl<string | null> =>
+  new FormControl<string | null>(value, dateRule(format));
 
 export type LocationGroup = FormGroup<{
   countryCode: FormControl<string | null>;
@@ -61,7 +71,7 @@ export function createItem(type: string): RowTypes[RowType] | null;
 export function createItem(type: string): RowTypes[RowType] | null {
   switch (type) {
     case 'achievement':
-      return new FormGroup({ title: maybeText(), year: maybeText() });
+      return new FormGroup({ title: maybeText(), year: date('YEAR', null) });
     case 'sponsor':
       return new FormGroup({
         name: maybeText(),
@@ -97,7 +107,7 @@ function personControls() {
     gender: new FormControl<number | '' | null>('', Validators.required),
     firstName: new FormControl<string | null>('', Validators.required),
     lastName: new FormControl<string | null>('', Validators.required),
-    birthDate: new FormControl<string | null>(''),
+    birthDate: date('DATE', ''),
     publicProfile: new FormControl<boolean | null>(false, Validators.required),
     location: locationGroup(true),
     profileImage: image(),
@@ -125,7 +135,7 @@ function personControls() {
     quizInterestedSubProfessions: ids(),
     quizInterestedProfessions: ids(),
     quizVolunteeredEventName: maybeText(),
-    quizVolunteeredEventData: maybeText(),
+    quizVolunteeredEventData: date('DATE', null),
     quizVolunteeredSports: ids(),
     quizVolunteeredMainProfessions: ids(),
     quizVolunteeredSubProfessions: ids(),

@@ -162,6 +162,8 @@ function fillPerson(page: UserProfileEditPage): void {
 
 describe('UserProfileEditPage', () => {
   beforeAll(() => {
+    // jsdom lays nothing out, so it has no scrolling of its own.
+    Element.prototype.scrollIntoView ??= function scrollIntoView(): void {};
     globalThis.IntersectionObserver ??= class {
       observe(): void {}
       unobserve(): void {}
@@ -248,6 +250,20 @@ describe('UserProfileEditPage', () => {
   });
 
   describe('modes and rights', () => {
+    it('while the record loads, the column shows a loading status, not a blank frame; the form follows the record', () => {
+      const record = new Subject<unknown>();
+      const { fixture } = setUp({ record });
+      let el = render(fixture);
+      const status = el.querySelector('[data-loading="profile"]');
+      expect(status?.getAttribute('role')).toBe('status');
+      expect(status?.textContent?.trim()).toBe('userprofileedit.loading');
+      expect(el.querySelector('form')).toBeNull();
+      record.next({ item: fullPerson() });
+      el = render(fixture);
+      expect(el.querySelector('[data-loading="profile"]')).toBeNull();
+      expect(el.querySelector('form[data-form="person"]')).not.toBeNull();
+    });
+
     it('creates a profile for a user without one: welcome and type buttons first, then the chosen form', () => {
       const { el, page, fixture, profileApi } = setUp({ ownProfile: null });
       expect(el.querySelector('form')).toBeNull();
@@ -335,22 +351,120 @@ describe('UserProfileEditPage', () => {
       expect(page.ajaxProgress()).toBe(false);
     });
 
+    const refusal = (messages: unknown, status = 400) => throwError(() => new HttpErrorResponse({ status, error: { error: { messages } } }));
+
     it.each([
-      ['one message naming the video', { type: 'invalidVideoUrl', field: 'hallOfFameVideo', message: 'hallOfFameVideo: bad address' }, true],
-      ['a list of messages', [{ type: 'x', field: 'hallOfFameVideo', message: 'hallOfFameVideo: bad' }], false],
-      ['one message about something else', { type: 'x', message: 'firstName is required' }, false],
-    ])('a refusal with %s marks the video field: %s', (_case, messages, marked) => {
-      const { page, fixture, profileApi } = setUp({ admin: true, byAdmin: true, params: { profileId: 'p-7', profileType: 'person' } });
-      profileApi.profilesPersonProfileIdPatch.mockReturnValue(throwError(() => new HttpErrorResponse({ status: 400, error: { error: { messages } } })));
+      ['one message naming the video', true, { type: 'invalidVideoUrl', field: 'hallOfFameVideo', message: 'hallOfFameVideo: bad address' }, null],
+      ['a list of messages', false, [{ type: 'x', field: 'hallOfFameVideo', message: 'hallOfFameVideo: bad' }], null],
+      ['one message about something else', false, { type: 'x', message: 'firstName is required' }, 'firstName is required'],
+    ])('a refusal with %s marks the video field: %s', async (_case, marked, messages, toast) => {
+      const { page, fixture, profileApi, show } = setUp({ admin: true, byAdmin: true, params: { profileId: 'p-7', profileType: 'person' } });
+      profileApi.profilesPersonProfileIdPatch.mockReturnValue(refusal(messages));
       page.saveProfile();
+      await fixture.whenStable();
       const video = page.personFormGroup.controls.hallOfFameVideo!;
       expect(video.hasError('invalid')).toBe(marked);
       expect(page.personFormGroup.invalid).toBe(marked);
-      video.markAsDirty();
+      // The address came with the record and was never touched: the mark still says why Save is blocked.
       const el = render(fixture);
       expect(el.querySelector('[data-error="hallOfFameVideo"]') !== null).toBe(marked);
+      if (toast) expect(show).toHaveBeenCalledWith(toast, 5000);
+      else expect(show).not.toHaveBeenCalled();
+      if (!marked && !toast) expect(el.querySelector('[data-server-error="hallOfFameVideo"]')?.textContent?.trim()).toBe('hallOfFameVideo: bad');
       video.setValue('https://player.vimeo.com/video/2');
       expect(page.personFormGroup.invalid).toBe(false);
+      expect(render(fixture).querySelector('[data-server-error="hallOfFameVideo"]')?.textContent?.trim() ?? '').toBe('');
+    });
+
+    it('a refused save shows the server’s messages under their fields, brings the first into view, keeps every typed value, and a field’s message goes once it changes', async () => {
+      const scrolled = vi.spyOn(Element.prototype, 'scrollIntoView');
+      const { page, fixture, profileApi, show } = setUp();
+      const c = page.personFormGroup.controls;
+      c.lastName.setValue('Keller-Meier');
+      c.aboutText.setValue('Typed before saving');
+      profileApi.profilesPersonProfileIdPatch.mockReturnValue(
+        refusal([
+          { type: 'notBlank', field: 'firstName', message: 'The first name is required.' },
+          { type: 'notBlank', field: 'location', message: 'The location is required.' },
+        ]),
+      );
+      page.saveProfile();
+      await fixture.whenStable();
+      let el = render(fixture);
+      const message = (field: string) => el.querySelector(`[data-server-error="${field}"]`)?.textContent?.trim() ?? '';
+      expect([message('firstName'), message('location')]).toEqual(['The first name is required.', 'The location is required.']);
+      expect(scrolled.mock.contexts).toEqual([el.querySelector('#profile-first-name')?.closest('.profile-edit__field')]);
+      scrolled.mockRestore();
+      expect(show).not.toHaveBeenCalled();
+      expect([c.lastName.value, c.aboutText.value, page.ajaxProgress()]).toEqual(['Keller-Meier', 'Typed before saving', false]);
+      c.firstName.setValue('Anna');
+      el = render(fixture);
+      expect([message('firstName'), message('location')]).toEqual(['', 'The location is required.']);
+    });
+
+    it.each([
+      ['a message about a member without a field here', refusal([{ type: 'invalidValue', field: 'sports', message: 'Unknown entry "x".' }]), 'Unknown entry "x".'],
+      ['a server fault', refusal([{ type: 'x', message: 'Stack trace' }], 500), 'responses.unknown'],
+      ['no answer at all', throwError(() => new HttpErrorResponse({ status: 0, error: new ProgressEvent('error') })), 'responses.unknown'],
+    ])('a save refused or failed with %s says why in a toast, and the typed values stay', async (_case, reply, toast) => {
+      const { page, fixture, profileApi, show } = setUp();
+      page.personFormGroup.controls.lastName.setValue('Keller-Meier');
+      profileApi.profilesPersonProfileIdPatch.mockReturnValue(reply);
+      page.saveProfile();
+      await fixture.whenStable();
+      expect(show).toHaveBeenCalledExactlyOnceWith(toast, 5000);
+      expect(page.personFormGroup.controls.lastName.value).toBe('Keller-Meier');
+      expect(page.ajaxProgress()).toBe(false);
+    });
+
+    it('an expired session adds nothing to what the interceptor says', async () => {
+      const { page, fixture, profileApi, show } = setUp();
+      profileApi.profilesPersonProfileIdPatch.mockReturnValue(refusal([{ type: 'unauthorized', message: 'Full authentication is required' }], 401));
+      page.saveProfile();
+      await fixture.whenStable();
+      expect(show).not.toHaveBeenCalled();
+    });
+
+    it('the owner saving through the administrator’s address is cached again, as on the ordinary road', () => {
+      const { page, auth, push } = setUp({ byAdmin: true, params: { profileId: 'p-1', profileType: 'person' } });
+      page.saveProfile();
+      expect(auth.setProfile).toHaveBeenCalledExactlyOnceWith('p-1', 'person');
+      expect(push).toHaveBeenCalledWith('UserProfilePage', { type: 'person', id: 'p-1' });
+    });
+  });
+
+  describe('impossible dates', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it('an impossible date in the volunteering block keeps Save blocked once the block is hidden, and nothing is sent', async () => {
+      vi.useFakeTimers();
+      const { page, fixture, profileApi } = setUp();
+      render(fixture);
+      await vi.advanceTimersByTimeAsync(0);
+      const c = page.personFormGroup.controls;
+      const el = render(fixture);
+      expect(el.querySelector('[data-block="volunteering"] date-input')).not.toBeNull();
+      c.quizVolunteeredEventData.setValue('31/02/2023');
+      expect(page.personFormGroup.invalid).toBe(true);
+      c.interestedInVolunteering.setValue(false);
+      expect(render(fixture).querySelector('[data-block="volunteering"]')).toBeNull();
+      expect(page.personFormGroup.invalid).toBe(true);
+      page.saveProfile();
+      expect(profileApi.profilesPersonProfileIdPatch).not.toHaveBeenCalled();
+      c.interestedInVolunteering.setValue(true);
+      render(fixture);
+      c.quizVolunteeredEventData.setValue('28/02/2023');
+      page.saveProfile();
+      expect(profileApi.profilesPersonProfileIdPatch.mock.calls[0]?.[1]).toMatchObject({ quizVolunteeredEventData: '2023-02-28T00:00:00.000Z' });
+    });
+
+    it.each([
+      ['a birth date', (page: UserProfileEditPage) => page.personFormGroup.controls.birthDate, '31/02/2000'],
+      ['an achievement year', (page: UserProfileEditPage) => page.personFormGroup.controls.achievements!.at(0).controls.year, '20x1'],
+    ])('%s that cannot be read fails its rule before its field is ever drawn', (_case, control, text) => {
+      const { page } = setUp({ admin: true, ownProfile: null });
+      control(page).setValue(text);
+      expect(control(page).hasError('pattern')).toBe(true);
     });
   });
 

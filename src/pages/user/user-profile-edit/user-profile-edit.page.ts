@@ -7,6 +7,7 @@ import {
   Component,
   computed,
   DestroyRef,
+  ElementRef,
   inject,
   Injector,
   input,
@@ -16,7 +17,7 @@ import {
   type WritableSignal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { type FormArray, type FormControl, ReactiveFormsModule } from '@angular/forms';
+import { type FormArray, type FormControl, type FormGroup, ReactiveFormsModule } from '@angular/forms';
 import type { ViewDidEnter, ViewWillLeave } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -33,6 +34,8 @@ import { add, arrowForward, businessOutline, personOutline } from 'ionicons/icon
 import { merge, type Observable, take } from 'rxjs';
 
 import { DateInputComponent } from '../../../components/date-input/date-input.component';
+import { FormErrorComponent } from '../../../components/form-error/form-error.component';
+import { revealServerMessage } from '../../../components/form-error/reveal-server-message';
 import { HeaderComponent } from '../../../components/header/header.component';
 import { PageWrapperComponent } from '../../../components/page-wrapper/page-wrapper.component';
 import { SportSelectComponent } from '../../../components/sport-select/sport-select.component';
@@ -41,6 +44,7 @@ import { PlaceAutocompleteDirective } from '../../../platform/maps/place-autocom
 import { EnumsApiProvider } from '../../../providers/api/enums-api.provider';
 import { FilesApiProvider } from '../../../providers/api/files-api.provider';
 import type { ListResponse } from '../../../providers/api/models/envelopes';
+import type { UploadedFile } from '../../../providers/api/models/image';
 import type { OrganizationProfile, PersonProfile, ProfileRef, ProfileResponse, ProfileType } from '../../../providers/api/models/profile';
 import type { TermItem } from '../../../providers/api/models/term';
 import { ProfileApiProvider } from '../../../providers/api/profile-api.provider';
@@ -51,6 +55,7 @@ import { DomainProvider } from '../../../providers/domain.provider';
 import { injectNavParams, NavProvider } from '../../../providers/nav.provider';
 import { type PlaceLike, readPlace } from '../../../providers/place-address';
 import { ProfessionProvider } from '../../../providers/profession.provider';
+import { ServerMessages } from '../../../providers/server-messages';
 import { ToastProvider } from '../../../providers/toast.provider';
 import { organizationToFormValue, personToFormValue, toOrganizationBody, toPersonBody } from './profile-body';
 import {
@@ -105,6 +110,16 @@ const ATHLETE_RESULTS = [
   ['quizSponsorshipAthletesIsWorldRanking', 'quizSponsorshipAthletesWorldRanking', 'is_world_rank', 'world_rank'],
 ] as const;
 
+/**
+ * The fields of each form under which a refused save's messages stand: those a profile cannot be
+ * saved without. The server's message about any other member is shown as a toast.
+ */
+const SERVER_MESSAGE_FIELDS: Readonly<Record<ProfileType, readonly string[]>> = {
+  person: ['firstName', 'lastName', 'gender', 'location', 'roles'],
+  organization: ['name', 'types', 'location'],
+};
+const VIDEO_FIELD = 'hallOfFameVideo';
+
 const MAX_IMAGE_MB = Math.round(MAX_IMAGE_BYTES / (1024 * 1024));
 const INTEREST_RESULTS = 10;
 /** The questionnaire is drawn at the latest this long after the form, even on a browser that is never idle. */
@@ -135,6 +150,7 @@ export const PROFILE_EDIT_IMPORTS = [
     HeaderComponent,
     PageWrapperComponent,
     DateInputComponent,
+    FormErrorComponent,
     PlaceAutocompleteDirective,
     PhotoFieldComponent,
     ProfileSearchFieldComponent,
@@ -169,6 +185,7 @@ export class UserProfileEditPage implements OnInit, ViewDidEnter, ViewWillLeave 
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
   private readonly injector = inject(Injector);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly navParams: { profileId?: string; profileType?: string; focusTo?: string } = {
     ...injectNavParams('UserProfileEditPageByAdmin'),
     ...injectNavParams('UserProfileEditPage'),
@@ -199,6 +216,8 @@ export class UserProfileEditPage implements OnInit, ViewDidEnter, ViewWillLeave 
   readonly personProfile = signal<PersonProfile | null>(null);
   readonly organizationProfile = signal<OrganizationProfile | null>(null);
   readonly ajaxProgress = signal(false);
+  /** The server's messages of the last refused save, by field; a field's goes once it changes. */
+  protected readonly errorMessages = new ServerMessages();
   protected readonly state = signal<ScreenState>('loading');
   /**
    * The questionnaire cards (volunteering, athlete, coach, sponsorship) lie far below the first
@@ -245,6 +264,15 @@ export class UserProfileEditPage implements OnInit, ViewDidEnter, ViewWillLeave 
     merge(this.personFormGroup.events, this.organizationFormGroup.events)
       .pipe(takeUntilDestroyed())
       .subscribe(() => this.cdr.markForCheck());
+    for (const type of ['person', 'organization'] as const) {
+      const form: FormGroup = this.formOf(type);
+      for (const field of [...SERVER_MESSAGE_FIELDS[type], VIDEO_FIELD]) {
+        form
+          .get(field)
+          ?.valueChanges.pipe(takeUntilDestroyed())
+          .subscribe(() => this.errorMessages.removeField(field));
+      }
+    }
   }
 
   ngOnInit(): void {
@@ -312,6 +340,8 @@ export class UserProfileEditPage implements OnInit, ViewDidEnter, ViewWillLeave 
 
   protected setProfileType(type: ProfileType): void {
     this.profileType.set(type);
+    // The messages were about the other form's fields.
+    this.errorMessages.clear();
   }
 
   // Loading
@@ -759,62 +789,27 @@ export class UserProfileEditPage implements OnInit, ViewDidEnter, ViewWillLeave 
 
   /** Uploads the chosen profile or background photo at once; its button is released whatever the outcome. */
   async uploadProfilePhoto(chooser: HTMLInputElement, kind: 'profile' | 'background'): Promise<void> {
-    const file = chooser.files?.[0];
-    if (!file) return;
     const type = this.profileType() ?? 'person';
     const state = this.states[type];
     const loading = kind === 'profile' ? state.profileImageSrcLoading : state.profileBackgroundImageSrcLoading;
-    if (loading()) return;
-    const dataUrl = await this.readChosenImage(chooser, file);
-    if (dataUrl === null) return;
-    loading.set(true);
-    this.filesApi
-      .filesImagePost({ title: file.name, description: '', fileBase64: dataUrl })
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => {
-          const uploaded = reply.item;
-          if (uploaded?.id) {
-            const controls = this.formOf(type).controls;
-            (kind === 'profile' ? controls.profileImage : controls.profileBackground).setValue(uploaded.id);
-            (kind === 'profile' ? state.profileImageSrc : state.profileBackgroundImageSrc).set(uploaded.url);
-          }
-          this.uploadDone(chooser, loading);
-        },
-        error: () => this.uploadDone(chooser, loading),
-      });
+    await this.uploadImage(chooser, { busy: loading, setBusy: (busy) => loading.set(busy) }, (uploaded) => {
+      const controls = this.formOf(type).controls;
+      (kind === 'profile' ? controls.profileImage : controls.profileBackground).setValue(uploaded.id);
+      (kind === 'profile' ? state.profileImageSrc : state.profileBackgroundImageSrc).set(uploaded.url);
+    });
   }
 
   /** Uploads the logo of one sponsor row of the current form. */
   async uploadSponsorPhoto(chooser: HTMLInputElement, index: number): Promise<void> {
-    const file = chooser.files?.[0];
-    if (!file) return;
     const type = this.profileType() ?? 'person';
     const state = this.states[type];
     const row = this.formOf(type).controls.hofSponsors?.at(index);
-    if (!row || state.sponsorImages()[index]?.loading) return;
-    const dataUrl = await this.readChosenImage(chooser, file);
-    if (dataUrl === null) return;
-    state.setSponsorImage(index, { loading: true });
-    const done = (): void => {
-      state.setSponsorImage(index, { loading: false });
-      chooser.value = '';
-      this.cdr.markForCheck();
-    };
-    this.filesApi
-      .filesImagePost({ title: file.name, description: '', fileBase64: dataUrl })
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => {
-          const uploaded = reply.item;
-          if (uploaded?.id) {
-            row.controls.image.setValue(uploaded.id);
-            state.setSponsorImage(index, { src: uploaded.url });
-          }
-          done();
-        },
-        error: done,
-      });
+    if (!row) return;
+    const busy = (): boolean => state.sponsorImages()[index]?.loading === true;
+    await this.uploadImage(chooser, { busy, setBusy: (loading) => state.setSponsorImage(index, { loading }) }, (uploaded) => {
+      row.controls.image.setValue(uploaded.id);
+      state.setSponsorImage(index, { src: uploaded.url });
+    });
   }
 
   /** Opens the file chooser of that element id. */
@@ -851,11 +846,38 @@ export class UserProfileEditPage implements OnInit, ViewDidEnter, ViewWillLeave 
     }
   }
 
-  private uploadDone(chooser: HTMLInputElement, loading: WritableSignal<boolean>): void {
-    loading.set(false);
-    // The same file may be chosen again.
-    chooser.value = '';
-    this.cdr.markForCheck();
+  /**
+   * The one road of every photo of the editor: the chosen file is checked and read, uploaded, and
+   * its reply handed to `take`; the busy state ends whatever the outcome, and the chooser is emptied
+   * so that the same file may be chosen again. A refused file is explained and forgotten; a failed
+   * upload keeps the photo as it was.
+   */
+  private async uploadImage(
+    chooser: HTMLInputElement,
+    busy: { busy: () => boolean; setBusy: (busy: boolean) => void },
+    take: (uploaded: UploadedFile) => void,
+  ): Promise<void> {
+    const file = chooser.files?.[0];
+    if (!file || busy.busy()) return;
+    const dataUrl = await this.readChosenImage(chooser, file);
+    if (dataUrl === null) return;
+    busy.setBusy(true);
+    const done = (): void => {
+      busy.setBusy(false);
+      chooser.value = '';
+      this.cdr.markForCheck();
+    };
+    this.filesApi
+      .filesImagePost({ title: file.name, description: '', fileBase64: dataUrl })
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply) => {
+          const uploaded = reply.item;
+          if (uploaded?.id) take(uploaded);
+          done();
+        },
+        error: done,
+      });
   }
 
   // Saving
@@ -866,6 +888,7 @@ export class UserProfileEditPage implements OnInit, ViewDidEnter, ViewWillLeave 
     const form = this.getFormGroup();
     if (this.ajaxProgress() || type === null || form.invalid) return;
     this.ajaxProgress.set(true);
+    this.errorMessages.clear();
     let request: Observable<ProfileResponse>;
     const editing = this.hasProfile();
     if (type === 'person') {
@@ -897,7 +920,8 @@ export class UserProfileEditPage implements OnInit, ViewDidEnter, ViewWillLeave 
       this.profileId = id;
       this.enterEditMode();
     }
-    if (this.isAdminEditing || !id) {
+    // The owner may come through the administrator's address too: the own profile is cached again.
+    if ((this.isAdminEditing && !this.auth.isOwnProfile(this.profileId)) || !id) {
       this.profileSaved(action, type);
       return;
     }
@@ -921,15 +945,25 @@ export class UserProfileEditPage implements OnInit, ViewDidEnter, ViewWillLeave 
     }
   }
 
-  /** A refused video address marks its field; any other refusal leaves the form as it was. */
+  /**
+   * A refused video address marks its field, and its message shows even when the address was loaded
+   * and never touched; any other refusal or failure says why, under the field it names or as a
+   * toast. Every typed value stays.
+   */
   saveError(error: unknown): void {
     this.ajaxProgress.set(false);
     console.warn('The profile was not saved', error instanceof HttpErrorResponse ? error.status : error);
     const body: unknown = error instanceof HttpErrorResponse ? error.error : null;
     const messages = isRecord(body) && isRecord(body['error']) ? body['error']['messages'] : undefined;
     const video = this.adminCtl()?.hallOfFameVideo;
-    if (video && isRecord(messages) && typeof messages['message'] === 'string' && messages['message'].includes('hallOfFameVideo')) {
+    if (video && isRecord(messages) && typeof messages['message'] === 'string' && messages['message'].includes(VIDEO_FIELD)) {
       video.setErrors({ [INVALID_VIDEO]: true });
+      video.markAsTouched();
+    } else {
+      const fields = SERVER_MESSAGE_FIELDS[this.profileType() ?? 'person'];
+      this.errorMessages.showSaveRefusal(error, video ? [...fields, VIDEO_FIELD] : fields, ([first]) => {
+        if (first) revealServerMessage(this.host, first, this.injector);
+      });
     }
     this.cdr.markForCheck();
   }

@@ -176,6 +176,23 @@ describe('UserProfilePage', () => {
     expect(push).toHaveBeenCalledWith(...expected);
   });
 
+  it.each<[string, Viewer, 'person' | 'organization', boolean]>([
+    ['the owner of a person', { admin: false, own: true }, 'person', false],
+    ['an administrator on a person', { admin: true, own: false }, 'person', false],
+    ['the owner of an organization', { admin: false, own: true }, 'organization', true],
+    ['an administrator on an organization', { admin: true, own: false }, 'organization', true],
+  ])('"Add website url" is offered to %s without websites only where the editor has website fields: %s', (_case, viewer, type, offered) => {
+    open(viewer, { type });
+    http.expectOne(`${API}events?eventsBy=p1`).flush({ items: [], meta: { count: 0 } });
+    http.expectOne(`${API}profiles/${type}/p1`).flush({ item: { ...EMPTY, profileType: type, name: 'Run Bern' } });
+    fixture.detectChanges();
+    const add = el().querySelector('[data-card="websites"] .add-button') as HTMLElement | null;
+    expect(add !== null).toBe(offered);
+    expect(cards()).toContain('websites');
+    add?.click();
+    if (offered) expect(push).toHaveBeenCalledWith(viewer.own ? 'UserProfileEditPage' : 'UserProfileEditPageByAdmin', expect.objectContaining({ focusTo: 'websiteUrl' }));
+  });
+
   it.each([
     ['opens the catalogue popup', [{ name: 'gold' }], 1],
     ['opens nothing for an empty catalogue', [], 0],

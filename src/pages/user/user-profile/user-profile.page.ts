@@ -33,10 +33,10 @@ import type { Link } from '../../../providers/api/models/location';
 import type { Profile, ProfileSummary } from '../../../providers/api/models/profile';
 import { ProfileApiProvider } from '../../../providers/api/profile-api.provider';
 import { AuthProvider } from '../../../providers/auth.provider';
+import { httpUrl } from '../../../providers/links';
 import { injectNavParams, NavProvider } from '../../../providers/nav.provider';
 import { PagedList } from '../../../providers/paged-list';
 import { ScreenDetectProvider } from '../../../providers/screen-detect.provider';
-import { safeLink } from './safe-link';
 import { FillWindowDirective } from '../../../components/fill-window/fill-window.directive';
 
 export type ProfileTab = 'profile' | 'connections' | 'events';
@@ -113,13 +113,13 @@ export class UserProfilePage implements OnInit {
   protected readonly websites = computed(() =>
     (this.user()?.websiteUrls ?? [])
       .filter((link: Link) => !!link?.url)
-      .map((link: Link) => ({ label: link.title || link.url, href: safeLink(link.url) })),
+      .map((link: Link) => ({ label: link.title || link.url, href: httpUrl(link.url) })),
   );
   protected readonly sponsors = computed(() =>
     (this.user()?.hofSponsors ?? []).map((sponsor) => ({
       name: sponsor.name,
       logo: sponsor.image && typeof sponsor.image === 'object' ? sponsor.image.url : null,
-      link: sponsor.link?.url ? { text: sponsor.link.url.toLowerCase(), href: safeLink(sponsor.link.url) } : null,
+      link: sponsor.link?.url ? { text: sponsor.link.url.toLowerCase(), href: httpUrl(sponsor.link.url) } : null,
     })),
   );
   /** Owners who are not administrators never see the video, achievements and sponsors of their own profile. */
