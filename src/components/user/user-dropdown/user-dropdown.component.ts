@@ -148,6 +148,7 @@ export class UserDropdownComponent {
     await alert.present();
     const { role, data } = await alert.onDidDismiss<{ values?: { phrase?: string } }>();
     if (role !== 'confirm' || data?.values?.phrase !== phrase) return;
+    const own = this.rights().own;
     this.deleting.set(true);
     this.profiles
       .userProfileDelete(user.profileType, user.id)
@@ -156,7 +157,7 @@ export class UserDropdownComponent {
         next: () => {
           this.deleting.set(false);
           void this.toast.show(this.translate.instant('userprofile.successfully_deleted_profile'));
-          if (this.auth.isOwnProfile(user.id)) {
+          if (own) {
             // As after the deletion in the settings: the app stops acting as the deleted profile, and
             // the screens beneath, which showed it, give way to the editor of a new one.
             this.auth.deleteProfile();
