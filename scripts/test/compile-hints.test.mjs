@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
 
-import { addCompileHints, COMPILE_HINT } from '../angular-builder/compile-hints.mjs';
+import { addCompileHints, COMPILE_HINT } from '../compile-hints.mjs';
 
 test('hints the chunks loaded on demand, not the first download, once, and moves their maps down a line', (t) => {
   const dir = mkdtempSync(join(tmpdir(), 'compile-hints-'));
