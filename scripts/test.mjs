@@ -7,6 +7,7 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync
 import { join } from 'node:path';
 
 import { ENV_FILES, ROOT, ensureChromium, ensureDependencies, formatDuration, run, writeEnv } from './lib.mjs';
+import { postBuild } from './post-build.mjs';
 
 const args = process.argv.slice(2);
 const onlyIndex = args.indexOf('--only');
@@ -121,6 +122,7 @@ async function buildForE2e() {
     env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
   });
   if (code !== 0) throw new Error(`the end-to-end build (production with the fake phone plugins) failed (exit code ${code})`);
+  console.log(postBuild(join(ROOT, 'dist-e2e', 'browser')));
   writeFileSync(join(ROOT, 'dist-e2e', 'e2e-build.json'), `${JSON.stringify(settings, null, 2)}\n`);
 }
 

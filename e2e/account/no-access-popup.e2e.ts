@@ -1,9 +1,10 @@
 import { expectAccessible } from '../harness/a11y';
 import { goToAddress, openApp, stackedPages, waitForPage, WIDTHS } from '../harness/app';
 import { describe, expect, test } from '../harness/fixtures';
+import { fill } from '../harness/forms';
 import { screenshot } from '../harness/screenshot';
 import { SEEDED_ACCOUNTS } from '../harness/sessions';
-import { fill } from './account-helpers';
+
 
 describe.each(WIDTHS)('sign-in inside the no-access popup at %i px', (width) => {
   test('a visitor refused the messages signs in inside the popup, which then closes', async ({ page }) => {

@@ -1,10 +1,12 @@
 import { expectAccessible } from '../harness/a11y';
 import { openApp, waitForPage, WIDTHS } from '../harness/app';
 import { allowPageErrors, describe, expect, test } from '../harness/fixtures';
+import { fill } from '../harness/forms';
 import { screenshot } from '../harness/screenshot';
 import { scenario } from '../harness/server';
 import { SEEDED_ACCOUNTS } from '../harness/sessions';
-import { fieldMessages, fill, mailedCode, watchToasts } from './account-helpers';
+import { watchToasts } from '../harness/toasts';
+import { fieldMessages, mailedCode } from './helpers';
 
 const ANNA = SEEDED_ACCOUNTS.ordinary;
 

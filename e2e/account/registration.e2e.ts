@@ -1,9 +1,11 @@
 import { expectAccessible } from '../harness/a11y';
 import { openApp, waitForPage, WIDTHS } from '../harness/app';
 import { allowPageErrors, describe, expect, test } from '../harness/fixtures';
+import { blur, fill } from '../harness/forms';
 import { screenshot } from '../harness/screenshot';
 import { apiRequests, scenario } from '../harness/server';
-import { blur, fieldMessages, fill, mailedCode, watchToasts } from './account-helpers';
+import { watchToasts } from '../harness/toasts';
+import { fieldMessages, mailedCode } from './helpers';
 
 describe.each(WIDTHS)('registration and verification at %i px', (width) => {
   test('registers, verifies with the mailed code, signs in and lands in the profile editor', async ({ page }) => {

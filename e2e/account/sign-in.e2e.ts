@@ -4,12 +4,14 @@ import { sentUpToNow } from '../foundation/request-fence';
 import { expectAccessible } from '../harness/a11y';
 import { deviceStore, goToAddress, openApp, stackedPages, waitForPage, WIDTHS } from '../harness/app';
 import { allowPageErrors, describe, expect, test } from '../harness/fixtures';
+import { blur, fill } from '../harness/forms';
 import { recordRequests } from '../harness/requests';
 import { screenshot } from '../harness/screenshot';
 import { apiRequests, expireSessions, failNext } from '../harness/server';
 import { SEEDED_ACCOUNTS } from '../harness/sessions';
 import { slot } from '../harness/slot';
-import { blur, fieldMessages, fill, signInOnLoginScreen, watchToasts } from './account-helpers';
+import { watchToasts } from '../harness/toasts';
+import { fieldMessages, signInOnLoginScreen } from './helpers';
 
 describe.each(WIDTHS)('sign-in at %i px', (width) => {
   test('a seeded user signs in and lands on the event list, in the signed-in theme', async ({ page }) => {

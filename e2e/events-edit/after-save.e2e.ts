@@ -3,12 +3,13 @@
 // event must show what was saved, with the banner's menu that opened the editor closed.
 import type { Page } from 'playwright-core';
 
-import { expectToast, tapMenuEntry } from '../events-one/event-screen';
+import { tapMenuEntry } from '../events-one/helpers';
 import { openApp, shownPage, stackedPages, waitForPage, WIDTHS } from '../harness/app';
 import { describe, expect, test } from '../harness/fixtures';
 import { installFakePlaces } from '../harness/places';
 import { screenshot } from '../harness/screenshot';
 import { apiGet } from '../harness/server';
+import { expectToast } from '../harness/toasts';
 
 /** Owned by Anna, the ordinary account. */
 const ANNAS_EVENT = '6e0000000000000000000003';

@@ -2,23 +2,22 @@ import type { Page } from 'playwright-core';
 
 import { expectAccessible } from '../harness/a11y';
 import { DESKTOP_WIDTH, openApp, PHONE_WIDTH, shownPage, stackedPages, waitForPage, WIDTHS } from '../harness/app';
-import { allowPageErrors, describe, expect, test } from '../harness/fixtures';
+import { allowPageErrors, describe, expect, poll, test } from '../harness/fixtures';
 import { screenshot } from '../harness/screenshot';
 import { failNext, scenario } from '../harness/server';
+import { scrollToEnd } from '../harness/scroll';
 import { animationsDone } from '../harness/settle';
 import {
   dayFromToday,
   eventCount,
   listQueries,
-  poll,
   rows,
   rowTitles,
-  scrollToEnd,
   serverTitles,
   waitForLayout,
   waitForList,
   watchRequests,
-} from './list-helpers';
+} from './helpers';
 
 const FIRST_QUERY = 'limit=5&page=1&sort=startsAt:asc';
 /** The list's quiet time after the last key before a typed title is searched. */
@@ -169,13 +168,13 @@ describe.each(WIDTHS)('event list at %i px', (width) => {
     await waitForList(page);
     for (let i = 0; i < 20 && (await rows(page).count()) < total; i++) {
       const before = await rows(page).count();
-      await scrollToEnd(page);
+      await scrollToEnd(shownPage(page));
       await poll(async () => rows(page).count()).toBeGreaterThan(before);
     }
     expect(await rows(page).count()).toBe(total);
     // Every row held, the loader is off; a scroll to the end, handled, asks for nothing more.
     await shownPage(page).locator('ion-infinite-scroll:not(.infinite-scroll-enabled)').waitFor({ state: 'attached' });
-    await scrollToEnd(page);
+    await scrollToEnd(shownPage(page));
     const pages = Math.ceil(total / 5);
     expect(await listQueries(sent)).toEqual(Array.from({ length: pages }, (_, i) => `limit=5&page=${i + 1}&sort=startsAt:asc`));
     const titles = await rows(page).locator('.event-row__title').allTextContents();
@@ -203,12 +202,12 @@ describe.each(WIDTHS)('event list at %i px', (width) => {
     await openApp(page, { width });
     await waitForList(page);
     await failNext({ path: 'events', status: 503 });
-    await scrollToEnd(page);
+    await scrollToEnd(shownPage(page));
     const second = 'limit=5&page=2&sort=startsAt:asc';
     expect(await listQueries(sent)).toEqual([FIRST_QUERY, second]);
     // Once the failure is handled, the loader is ready again: the next scroll asks again.
     await sent.handled(second);
-    await scrollToEnd(page);
+    await scrollToEnd(shownPage(page));
     // The retry; a scroll event still on its way once the rows are in may ask for page 3 as well.
     await poll(async () => (await listQueries(sent)).length).toBeGreaterThanOrEqual(3);
     await poll(async () => rows(page).count()).toBeGreaterThanOrEqual(10);

@@ -1,9 +1,10 @@
 import { expectAccessible } from '../harness/a11y';
 import { DESKTOP_WIDTH, openApp, PHONE_WIDTH, shownPage, stackedPages, waitForPage, WIDTHS } from '../harness/app';
-import { allowPageErrors, describe, expect, test } from '../harness/fixtures';
+import { allowPageErrors, describe, expect, poll, test } from '../harness/fixtures';
 import { screenshot } from '../harness/screenshot';
 import { apiGet, failNext } from '../harness/server';
-import { poll, rows, waitForLayout, waitForList, watchToasts } from './list-helpers';
+import { watchToastMessages } from '../harness/toasts';
+import { rows, waitForLayout, waitForList } from './helpers';
 
 interface EventFlags {
   currentProfileLiked: boolean;
@@ -25,7 +26,7 @@ const num = async (text: Promise<string>) => Number((await text).trim());
 
 describe.each(WIDTHS)('event row toggles at %i px', (width) => {
   test('like, follow and favourite move their flags and counters with their toasts, and stay right across 768 px', async ({ page }) => {
-    const toasts = await watchToasts(page);
+    const toasts = await watchToastMessages(page);
     const { session } = await openApp(page, { width, session: 'ordinary' });
     const token = session?.token ?? '';
     await waitForLayout(page, width);
@@ -82,7 +83,7 @@ describe.each(WIDTHS)('event row toggles at %i px', (width) => {
 
   test('a refused like keeps the flag and the counter and shows the failure toast', async ({ page }) => {
     allowPageErrors(page, /status of 500/);
-    const toasts = await watchToasts(page);
+    const toasts = await watchToastMessages(page);
     await openApp(page, { width, session: 'ordinary' });
     await waitForList(page);
     const row = rows(page).first();

@@ -1,11 +1,12 @@
 import { expectAccessible } from '../harness/a11y';
 import { shownPage, WIDTHS } from '../harness/app';
-import { describe, expect, test } from '../harness/fixtures';
+import { describe, expect, poll, test } from '../harness/fixtures';
 import { screenshot } from '../harness/screenshot';
 import { apiGet } from '../harness/server';
+import { expectToast } from '../harness/toasts';
 import type { Locator } from 'playwright-core';
 
-import { counter, EVENTS, expectToast, openEventScreen, poll } from './event-screen';
+import { counter, EVENTS, openEventScreen } from './helpers';
 
 /** Ionic moves aria-pressed onto the button inside; the host carries the pressed style's class. */
 function pressed(button: Locator): Promise<boolean> {

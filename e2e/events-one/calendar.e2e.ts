@@ -3,9 +3,9 @@ import { readFile } from 'node:fs/promises';
 import ICAL from 'ical.js';
 
 import { shownPage, WIDTHS } from '../harness/app';
-import { describe, expect, test } from '../harness/fixtures';
+import { allowBlockedHandlers, describe, expect, test } from '../harness/fixtures';
 import { apiGet } from '../harness/server';
-import { EVENTS, openEventScreen } from './event-screen';
+import { EVENTS, openEventScreen } from './helpers';
 
 interface EventItem {
   item: { title: string; startsAt: string; endsAt: string; address: { location: { city: string } | null } | null };

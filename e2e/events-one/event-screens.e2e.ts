@@ -1,9 +1,10 @@
 import { expectAccessible } from '../harness/a11y';
 import { goToAddress, openApp, shownPage, stackedPages, waitForPage, WIDTHS } from '../harness/app';
-import { allowPageErrors, describe, expect, test } from '../harness/fixtures';
+import { allowPageErrors, describe, expect, poll, test } from '../harness/fixtures';
 import { screenshot } from '../harness/screenshot';
 import { apiRequests, failNext } from '../harness/server';
-import { counter, EVENTS, expectToast, menuEntries, openEventScreen, poll, tapMenuEntry, waitForLayout } from './event-screen';
+import { expectToast } from '../harness/toasts';
+import { counter, EVENTS, menuEntries, openEventScreen, tapMenuEntry, waitForLayout } from './helpers';
 
 describe.each(WIDTHS)('the screens of one event at %i px', (width) => {
   const desktop = width >= 768;

@@ -1,8 +1,9 @@
 import { expectAccessible } from '../harness/a11y';
 import { WIDTHS } from '../harness/app';
-import { describe, expect, test } from '../harness/fixtures';
+import { allowBlockedHandlers, describe, expect, test } from '../harness/fixtures';
 import { screenshot } from '../harness/screenshot';
-import { EVENTS, openEventScreen, queuedWorkDone } from './event-screen';
+import { queuedWorkDone } from '../harness/settle';
+import { EVENTS, openEventScreen } from './helpers';
 
 describe.each(WIDTHS)('outside markup and addresses at %i px', (width) => {
   test('a description with <script>, onerror and javascript: links runs nothing and logs nothing; unsafe links stay text', async ({ page }) => {
@@ -18,7 +19,7 @@ describe.each(WIDTHS)('outside markup and addresses at %i px', (width) => {
       ['Write to us', 'mailto:track@run-bern.example', null, null],
     ]);
     expect(await about.textContent()).toContain('Timetable Track rules Write to us Nobody');
-    await queuedWorkDone(page, about);
+    await queuedWorkDone(about);
     expect(await page.evaluate(() => (window as unknown as { __injected?: string }).__injected)).toBeUndefined();
     await screenshot(page, 'markup-details');
 
@@ -36,7 +37,7 @@ describe.each(WIDTHS)('outside markup and addresses at %i px', (width) => {
     expect(await info.locator('[data-row="emails"] a').evaluateAll((links) => links.map((a) => a.getAttribute('href')))).toEqual([
       'mailto:track@run-bern.example',
     ]);
-    await queuedWorkDone(page, info);
+    await queuedWorkDone(info);
     expect(await page.evaluate(() => (window as unknown as { __injected?: string }).__injected)).toBeUndefined();
     await screenshot(page, 'markup-info');
     await expectAccessible(page);

@@ -1,7 +1,8 @@
 import { PHONE_WIDTH, DESKTOP_WIDTH, shownPage, WIDTHS } from '../harness/app';
-import { allowPageErrors, describe, expect, test } from '../harness/fixtures';
+import { allowPageErrors, describe, expect, poll, test } from '../harness/fixtures';
 import { apiGet, failNext } from '../harness/server';
-import { counter, EVENTS, expectToast, menuEntries, openEventScreen, poll, tapMenuEntry, waitForLayout } from './event-screen';
+import { expectToast } from '../harness/toasts';
+import { counter, EVENTS, menuEntries, openEventScreen, tapMenuEntry, waitForLayout } from './helpers';
 
 describe.each(WIDTHS)('marking an event from the banner at %i px', (width) => {
   test('like, follow and favourite flip their entries with their toasts, move the counters and reach the server', async ({ page }) => {

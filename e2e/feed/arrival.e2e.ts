@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { openApp, waitForPage, WIDTHS } from '../harness/app';
 import { describe, expect, test } from '../harness/fixtures';
 import { apiGet, failNext } from '../harness/server';
-import { POSTS, stubMaps } from './feed';
+import { POSTS, stubMaps } from './helpers';
 
 /** Sums the layout shifts of the feed's column from the page's first script on, naming what moved. */
 async function watchShifts(page: Page): Promise<() => Promise<{ total: number; moved: string[] }>> {

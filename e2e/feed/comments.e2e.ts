@@ -1,8 +1,8 @@
 import { expectAccessible } from '../harness/a11y';
 import { WIDTHS } from '../harness/app';
-import { describe, expect, test } from '../harness/fixtures';
+import { describe, expect, poll, test } from '../harness/fixtures';
 import { screenshot } from '../harness/screenshot';
-import { openFeed, findCard, poll, POSTS } from './feed';
+import { openFeed, findCard, POSTS } from './helpers';
 
 describe.each(WIDTHS)('comments at %i px', (width) => {
   test('three at a time with "Show more", then writing one puts it first and deleting it takes it away', async ({ page }) => {

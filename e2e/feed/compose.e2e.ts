@@ -1,9 +1,10 @@
 import { expectAccessible } from '../harness/a11y';
 import { WIDTHS } from '../harness/app';
-import { allowPageErrors, describe, expect, test } from '../harness/fixtures';
+import { allowPageErrors, describe, expect, poll, test } from '../harness/fixtures';
 import { screenshot } from '../harness/screenshot';
 import { apiRequests, failNext } from '../harness/server';
-import { frameAndTask, openFeed, PICTURE, poll } from './feed';
+import { frameAndTask } from '../harness/settle';
+import { openFeed, PICTURE } from './helpers';
 
 describe.each(WIDTHS)('writing a post at %i px', (width) => {
   test('text, an emoji, a picture, the position and a tagged event: the post comes first, scrolled to', async ({ page }) => {

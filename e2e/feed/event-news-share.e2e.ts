@@ -1,7 +1,7 @@
 import { WIDTHS } from '../harness/app';
 import { describe, expect, test } from '../harness/fixtures';
 import { apiRequests } from '../harness/server';
-import { EVENTS, openEventNews, POSTS, postCard } from './feed';
+import { EVENTS, openEventNews, POSTS, postCard } from './helpers';
 
 describe.each(WIDTHS)("sharing from an event's news at %i px", (width) => {
   test('an organizer shares a card into the composer, and the shared post goes out tagged with the event', async ({ page }) => {

@@ -1,9 +1,9 @@
 import { expectAccessible } from '../harness/a11y';
 import { WIDTHS } from '../harness/app';
-import { describe, expect, test } from '../harness/fixtures';
+import { describe, expect, poll, test } from '../harness/fixtures';
 import { screenshot } from '../harness/screenshot';
 import { apiRequests } from '../harness/server';
-import { EVENTS, openEventNews, poll, POSTS, postCard, scrolledTo } from './feed';
+import { EVENTS, openEventNews, POSTS, postCard, scrolledTo } from './helpers';
 
 describe.each(WIDTHS)('an event\'s news at %i px', (width) => {
   test('an organizer gets the composer; a post written there is tagged with the event and comes first', async ({ page }) => {

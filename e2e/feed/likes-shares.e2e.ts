@@ -1,9 +1,9 @@
 import { expectAccessible } from '../harness/a11y';
 import { WIDTHS } from '../harness/app';
-import { describe, expect, test } from '../harness/fixtures';
+import { describe, expect, poll, test } from '../harness/fixtures';
 import { screenshot } from '../harness/screenshot';
 import { apiGet, apiRequests } from '../harness/server';
-import { countOf, openFeed, findCard, poll, POSTS, scrolledTo } from './feed';
+import { countOf, openFeed, findCard, POSTS, scrolledTo } from './helpers';
 
 describe.each(WIDTHS)('likes and shares at %i px', (width) => {
   test('a like moves the counter and the heart, and a second one takes it back; the server agrees', async ({ page }) => {

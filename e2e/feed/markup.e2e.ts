@@ -1,8 +1,9 @@
 import { expectAccessible } from '../harness/a11y';
 import { WIDTHS } from '../harness/app';
-import { describe, expect, test } from '../harness/fixtures';
+import { allowBlockedHandlers, describe, expect, poll, test } from '../harness/fixtures';
 import { scenario } from '../harness/server';
-import { EVENTS, injected, openEventNews, openFeed, findCard, poll, postCard, POSTS, queuedWorkDone } from './feed';
+import { queuedWorkDone } from '../harness/settle';
+import { EVENTS, injected, openEventNews, openFeed, findCard, postCard, POSTS } from './helpers';
 
 describe.each(WIDTHS)('outside markup in posts and comments at %i px', (width) => {
   test('<script>, onerror and javascript: links in a post and its comments run nothing and log nothing', async ({ page }) => {

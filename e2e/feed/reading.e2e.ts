@@ -1,8 +1,8 @@
 import { expectAccessible } from '../harness/a11y';
 import { WIDTHS } from '../harness/app';
-import { describe, expect, test } from '../harness/fixtures';
+import { describe, expect, poll, test } from '../harness/fixtures';
 import { screenshot } from '../harness/screenshot';
-import { openFeed, findCard, poll, POSTS } from './feed';
+import { openFeed, findCard, POSTS } from './helpers';
 
 describe.each(WIDTHS)('reading the feed at %i px', (width) => {
   test('shows the composer, the suggested event and the posts with every block', async ({ page }) => {

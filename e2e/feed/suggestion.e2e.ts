@@ -1,8 +1,9 @@
 import { expectAccessible } from '../harness/a11y';
 import { deviceStore, WIDTHS } from '../harness/app';
-import { describe, expect, test } from '../harness/fixtures';
+import { describe, expect, poll, test } from '../harness/fixtures';
 import { apiGet, apiRequests } from '../harness/server';
-import { expectToast, openFeed, poll } from './feed';
+import { expectToast } from '../harness/toasts';
+import { openFeed } from './helpers';
 
 describe.each(WIDTHS)('the suggested event at %i px', (width) => {
   test('like, follow and attend with their toasts, the flags reaching the server; declining removes the card', async ({ page }) => {

@@ -1,7 +1,7 @@
 import { WIDTHS } from '../harness/app';
 import { describe, expect, test } from '../harness/fixtures';
 import { apiRequests } from '../harness/server';
-import { expectNoAccessPopup, openFeed, findCard, POSTS } from './feed';
+import { expectNoAccessPopup, openFeed, findCard, POSTS } from './helpers';
 
 describe.each(WIDTHS)('a visitor on the feed at %i px', (width) => {
   test('meets the no-access popup on like, share, picture, position and Post, and nothing is sent', async ({ page }) => {

@@ -3,24 +3,7 @@ import type { Page } from 'playwright-core';
 import { deviceStore, goToAddress, openApp, stackedPages, waitForPage, WIDTHS } from '../harness/app';
 import { allowPageErrors, describe, expect, test } from '../harness/fixtures';
 import { failNext } from '../harness/server';
-
-/** Records the message of every toast the app presents, from the page's first script on. */
-async function watchToasts(page: Page): Promise<() => Promise<string[]>> {
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    (window as unknown as { e2eToasts: string[] }).e2eToasts = seen;
-    new MutationObserver((changes) => {
-      for (const change of changes) {
-        for (const node of change.addedNodes) {
-          if (node instanceof HTMLElement && node.tagName === 'ION-TOAST') {
-            seen.push(String((node as HTMLElement & { message?: unknown }).message ?? node.textContent ?? ''));
-          }
-        }
-      }
-    }).observe(document, { childList: true, subtree: true });
-  });
-  return () => page.evaluate(() => [...(window as unknown as { e2eToasts: string[] }).e2eToasts]);
-}
+import { watchToastMessages } from '../harness/toasts';
 
 /**
  * Records each reply to the app's HTTP client (which sends XMLHttpRequests), once the app has
@@ -60,7 +43,7 @@ async function countReplies(replies: () => Promise<{ url: string; status: number
 describe.each(WIDTHS)('expired session at %i px', (width) => {
   test('two 401 replies to requests with the token show one toast, sign out and show one login screen', async ({ page }) => {
     allowPageErrors(page, /status of 401/);
-    const toasts = await watchToasts(page);
+    const toasts = await watchToastMessages(page);
     const replies = await watchHandledReplies(page);
     await openApp(page, { width, session: 'ordinary' });
     await waitForPage(page, 'page-event-list');
@@ -97,7 +80,7 @@ describe.each(WIDTHS)('expired session at %i px', (width) => {
   test('a 401 to a request without the token is an ordinary error', async ({ page }) => {
     allowPageErrors(page, /status of 401/);
     await failNext({ path: '*/translation', status: 401 });
-    const toasts = await watchToasts(page);
+    const toasts = await watchToastMessages(page);
     const refused = page.waitForResponse((r) => r.url().endsWith('/translation') && r.status() === 401);
     await openApp(page, { width });
     const list = await waitForPage(page, 'page-event-list');

@@ -1,7 +1,7 @@
 // `test` for the end-to-end files: every test gets a fresh browser page against a freshly reset
 // test double, with Ionic's animations off, and fails when the page throws or logs a console error.
 import type { ConsoleMessage, Page } from 'playwright-core';
-import { test as base } from 'vitest';
+import { expect, test as base } from 'vitest';
 
 import { currentBrowser } from './browser';
 import { screenshot } from './screenshot';
@@ -9,6 +9,9 @@ import { resetServer } from './server';
 import { turnOffIonicAnimations } from './settle';
 
 export { describe, expect } from 'vitest';
+
+/** Polls a read until it passes, with room for a loaded machine. */
+export const poll = <T>(read: () => T) => expect.poll(read, { timeout: 10_000 });
 
 interface PageGuard {
   readonly problems: string[];
@@ -41,6 +44,15 @@ export function allowPageErrors(page: Page, ...patterns: RegExp[]): void {
   const guard = guards.get(page);
   if (!guard) throw new Error('allowPageErrors needs the page of the test fixture');
   guard.allowed.push(...patterns);
+}
+
+/**
+ * The sanitiser parses markup in an inert document before it strips it; Chromium still reports
+ * the inline handlers it meets there as blocked by the page's script policy. Nothing runs (the
+ * tests check that), so these reports are expected.
+ */
+export function allowBlockedHandlers(page: Page): void {
+  allowPageErrors(page, /console error: Executing inline event handler violates the following Content Security Policy/);
 }
 
 export interface E2EFixtures {

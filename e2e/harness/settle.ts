@@ -1,5 +1,5 @@
 // Waiting for the screen to stand still, by its state rather than by time.
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 /**
  * Turns Ionic's animations off in every page of the context, through Ionic's own global config,
@@ -30,4 +30,29 @@ export async function animationsDone(page: Page, timeout = 10_000): Promise<void
     undefined,
     { timeout, polling: 'raf' },
   );
+}
+
+/** Resolves once the page has drawn a frame and then run a task: work the last input queued (a render, a handler) has run. */
+export async function frameAndTask(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
+}
+
+/**
+ * Resolves once every picture in the area has loaded or failed, and the page has then drawn a frame
+ * and run a task: an error handler of a picture, or a script a click had queued, would have run by then.
+ */
+export async function queuedWorkDone(area: Locator): Promise<void> {
+  await area.evaluate((root) =>
+    Promise.all(
+      [...root.querySelectorAll('img')].map((img) =>
+        img.complete
+          ? undefined
+          : new Promise<void>((resolve) => {
+              img.addEventListener('load', () => resolve(), { once: true });
+              img.addEventListener('error', () => resolve(), { once: true });
+            }),
+      ),
+    ),
+  );
+  await frameAndTask(area.page());
 }

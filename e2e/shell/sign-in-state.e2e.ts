@@ -3,7 +3,7 @@
 // not who was signed in when it was made.
 import type { Locator, Page } from 'playwright-core';
 
-import { signInOnLoginScreen } from '../account/account-helpers';
+import { signInOnLoginScreen } from '../account/helpers';
 import { expectAccessible } from '../harness/a11y';
 import { DESKTOP_WIDTH, openApp, shownPage, stackedPages, waitForPage, WIDTHS } from '../harness/app';
 import { allowPageErrors, describe, expect, test } from '../harness/fixtures';

@@ -1,14 +1,12 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { test } from 'node:test';
 
-import { addCompileHints, COMPILE_HINT } from '../angular-builder/compile-hints.mjs';
+import { addCompileHints, COMPILE_HINT } from '../compile-hints.mjs';
+import { builtFolder } from './built-folder.mjs';
 
 test('hints the chunks loaded on demand, not the first download, once, and moves their maps down a line', (t) => {
-  const dir = mkdtempSync(join(tmpdir(), 'compile-hints-'));
-  t.after(() => rmSync(dir, { recursive: true, force: true }));
   const files = {
     'index.html': '<link rel="modulepreload" href="chunk-pre.js"><script src="main-A.js" type="module"></script>',
     'main-A.js': 'import"./chunk-shared.js";var l=()=>import("./chunk-lazy.js");',
@@ -17,7 +15,7 @@ test('hints the chunks loaded on demand, not the first download, once, and moves
     'chunk-lazy.js': 'import{s}from"./chunk-shared.js";export function f(){return s}',
     'chunk-lazy.js.map': JSON.stringify({ version: 3, sources: ['lazy.ts'], mappings: 'AAAA,CAAC' }),
   };
-  for (const [name, text] of Object.entries(files)) writeFileSync(join(dir, name), text);
+  const dir = builtFolder(t, files);
 
   assert.deepEqual(addCompileHints(dir), ['chunk-lazy.js']);
   assert.equal(readFileSync(join(dir, 'chunk-lazy.js'), 'utf8'), `${COMPILE_HINT}\n${files['chunk-lazy.js']}`);

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { HELPER_NAME, staticImports, withPreloads } from '../angular-builder/preload-lazy-imports.mjs';
+import { HELPER_NAME, staticImports, withPreloads } from '../preload-lazy-imports.mjs';
 
 // A start-up file that loads two screens; the feed's file imports a card file, which imports an icon
 // file and, like every file, the start-up file; the card file also loads its menu on first use.

@@ -11,6 +11,7 @@ import { appHttpInterceptor } from '../providers/interceptor.provider';
 import { provideAppTranslations } from '../providers/translate-loader.provider';
 import { buildRoutes } from './app.routes';
 import { navigationErrorFeatures } from './navigation-errors';
+import { POPUP_CODE_PROVIDERS } from './popup-code';
 
 // Month and day names for dates shown in German or French; English is built in.
 registerLocaleData(localeDe, 'de');
@@ -30,5 +31,6 @@ export const appConfig: ApplicationConfig = {
     ),
     provideHttpClient(withInterceptors([appHttpInterceptor])),
     provideAppTranslations(),
+    ...POPUP_CODE_PROVIDERS,
   ],
 };

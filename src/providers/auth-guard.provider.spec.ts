@@ -2,12 +2,14 @@ import { TestBed } from '@angular/core/testing';
 import { type ActivatedRouteSnapshot, Router, type RouterStateSnapshot, type UrlTree } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import { NoAccessModalComponent } from '../components/no-access-modal/no-access-modal.component';
-import { AuthGuardProvider, canEnterPage, isFeatureAllowed } from './auth-guard.provider';
+import { AuthGuardProvider, canEnterPage, isFeatureAllowed, NO_ACCESS_POPUP_CODE } from './auth-guard.provider';
 import { AuthProvider } from './auth.provider';
 
 const SIX = ['MessagesPage', 'MessageThreadPage', 'PostMessageFeature', 'ConnectUserFeature', 'SharePostFeature', 'LikePostFeature'];
 const OTHERS = ['EventEditPage', 'likePostFeature', 'LIKEPOSTFEATURE', 'LikePostFeature ', 'NotificationsPage', ''];
+
+/** Stands in for the popup the app provides (checked in src/app/popup-code.spec.ts). */
+class NoAccessPopup {}
 
 function setup(signedIn: boolean, navigated = true) {
   const auth = { userLoggedIn: signedIn };
@@ -19,6 +21,7 @@ function setup(signedIn: boolean, navigated = true) {
       { provide: AuthProvider, useValue: auth },
       { provide: ModalController, useValue: { create } },
       { provide: Router, useValue: router },
+      { provide: NO_ACCESS_POPUP_CODE, useValue: () => Promise.resolve(NoAccessPopup) },
     ],
   });
   return { guard: TestBed.inject(AuthGuardProvider), auth, create, present, router };
@@ -52,7 +55,7 @@ describe('AuthGuardProvider', () => {
       expect(guard.featureAccessible(name)).toBe(false);
       // The popup's code is loaded on first use.
       await vi.waitFor(() => expect(present).toHaveBeenCalled());
-      expect(create).toHaveBeenCalledExactlyOnceWith({ component: NoAccessModalComponent });
+      expect(create).toHaveBeenCalledExactlyOnceWith({ component: NoAccessPopup });
       expect(present).toHaveBeenCalledTimes(1);
     },
   );

@@ -1,4 +1,4 @@
-import { inject, Injectable, Injector } from '@angular/core';
+import { inject, Injectable, InjectionToken, Injector, type Type } from '@angular/core';
 import { type CanActivateFn, Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 
@@ -15,6 +15,9 @@ export const SIGNED_IN_FEATURES: ReadonlySet<string> = new Set([
   'LikePostFeature',
 ]);
 
+/** Loads the no-access popup's code (and the login screen it can open); the app provides it. */
+export const NO_ACCESS_POPUP_CODE = new InjectionToken<() => Promise<Type<unknown>>>('NO_ACCESS_POPUP_CODE');
+
 /** The guard's rule, compared exactly (letter case included). */
 export function isFeatureAllowed(name: string, signedIn: boolean): boolean {
   return signedIn && SIGNED_IN_FEATURES.has(name);
@@ -23,6 +26,7 @@ export function isFeatureAllowed(name: string, signedIn: boolean): boolean {
 @Injectable({ providedIn: 'root' })
 export class AuthGuardProvider {
   private readonly auth = inject(AuthProvider);
+  private readonly popupCode = inject(NO_ACCESS_POPUP_CODE);
   // Made on first use: making Ionic's popup controller loads the popup element's code.
   private readonly injector = inject(Injector);
 
@@ -43,8 +47,8 @@ export class AuthGuardProvider {
    * screen it can open) loads on the first refusal, not with the app.
    */
   async showNoAccessPopup(): Promise<void> {
-    const { NoAccessModalComponent } = await import('../components/no-access-modal/no-access-modal.component');
-    const popup = await this.injector.get(ModalController).create({ component: NoAccessModalComponent });
+    const component = await this.popupCode();
+    const popup = await this.injector.get(ModalController).create({ component });
     await popup.present();
   }
 }

@@ -1,13 +1,20 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import { ComingSoonModal } from '../pages/coming-soon-modal/coming-soon-modal.page';
-import { ComingSoonProvider } from './coming-soon.provider';
+import { COMING_SOON_POPUP_CODE, ComingSoonProvider } from './coming-soon.provider';
 
 describe('ComingSoonProvider', () => {
+  /** Stands in for the screen the app provides (checked in src/app/popup-code.spec.ts). */
+  class ComingSoonPopup {}
+
   function setup(create: () => Promise<unknown>) {
     const modals = { create: vi.fn(create) };
-    TestBed.configureTestingModule({ providers: [{ provide: ModalController, useValue: modals }] });
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: ModalController, useValue: modals },
+        { provide: COMING_SOON_POPUP_CODE, useValue: () => Promise.resolve(ComingSoonPopup) },
+      ],
+    });
     return { modals, provider: TestBed.inject(ComingSoonProvider) };
   }
 
@@ -19,7 +26,7 @@ describe('ComingSoonProvider', () => {
     await provider.openComingSoonModal();
     await provider.openComingSoonModal();
     expect(modals.create).toHaveBeenCalledTimes(2);
-    expect(modals.create).toHaveBeenCalledWith({ component: ComingSoonModal });
+    expect(modals.create).toHaveBeenCalledWith({ component: ComingSoonPopup });
     expect(present).toHaveBeenCalledTimes(2);
   });
 

@@ -2,13 +2,12 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { of, Subject, throwError } from 'rxjs';
 
-import { NewHallOfFameModalComponent } from '../components/new-hall-of-fame-modal/new-hall-of-fame-modal.component';
 import { EnumsApiProvider } from './api/enums-api.provider';
 import { GlobalMessagesApiProvider } from './api/global-messages-api.provider';
 import type { GlobalMessage } from './api/models/global-message';
 import type { Profile } from './api/models/profile';
 import type { EnumMap } from './api/models/term';
-import { GlobalMessagesProvider, hallOfFameSubjects, namesToCodes } from './global-messages.provider';
+import { GlobalMessagesProvider, HALL_OF_FAME_POPUP_CODE, hallOfFameSubjects, namesToCodes } from './global-messages.provider';
 import { ThemeSwitcherProvider } from './theme-switcher.provider';
 
 const ENUM: EnumMap = { '1': 'TYPE_SIMPLE_TEXT', '2': 'TYPE_NEW_HALL_OF_FAME' };
@@ -41,6 +40,9 @@ describe('global message matching', () => {
 });
 
 describe('GlobalMessagesProvider', () => {
+  /** Stands in for the popup the app provides (checked in src/app/popup-code.spec.ts). */
+  class HallOfFamePopup {}
+
   function setup(enumReply = of({ items: ENUM }), messages = of({ items: [msg(2, who('a')), msg(2, who('b'))] })) {
     const getValues = vi.fn(() => enumReply);
     const getGlobalMessages = vi.fn(() => messages);
@@ -52,6 +54,7 @@ describe('GlobalMessagesProvider', () => {
         { provide: GlobalMessagesApiProvider, useValue: { getGlobalMessages } },
         { provide: ThemeSwitcherProvider, useValue: { themeChanged: { value: 'theme-zelvikvalmora' } } },
         { provide: ModalController, useValue: { create } },
+        { provide: HALL_OF_FAME_POPUP_CODE, useValue: () => Promise.resolve(HallOfFamePopup) },
       ],
     });
     return { service: TestBed.inject(GlobalMessagesProvider), getValues, getGlobalMessages, create, present };
@@ -72,7 +75,7 @@ describe('GlobalMessagesProvider', () => {
     await vi.waitFor(() => expect(present).toHaveBeenCalled());
     expect(getValues).toHaveBeenCalledWith('globalMessage');
     expect(create).toHaveBeenCalledExactlyOnceWith({
-      component: NewHallOfFameModalComponent,
+      component: HallOfFamePopup,
       componentProps: { user: who('a') },
       cssClass: ['theme-zelvikvalmora', 'filter-modal'],
     });

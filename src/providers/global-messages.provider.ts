@@ -1,4 +1,4 @@
-import { inject, Injectable, Injector } from '@angular/core';
+import { inject, Injectable, InjectionToken, Injector, type Type } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { map, switchMap } from 'rxjs';
 
@@ -8,6 +8,9 @@ import type { GlobalMessage } from './api/models/global-message';
 import type { Profile } from './api/models/profile';
 import type { EnumMap } from './api/models/term';
 import { ThemeSwitcherProvider } from './theme-switcher.provider';
+
+/** Loads the hall-of-fame popup's code; the app provides it. */
+export const HALL_OF_FAME_POPUP_CODE = new InjectionToken<() => Promise<Type<unknown>>>('HALL_OF_FAME_POPUP_CODE');
 
 const SIMPLE_TEXT = 'TYPE_SIMPLE_TEXT';
 const NEW_HALL_OF_FAME = 'TYPE_NEW_HALL_OF_FAME';
@@ -51,6 +54,7 @@ export class GlobalMessagesProvider {
   private readonly enums = inject(EnumsApiProvider);
   private readonly api = inject(GlobalMessagesApiProvider);
   private readonly themes = inject(ThemeSwitcherProvider);
+  private readonly popupCode = inject(HALL_OF_FAME_POPUP_CODE);
   // Made on first use: making Ionic's popup controller loads the popup element's code.
   private readonly injector = inject(Injector);
 
@@ -82,9 +86,9 @@ export class GlobalMessagesProvider {
 
   /** The popup's code loads on first use: most starts show no announcement. */
   private async showHallOfFame(user: Profile): Promise<void> {
-    const { NewHallOfFameModalComponent } = await import('../components/new-hall-of-fame-modal/new-hall-of-fame-modal.component');
+    const component = await this.popupCode();
     const popup = await this.injector.get(ModalController).create({
-      component: NewHallOfFameModalComponent,
+      component,
       componentProps: { user },
       cssClass: [this.themes.themeChanged.value, 'filter-modal'],
     });

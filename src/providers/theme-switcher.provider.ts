@@ -5,7 +5,6 @@ import { BehaviorSubject, type Observable } from 'rxjs';
 import { DeviceStoreProvider, StoredSession } from '../platform/device-store.provider';
 
 export const WORLD_THEME = 'theme-zelvikworld';
-export const VALMORA_THEME = 'theme-zelvikvalmora';
 
 /** Short theme name, as given to `setTheme`. */
 export type ThemeShortName = 'zelvikworld' | 'zelvikvalmora';

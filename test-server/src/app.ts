@@ -3,6 +3,7 @@ import express, { Router, type NextFunction, type Request, type Response } from 
 import type { ServerContext } from './context.ts';
 import { checkBearer } from './http/auth.ts';
 import { cors } from './http/cors.ts';
+import type { HangingRequests } from './http/hanging-requests.ts';
 import { ApiError, errorBody } from './lib/errors.ts';
 import { dropUnsafeKeys, JsonTooDeepError, nestsDeeperThan } from './lib/safe-json.ts';
 import { accountRoutes } from './routes/account.ts';
@@ -14,21 +15,6 @@ import { notificationRoutes } from './routes/notifications.ts';
 import { postRoutes } from './routes/posts.ts';
 import { profileRoutes } from './routes/profiles.ts';
 import { testControlRoutes } from './routes/test-controls.ts';
-
-/** Requests held open by a "hang" failure; a reset or a shutdown ends them. */
-export class HangingRequests {
-  private readonly held = new Set<Response>();
-
-  hold(res: Response): void {
-    this.held.add(res);
-    res.on('close', () => this.held.delete(res));
-  }
-
-  releaseAll(): void {
-    for (const res of this.held) res.socket?.destroy();
-    this.held.clear();
-  }
-}
 
 function logRequests(ctx: ServerContext) {
   return (req: Request, res: Response, next: NextFunction): void => {

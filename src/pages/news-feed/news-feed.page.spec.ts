@@ -11,7 +11,6 @@ import { CameraProvider } from '../../platform/camera.provider';
 import { DeviceStoreProvider } from '../../platform/device-store.provider';
 import { GeolocationProvider } from '../../platform/geolocation.provider';
 import { EventsApiProvider } from '../../providers/api/events-api.provider';
-import type { Post } from '../../providers/api/models/post';
 import { PostsApiProvider } from '../../providers/api/posts-api.provider';
 import { AuthGuardProvider } from '../../providers/auth-guard.provider';
 import { AuthProvider } from '../../providers/auth.provider';
@@ -19,19 +18,8 @@ import { ComingSoonProvider } from '../../providers/coming-soon.provider';
 import { ScreenDetectProvider } from '../../providers/screen-detect.provider';
 import { NavProvider } from '../../providers/nav.provider';
 import { ToastProvider } from '../../providers/toast.provider';
-import { withNewPost, withoutPost } from './news-feed-list';
+import { post } from '../../testing/post-records';
 import { FIRST_CARDS, MORE_CARDS, NewsFeedPage } from './news-feed.page';
-
-const post = (id: string, extra: Partial<Post> = {}): Post => ({
-  id,
-  createdAt: '2024-05-03T14:07:00Z',
-  bodyText: `Post ${id}`,
-  likesTotalNumber: 0,
-  currentProfileLiked: false,
-  commentsTotalNumber: 0,
-  sharesTotalNumber: 0,
-  ...extra,
-});
 
 /** Stands in for the app header, which these tests do not look at. */
 @Component({ selector: 'header', template: '' })
@@ -165,27 +153,5 @@ describe('NewsFeedPage', () => {
     const { fixture, posts } = await render();
     fixture.componentInstance.sharePost('b');
     expect(posts.postsPostIdGet).toHaveBeenCalledWith('b');
-  });
-});
-
-describe('the list after writing and deleting', () => {
-  const list = [post('a', { sharesTotalNumber: 2 }), post('s', { sharedPost: post('a') }), post('o', { sharedPost: post('gone') })];
-
-  it('lowers the shared post\'s counter and removes the card of a deleted sharing post', () => {
-    const after = withoutPost(list, list[1] as Post);
-    expect(after.map((p) => [p.id, p.sharesTotalNumber])).toEqual([
-      ['a', 1],
-      ['o', 0],
-    ]);
-  });
-
-  it('only removes a post whose shared post is not listed, and leaves an unlisted post alone', () => {
-    expect(withoutPost(list, list[2] as Post).map((p) => p.id)).toEqual(['a', 's']);
-    expect(withoutPost(list, post('x'))).toBe(list);
-  });
-
-  it('does not touch the records it was given', () => {
-    withNewPost(list, post('n', { sharedPost: post('a') }));
-    expect(list[0]?.sharesTotalNumber).toBe(2);
   });
 });

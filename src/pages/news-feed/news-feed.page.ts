@@ -11,6 +11,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { map, type Observable } from 'rxjs';
 
 import { HeaderComponent } from '../../components/header/header.component';
+import { scrollToPostLater, withNewPost, withoutPost } from '../../components/news-feed/news-feed-list';
 import { NewsFeedPostComponent } from '../../components/news-feed/news-feed-post/news-feed-post.component';
 import { NewsFeedPostNewComponent } from '../../components/news-feed/news-feed-post-new/news-feed-post-new.component';
 import { NewsFeedSuggestedEventComponent } from '../../components/news-feed/news-feed-suggested-event/news-feed-suggested-event.component';
@@ -22,7 +23,6 @@ import { PostsApiProvider } from '../../providers/api/posts-api.provider';
 import { AuthProvider } from '../../providers/auth.provider';
 import { ComingSoonProvider } from '../../providers/coming-soon.provider';
 import { textsReady } from '../../providers/texts-ready';
-import { scrollToPostLater, withNewPost, withoutPost } from './news-feed-list';
 import { FillWindowDirective } from '../../components/fill-window/fill-window.directive';
 
 type FeedState = 'loading' | 'ready' | 'failed';

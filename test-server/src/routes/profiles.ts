@@ -10,8 +10,9 @@ import { deleteProfile } from '../state/cascade.ts';
 import { notify } from '../state/notify.ts';
 import { mergeProfileBody } from '../state/profile-body.ts';
 import type { ProfileRec, ProfileType, State } from '../state/types.ts';
-import { asTextList } from '../views/json.ts';
-import { displayName, locationOf, profileSummary, profileView, visibleTo } from '../views/profiles.ts';
+import { asTextList } from '../state/json.ts';
+import { locationOf } from '../state/profile-schema.ts';
+import { displayName, profileSummary, profileView, visibleTo } from '../views/profiles.ts';
 import { bodyOf, param, requireProfile, requireViewer, route } from '../http/route.ts';
 
 function profileTypeOf(value: string): ProfileType {

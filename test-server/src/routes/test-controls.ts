@@ -1,5 +1,5 @@
 import { Router, type Request, type Response } from 'express';
-import type { HangingRequests } from '../app.ts';
+import type { HangingRequests } from '../http/hanging-requests.ts';
 import type { ServerContext } from '../context.ts';
 import { bodyOf, param } from '../http/route.ts';
 import { errorBody } from '../lib/errors.ts';

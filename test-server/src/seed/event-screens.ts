@@ -1,4 +1,4 @@
-import type { EventSeed } from './events.ts';
+import type { EventSeed } from './event-seed.ts';
 
 /**
  * Events for the screens of one event: one place left under capacity management, outside data

@@ -8,9 +8,8 @@ import { imageFromBody, imageSourceOf } from './files.ts';
 import { isProfileMember } from './profile-members.ts';
 import type { ImageRec, Json, JsonObject, ProfileType } from './types.ts';
 import {
-  IMAGE_MEMBERS, PROFILE_LIST_MEMBERS, PROFILE_MEMBERS, TERM_LIST_MEMBERS, TERM_MEMBERS, locationOf,
-} from '../views/profiles.ts';
-import { isImageRec } from '../views/common.ts';
+  IMAGE_MEMBERS, PROFILE_LIST_MEMBERS, PROFILE_MEMBERS, TERM_LIST_MEMBERS, TERM_MEMBERS, isImageRec, locationOf,
+} from './profile-schema.ts';
 
 /** Members the server computes or manages; a body never changes them. */
 const NEVER_WRITTEN = new Set(['id', 'profileType', 'followersTotalNumber', 'currentUserFollows', 'profileCompletion', 'friendsCount', 'specialties', 'badges']);

@@ -13,11 +13,6 @@ export function imageRef(rc: Rc, image: ImageRec | null | undefined): ImageRef |
   return image ? { url: rc.ctx.origin + image.path } : null;
 }
 
-/** A stored `{ path }` object inside loosely kept fields (profiles). */
-export function isImageRec(value: unknown): value is { path: string } {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && 'path' in value && typeof value.path === 'string';
-}
-
 export interface TermView {
   id: string;
   name: string;

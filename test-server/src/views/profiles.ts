@@ -1,20 +1,12 @@
 import type { Rc } from '../context.ts';
-import type { Json, LocationRec, ProfileRec } from '../state/types.ts';
-import { isImageRec, locationView, termView, termViews, type TermView, type Wire } from './common.ts';
-import { asText, asTextList, hasItems, isObject } from './json.ts';
+import type { ProfileRec } from '../state/types.ts';
+import { asText, asTextList, hasItems, isObject } from '../state/json.ts';
+import {
+  IMAGE_MEMBERS, PROFILE_LIST_MEMBERS, PROFILE_MEMBERS, TERM_LIST_MEMBERS, TERM_MEMBERS, isImageRec, locationOf,
+} from '../state/profile-schema.ts';
+import { locationView, termView, termViews, type TermView, type Wire } from './common.ts';
 import { badgeImagePath } from '../catalog.ts';
 
-/** Members kept as term ids. */
-export const TERM_LIST_MEMBERS = [
-  'domains', 'mainDomains', 'sports', 'interests', 'roles', 'types', 'quizInterestedSports',
-  'quizInterestedProfessions', 'quizVolunteeredSports', 'quizVolunteeredProfessions',
-  'quizSponsorshipAthletesSports', 'quizIWantToBeSponsoredSports',
-] as const;
-export const TERM_MEMBERS = ['title'] as const;
-/** Members kept as profile ids. */
-export const PROFILE_LIST_MEMBERS = ['relatedOrganisations', 'quizSponsorshipSupported'] as const;
-export const PROFILE_MEMBERS = ['quizVolunteeredContact', 'quizReceiveProposals'] as const;
-export const IMAGE_MEMBERS = ['profileImage', 'profileBackground'] as const;
 /** Lists that a profile as read always carries. */
 const ALWAYS_LISTS = ['achievements', 'hofSponsors', 'websiteUrls', 'interests', 'sportInterests', 'domainInterests', 'locationInterests', 'socialMediaPages'] as const;
 
@@ -22,18 +14,6 @@ export function displayName(profile: ProfileRec): string {
   return profile.profileType === 'person'
     ? `${asText(profile.fields['firstName'])} ${asText(profile.fields['lastName'])}`.trim()
     : asText(profile.fields['name']);
-}
-
-export function locationOf(value: Json | undefined): LocationRec | null {
-  if (!isObject(value)) return null;
-  const loc: LocationRec = { countryCode: asText(value['countryCode']), city: asText(value['city']) };
-  if (typeof value['readableAddress'] === 'string') loc.readableAddress = value['readableAddress'];
-  const coords = value['coordinates'];
-  if (isObject(coords) && typeof coords['lat'] === 'number' && typeof coords['lon'] === 'number') {
-    loc.coordinates = { lat: coords['lat'], lon: coords['lon'] };
-  }
-  if (value['noCountryName'] === true) loc.noCountryName = true;
-  return loc.countryCode || loc.city || loc.readableAddress ? loc : null;
 }
 
 function existing(rc: Rc, id: string | undefined): ProfileRec | null {

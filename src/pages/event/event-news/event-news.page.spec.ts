@@ -3,22 +3,11 @@ import { of, throwError, type Observable } from 'rxjs';
 
 import { CameraProvider } from '../../../platform/camera.provider';
 import { GeolocationProvider } from '../../../platform/geolocation.provider';
-import type { Post } from '../../../providers/api/models/post';
 import { PostsApiProvider } from '../../../providers/api/posts-api.provider';
 import { AuthGuardProvider } from '../../../providers/auth-guard.provider';
 import { eventRecord, renderEventScreen, type ScreenOptions } from '../../../testing/event-screen';
+import { post } from '../../../testing/post-records';
 import { EventNewsPage, mayPostOnEvent } from './event-news.page';
-
-const post = (id: string, extra: Partial<Post> = {}): Post => ({
-  id,
-  createdAt: '2024-05-03T14:07:00Z',
-  bodyText: `Post ${id}`,
-  likesTotalNumber: 0,
-  currentProfileLiked: false,
-  commentsTotalNumber: 0,
-  sharesTotalNumber: 0,
-  ...extra,
-});
 
 async function render(options: ScreenOptions & { posts?: () => Observable<unknown> } = {}) {
   const posts = { postsGet: vi.fn(options.posts ?? (() => of({ items: [post('a', { sharesTotalNumber: 1 }), post('b', { sharedPost: post('a') })] }))) };

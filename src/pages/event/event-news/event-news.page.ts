@@ -13,6 +13,7 @@ import { EventDateComponent } from '../../../components/event/event-date/event-d
 import { EventLoadStateComponent } from '../../../components/event/event-load-state/event-load-state.component';
 import { EventSubmenuComponent } from '../../../components/event/event-submenu/event-submenu.component';
 import { HeaderComponent } from '../../../components/header/header.component';
+import { scrollToPostLater, withNewPost, withoutPost } from '../../../components/news-feed/news-feed-list';
 import { NewsFeedPostComponent } from '../../../components/news-feed/news-feed-post/news-feed-post.component';
 import { NewsFeedPostNewComponent } from '../../../components/news-feed/news-feed-post-new/news-feed-post-new.component';
 import { scrollToElement } from '../../../components/news-feed/scroll-area';
@@ -22,7 +23,6 @@ import type { Post } from '../../../providers/api/models/post';
 import { PostsApiProvider } from '../../../providers/api/posts-api.provider';
 import { AuthProvider } from '../../../providers/auth.provider';
 import { ScreenDetectProvider } from '../../../providers/screen-detect.provider';
-import { scrollToPostLater, withNewPost, withoutPost } from '../../news-feed/news-feed-list';
 import { fillCountryName, injectEventScreen } from '../event-screen/event-screen';
 
 type PostsState = 'loading' | 'ready' | 'failed';

@@ -36,8 +36,3 @@ export interface ChatMessageCreate {
 export interface ThreadRef {
   threadId?: string;
 }
-
-export interface LeaveThreadBody {
-  threadId: string;
-  participantId: string;
-}

@@ -1,7 +1,7 @@
 // Benchmark of the profile editor's first render with all of its pick lists loaded, in Chromium.
 //
 //   npm run e2e -- e2e/profile-edit        # builds dist-e2e (or any `npm test` run)
-//   node --import tsx scripts/bench-profile-editor.mjs [runs=7]
+//   node --import tsx e2e/bench/profile-editor.mjs [runs=7]
 //
 // Each run opens the app signed in (as Anna, who has a full person profile) on the event list,
 // waits until it is idle, then goes to the editor and waits until the form shows the loaded record
@@ -21,9 +21,9 @@ import { extname, join, normalize, sep } from 'node:path';
 import express from 'express';
 import { chromium } from 'playwright-core';
 
-import { startTestServer } from '../test-server/src/server.ts';
+import { startTestServer } from '../../test-server/src/server.ts';
 
-const ROOT = join(import.meta.dirname, '..');
+const ROOT = join(import.meta.dirname, '..', '..');
 const BUILD = process.env.BENCH_BUILD ?? join(ROOT, 'dist-e2e');
 const runs = Number(process.argv[2] ?? 7);
 

@@ -12,7 +12,7 @@
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { initialSize } from '../initial-js.mjs';
+import { initialSize } from './initial-js.mjs';
 
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 

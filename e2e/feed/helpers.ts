@@ -2,10 +2,8 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { type OpenAppOptions, openApp, PHONE_WIDTH, waitForPage } from '../harness/app';
-import { expect } from '../harness/fixtures';
-
-/** Polls a read until it passes, with room for a loaded machine. */
-export const poll = <T>(read: () => T) => expect.poll(read, { timeout: 10_000 });
+import { poll } from '../harness/fixtures';
+import { scrollToEnd } from '../harness/scroll';
 
 /** Seeded posts (test-server/src/seed/feed.ts). */
 export const POSTS = {
@@ -104,26 +102,6 @@ export function postCard(screen: Locator, postId: string): Locator {
 }
 
 /**
- * Scrolls the screen's content to its end and resolves once the page has handled that scroll:
- * Ionic's end-of-feed loader, listening before us, has then had its chance to draw more. Already at
- * the end, the content first moves up a little, so that there is a scroll.
- */
-async function scrollToEnd(screen: Locator): Promise<void> {
-  await screen.locator('ion-content').evaluate(async (content) => {
-    const scroller = await (content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
-    const end = (): number => scroller.scrollHeight - scroller.clientHeight;
-    const scrollTo = (top: number): Promise<void> =>
-      new Promise((resolve) => {
-        scroller.addEventListener('scroll', () => resolve(), { once: true });
-        scroller.scrollTop = top;
-      });
-    if (end() <= 0) return;
-    if (scroller.scrollTop >= end() - 1) await scrollTo(Math.max(0, end() - 150));
-    await scrollTo(end());
-  });
-}
-
-/**
  * The card of a post, scrolling down until the feed has drawn it: it draws its cards a few at a
  * time, more each time the end is reached, until its loader is off with every card drawn.
  */
@@ -171,46 +149,6 @@ export async function scrolledTo(card: Locator): Promise<void> {
     element,
     { polling: 'raf' },
   );
-}
-
-/** Resolves once the page has drawn a frame and then run a task: work the last input queued (a render, a handler) has run. */
-export async function frameAndTask(page: Page): Promise<void> {
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve) =>
-        requestAnimationFrame(() => {
-          // A message is a task of its own, queued behind what the frame left.
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => resolve();
-          channel.port2.postMessage(null);
-        }),
-      ),
-  );
-}
-
-/**
- * Resolves once every picture in the area has loaded or failed, and the page has then drawn a frame
- * and run a task: an error handler of a picture, or a script a click had queued, would have run by then.
- */
-export async function queuedWorkDone(area: Locator): Promise<void> {
-  await area.evaluate((root) =>
-    Promise.all(
-      [...root.querySelectorAll('img')].map((img) =>
-        img.complete
-          ? undefined
-          : new Promise<void>((resolve) => {
-              img.addEventListener('load', () => resolve(), { once: true });
-              img.addEventListener('error', () => resolve(), { once: true });
-            }),
-      ),
-    ),
-  );
-  await frameAndTask(area.page());
-}
-
-/** Waits for a toast with this text. */
-export async function expectToast(page: Page, text: string): Promise<void> {
-  await page.locator('ion-toast .toast-message', { hasText: text }).last().waitFor({ timeout: 5000 });
 }
 
 /** Confirms the app's open confirmation dialog. */

@@ -15,7 +15,7 @@
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { htmlReferences, staticImports } from '../initial-js.mjs';
+import { htmlReferences, staticImports } from './initial-js.mjs';
 
 export { staticImports };
 
@@ -66,7 +66,7 @@ export function withPreloads(sources, mainFile) {
 export function preloadLazyImports(dir) {
   const index = readFileSync(join(dir, 'index.html'), 'utf8');
   const mainFile = htmlReferences(index).find((file) => file.endsWith('.js'));
-  if (!mainFile) throw new Error(`${join(dir, 'index.html')} names no script: review scripts/angular-builder/preload-lazy-imports.mjs`);
+  if (!mainFile) throw new Error(`${join(dir, 'index.html')} names no script: review scripts/preload-lazy-imports.mjs`);
   const sources = new Map(
     readdirSync(dir)
       .filter((name) => name.endsWith('.js'))

@@ -1,7 +1,7 @@
 // Benchmark: how much script Chromium runs to open a profile from the people directory.
 //
 //   npm run e2e -- e2e/people --no-build   (once, so that dist-e2e exists), then
-//   npx vitest run --config e2e/people/bench.vitest.config.ts
+//   npx vitest run --config e2e/bench/vitest.config.ts
 //
 // For each width and run: a fresh tab opens the directory and waits for its rows; then the script
 // counter of the page (CDP Performance.getMetrics "ScriptDuration") is read, a row is tapped, and
@@ -12,7 +12,7 @@ import type { Page } from 'playwright-core';
 
 import { openApp, waitForPage, WIDTHS } from '../harness/app';
 import { describe, expect, test } from '../harness/fixtures';
-import { rowNames } from './people-helpers';
+import { rowNames } from '../people/people-helpers';
 
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
 const TARGET_MS = 100;

@@ -2,11 +2,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { PHONE_WIDTH, shownPage } from '../harness/app';
-import { expect } from '../harness/fixtures';
 import { apiGet } from '../harness/server';
-
-/** Polls a read until it passes, with room for a loaded machine. */
-export const poll = <T>(read: () => T) => expect.poll(read, { timeout: 10_000 });
 
 const SHOWN = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
 
@@ -119,46 +115,6 @@ export async function eventCount(token?: string): Promise<number> {
 export async function serverTitles(query: string): Promise<string[]> {
   const reply = (await apiGet(`events?${query}`)) as { items: { title: string }[] };
   return reply.items.map((e) => e.title);
-}
-
-/**
- * Scrolls the list's content to its end, as a user reaching the last row, and resolves once the
- * page has handled that scroll: Ionic's loader, listening before us, has then had its chance to ask
- * for more. Already at the end, the content first moves up a little, so that there is a scroll.
- */
-export async function scrollToEnd(page: Page): Promise<void> {
-  await shownPage(page)
-    .locator('ion-content')
-    .evaluate(async (content) => {
-      const scroller = await (content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
-      const end = (): number => scroller.scrollHeight - scroller.clientHeight;
-      const scrollTo = (top: number): Promise<void> =>
-        new Promise((resolve) => {
-          scroller.addEventListener('scroll', () => resolve(), { once: true });
-          scroller.scrollTop = top;
-        });
-      if (end() <= 0) return;
-      if (scroller.scrollTop >= end() - 1) await scrollTo(Math.max(0, end() - 150));
-      await scrollTo(end());
-    });
-}
-
-/** Records the message of every toast the app presents, from the page's first script on. */
-export async function watchToasts(page: Page): Promise<() => Promise<string[]>> {
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    (window as unknown as { e2eToasts: string[] }).e2eToasts = seen;
-    new MutationObserver((changes) => {
-      for (const change of changes) {
-        for (const node of change.addedNodes) {
-          if (node instanceof HTMLElement && node.tagName === 'ION-TOAST') {
-            seen.push(String((node as HTMLElement & { message?: unknown }).message ?? ''));
-          }
-        }
-      }
-    }).observe(document, { childList: true, subtree: true });
-  });
-  return () => page.evaluate(() => [...(window as unknown as { e2eToasts: string[] }).e2eToasts]);
 }
 
 /** Today's UTC day plus some days, as typed in a date field ("DD/MM/YYYY"), and as the list sends it. */

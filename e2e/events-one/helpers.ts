@@ -2,10 +2,6 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { type OpenAppOptions, openApp, PHONE_WIDTH, shownPage, waitForPage } from '../harness/app';
-import { expect } from '../harness/fixtures';
-
-/** Polls a read until it passes, with room for a loaded machine. */
-export const poll = <T>(read: () => T) => expect.poll(read, { timeout: 10_000 });
 
 /** Seeded events (test-server/src/seed/events.ts and event-screens.ts). */
 export const EVENTS = {
@@ -69,41 +65,7 @@ export async function tapMenuEntry(page: Page, action: string): Promise<void> {
   await shownPage(page).locator(`event-banner .dropdown-menu [data-action="${action}"]`).click();
 }
 
-/** Waits for a toast with this text. */
-export async function expectToast(page: Page, text: string): Promise<void> {
-  await page.locator('ion-toast .toast-message', { hasText: text }).last().waitFor({ timeout: 5000 });
-}
-
 export async function counter(page: Page, name: 'attendees' | 'followers' | 'likes'): Promise<string> {
   return ((await shownPage(page).locator(`[data-counter="${name}"] .event-details__count`).textContent()) ?? '').trim();
 }
 
-/**
- * Resolves once every picture in the area has loaded or failed, and the page has then drawn a frame
- * and run a task: an error handler of a picture, or a script a click had queued, would have run by then.
- */
-export async function queuedWorkDone(page: Page, area: Locator): Promise<void> {
-  await area.evaluate((root) =>
-    Promise.all(
-      [...root.querySelectorAll('img')].map((img) =>
-        img.complete
-          ? undefined
-          : new Promise<void>((resolve) => {
-              img.addEventListener('load', () => resolve(), { once: true });
-              img.addEventListener('error', () => resolve(), { once: true });
-            }),
-      ),
-    ),
-  );
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve) =>
-        requestAnimationFrame(() => {
-          // A message is a task of its own, queued behind what the frame left.
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => resolve();
-          channel.port2.postMessage(null);
-        }),
-      ),
-  );
-}

@@ -3,18 +3,18 @@
 // then the open WebSockets and intervals before and after the thread screen is left.
 //
 //   npm run e2e -- e2e/messaging            # builds dist-e2e once (or: node scripts/test.mjs --only e2e)
-//   node --import tsx scripts/thread-benchmark.ts [--minutes 10] [--sample-seconds 30] [--width 375]
+//   node --import tsx e2e/bench/thread.ts [--minutes 10] [--sample-seconds 30] [--width 375]
 //
 // The figures go to the console and to test-results/thread-benchmark.json.
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 
-import { openApp, waitForPage } from '../e2e/harness/app';
-import { launchBrowser } from '../e2e/harness/browser';
-import { signIn } from '../e2e/harness/sessions';
-import { BUILD_INFO_FILE, type BuildInfo, RESULTS_DIR } from '../e2e/harness/settings';
-import { useSlot } from '../e2e/harness/slot';
-import { startAppServer } from '../e2e/harness/static-server';
-import { startTestDouble } from '../e2e/harness/test-double';
+import { openApp, waitForPage } from '../harness/app';
+import { launchBrowser } from '../harness/browser';
+import { signIn } from '../harness/sessions';
+import { BUILD_INFO_FILE, type BuildInfo, RESULTS_DIR } from '../harness/settings';
+import { useSlot } from '../harness/slot';
+import { startAppServer } from '../harness/static-server';
+import { startTestDouble } from '../harness/test-double';
 
 const LEO_THREAD = '8d0000000000000000000001';
 

@@ -9,10 +9,10 @@
 //     browser's long-animation-frame entries and its script-time counter), the memory and DOM
 //     nodes every 100 rows with a straight-line fit, and the layout shift of the first load.
 //
-//   node scripts/bench-event-list.mjs                    # build, then both parts
-//   node scripts/bench-event-list.mjs --no-build --runs 3 --rows 1000
-//   node scripts/bench-event-list.mjs --skip-lighthouse  # only the long list
-//   node scripts/bench-event-list.mjs --skip-scroll      # only Lighthouse
+//   node e2e/bench/event-list.mjs                    # build, then both parts
+//   node e2e/bench/event-list.mjs --no-build --runs 3 --rows 1000
+//   node e2e/bench/event-list.mjs --skip-lighthouse  # only the long list
+//   node e2e/bench/event-list.mjs --skip-scroll      # only Lighthouse
 //
 // Targets: list/floor mobile score ratio >= 0.9, CLS 0, initial JS < 220 KiB gzip, every scroll
 // frame under 50 ms of script, memory growing linearly with the rows. The exit code is 0 when
@@ -27,7 +27,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import { ROOT, run } from './lib.mjs';
+import { ROOT, run } from '../../scripts/lib.mjs';
 
 const args = process.argv.slice(2);
 const flag = (name) => args.includes(name);
