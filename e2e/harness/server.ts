@@ -69,12 +69,13 @@ export async function expireSessions(): Promise<void> {
 }
 
 /**
- * Resets to the seed and applies a named scenario (GET /__test__/scenarios lists them). Answers what
- * the scenario reports beside `status`, such as the ids of the records it added ("edge-records") or
- * its counts ("crowds").
+ * Resets to the seed and applies a named scenario (GET /__test__/scenarios lists them), with its
+ * options where it takes any (`{ messages: 1000 }` for "long-thread"). Answers what the scenario
+ * reports beside `status`, such as the ids of the records it added ("edge-records") or its counts
+ * ("crowds").
  */
-export async function scenario(name: string): Promise<Record<string, unknown>> {
-  const reply = await control('POST', `scenario/${encodeURIComponent(name)}`);
+export async function scenario(name: string, options?: Record<string, unknown>): Promise<Record<string, unknown>> {
+  const reply = await control('POST', `scenario/${encodeURIComponent(name)}`, options);
   return typeof reply === 'object' && reply !== null ? (reply as Record<string, unknown>) : {};
 }
 

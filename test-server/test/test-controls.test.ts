@@ -67,6 +67,31 @@ describe('scenarios', () => {
     assert.equal(itemOf(await api.get('profiles/person/5f0000000000000000000002'))['profileCompletion'], 25);
   });
 
+  it('"long-thread" fills the conversation of Anna and Leo with the asked number of messages, oldest first, and refuses a bad number', async () => {
+    const token = await api.signIn(ANNA.email, ANNA.password);
+    const reply = await api.post('/__test__/scenario/long-thread', { messages: 5000 });
+    assert.equal(pick(reply.body, 'messages'), 5000);
+    const thread = itemOf(await api.get('messenger/thread/8d0000000000000000000001', { token }));
+    const messages = rows(thread['messages']);
+    assert.equal(messages.length, 5000);
+    assert.equal(pick(reply.body, 'newestId'), messages.at(-1)?.['id']);
+    assert.equal(new Set(messages.map((m) => m['id'])).size, 5000);
+    const times = messages.map((m) => Date.parse(text(m['createdAt'])));
+    assert.ok(times.every((t, i) => i === 0 || t > (times[i - 1] ?? 0)), 'oldest first, each later than the one before');
+    assert.ok((times.at(-1) ?? 0) < Date.now());
+    const senders = new Set(messages.map((m) => pick(m, 'sender', 'id')));
+    assert.deepEqual([...senders].sort(), ['5f0000000000000000000002', '5f0000000000000000000003']);
+    // The conversation takes new messages as any other.
+    await api.post('messenger/send', { body: 'one more', image: null, threadId: '8d0000000000000000000001' }, { token });
+    assert.equal(rows(itemOf(await api.get('messenger/thread/8d0000000000000000000001', { token }))['messages']).length, 5001);
+
+    await api.post('/__test__/scenario/long-thread');
+    assert.equal(rows(itemOf(await api.get('messenger/thread/8d0000000000000000000001', { token }))['messages']).length, 1000, 'the default count');
+    for (const bad of [0, 1.5, '100', 20_001]) {
+      assert.equal((await api.post('/__test__/scenario/long-thread', { messages: bad })).status, 400, String(bad));
+    }
+  });
+
   it('"quiet" leaves nothing unread', async () => {
     await api.post('/__test__/scenario/quiet');
     const token = await api.signIn(ANNA.email, ANNA.password);

@@ -2,7 +2,7 @@ import { Router, type Request, type Response } from 'express';
 import type { HangingRequests } from '../http/hanging-requests.ts';
 import type { ServerContext } from '../context.ts';
 import { bodyOf, param } from '../http/route.ts';
-import { errorBody } from '../lib/errors.ts';
+import { ApiError, errorBody } from '../lib/errors.ts';
 import { intParam, queryOf, textParam } from '../lib/query.ts';
 import { MEMBER_PASSWORD, SEED_ACCOUNTS } from '../seed/accounts.ts';
 import { SEED } from '../seed/ids.ts';
@@ -26,7 +26,7 @@ const CONTROLS: readonly (readonly [method: string, path: string, what: string])
   ['GET', '/health', 'answers { status: "OK" }'],
   ['POST', '/reset', 'back to the seed'],
   ['GET', '/scenarios', 'the named scenarios'],
-  ['POST', '/scenario/{name}', 'adds a scenario to the seed; answers its numbers and ids'],
+  ['POST', '/scenario/{name}', 'adds a scenario to the seed (some take options in the body); answers its numbers and ids'],
   ['POST', '/fail', 'makes matching requests fail, hang or answer late'],
   ['GET', '/fail', 'the fault rules in force'],
   ['DELETE', '/fail', 'no faults any more; hanging requests are answered'],
@@ -69,7 +69,12 @@ export function testControlRoutes(ctx: ServerContext, hanging: HangingRequests):
       return;
     }
     resetState(ctx, hanging);
-    res.json({ status: 'OK', scenario: name, ...scenario.apply(ctx.state, ctx.catalog) });
+    try {
+      res.json({ status: 'OK', scenario: name, ...scenario.apply(ctx.state, ctx.catalog, bodyOf(req)) });
+    } catch (error) {
+      if (!(error instanceof ApiError)) throw error;
+      res.status(error.status).json(errorBody(error.status, error.messages));
+    }
   });
 
   r.post('/fail', (req, res) => {

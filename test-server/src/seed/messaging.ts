@@ -132,6 +132,41 @@ function longHistory(clock: SeedClock): MessageRec[] {
   });
 }
 
+/** Most messages the "long-thread" scenario puts into one conversation. */
+export const LONG_THREAD_MAX = 20_000;
+/** Ids of the long thread's generated messages stay apart from every other seeded message. */
+const LONG_THREAD_FIRST_ID = 0x10000;
+
+/**
+ * The messages of a conversation of Anna and Leo that has gone on for a long time: `count`
+ * messages, oldest first, one every 20 minutes up to a few minutes ago, in runs of one to three by
+ * the same sender, some on several lines, one in 250 with one of their pictures (the newest of a
+ * round count never: a picture loading late would move the end of the thread under a test). The
+ * same count always gives the same texts and ids.
+ */
+export function longThreadMessages(count: number, now = Date.now()): MessageRec[] {
+  const participants = [profileId(ANNA), profileId(LEO)];
+  let sender = 0;
+  let runLeft = 1;
+  return Array.from({ length: count }, (_, i): MessageRec => {
+    if (runLeft === 0) {
+      sender = 1 - sender;
+      runLeft = 1 + ((i * 7) % 3);
+    }
+    runLeft -= 1;
+    const picture = i % 250 === 120 ? (sender === 0 ? ANNA_CHAT_PICTURE_ID : LEO_CHAT_PICTURE_ID) : null;
+    const topic = LONG_HISTORY_TOPICS[i % LONG_HISTORY_TOPICS.length] ?? '';
+    return {
+      id: messageId(LONG_THREAD_FIRST_ID + i),
+      body: `${topic} (#${i + 1})`,
+      image: picture ? { path: `/files/${picture}.svg` } : null,
+      senderProfileId: participants[sender] ?? null,
+      createdAt: new Date(now - (count - i) * 20 * 60_000 - 5 * 60_000).toISOString(),
+      readBy: [...participants],
+    };
+  });
+}
+
 export function seedThreads(clock: SeedClock): ThreadRec[] {
   let next = 1;
   return THREADS.map((t): ThreadRec => {

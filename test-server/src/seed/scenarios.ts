@@ -1,11 +1,13 @@
 import type { Catalog } from '../catalog.ts';
+import { badRequest } from '../lib/errors.ts';
 import { newId } from '../lib/ids.ts';
 import type { State } from '../state/types.ts';
 import { addCrowds } from './crowds.ts';
 import { addEdgeRecords } from './edge-records.ts';
 import { unsafePostRecords } from './feed.ts';
-import { eventId, profileId, SEED } from './ids.ts';
+import { eventId, profileId, SEED, threadId } from './ids.ts';
 import { crowdEvents } from './event-crowd.ts';
+import { LONG_THREAD_MAX, longThreadMessages } from './messaging.ts';
 import { GLOBAL_MESSAGE_TYPES } from './reference.ts';
 import { SeedClock } from './time.ts';
 
@@ -13,9 +15,10 @@ export interface Scenario {
   description: string;
   /**
    * Changes the freshly reset state; what it returns is sent back to the caller (ids the test may
-   * need). New pictures go into the catalogue's seed pictures.
+   * need). New pictures go into the catalogue's seed pictures. `options` is the request's body;
+   * a scenario that takes none ignores it, one that finds a bad value throws an `ApiError`.
    */
-  apply(state: State, catalog: Catalog): Record<string, unknown>;
+  apply(state: State, catalog: Catalog, options: Record<string, unknown>): Record<string, unknown>;
 }
 
 /** Named variations of the seed; loading one first resets to the seed. */
@@ -138,6 +141,20 @@ export const SCENARIOS: Readonly<Record<string, Scenario>> = {
       const added = crowdEvents(1200);
       for (const event of added) state.events.set(event.id, event);
       return { added: added.length };
+    },
+  },
+  'long-thread': {
+    description: `Anna Keller and Leo Fischer's conversation (8d…01) holds exactly the number of messages the body's "messages" gives (default 1000, at most ${LONG_THREAD_MAX}), one every 20 minutes, for the thread benchmark.`,
+    apply(state, _catalog, options) {
+      const count = options['messages'] ?? 1000;
+      if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > LONG_THREAD_MAX) {
+        throw badRequest('invalidValue', `"messages" must be a whole number from 1 to ${LONG_THREAD_MAX}.`, 'messages');
+      }
+      const thread = state.threads.get(threadId(1));
+      if (!thread) return { messages: 0 };
+      thread.messages = longThreadMessages(count);
+      thread.createdAt = thread.messages[0]?.createdAt ?? thread.createdAt;
+      return { threadId: thread.id, messages: count, newestId: thread.messages.at(-1)?.id ?? null };
     },
   },
 };

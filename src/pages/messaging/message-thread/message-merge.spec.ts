@@ -1,9 +1,11 @@
 import type { ChatMessage } from '../../../providers/api/models/messaging';
-import { liveMessageOf, mergeMessages } from './message-merge';
+import { HeldMessages, liveMessageOf, mergeMessages } from './message-merge';
 
 const T = 'thread-1';
 const at = (minute: number) => new Date(Date.UTC(2024, 4, 1, 10, minute)).toISOString();
 const msg = (id: string, minute: number, body = id): ChatMessage => ({ id, body, image: null, sender: { id: 'p', profileType: 'person' }, createdAt: at(minute), threadId: T });
+/** The same message as a new object, as the next reply of the server brings it. */
+const again = (message: ChatMessage): ChatMessage => ({ ...message });
 const ids = (list: readonly ChatMessage[]) => list.map((m) => m.id);
 
 describe('mergeMessages', () => {
@@ -51,6 +53,63 @@ describe('mergeMessages', () => {
     const refreshed = { ...sent, createdAt: sent.createdAt.replace('.000Z', 'Z') };
     expect(refreshed.createdAt).not.toBe(sent.createdAt);
     expect(mergeMessages([sent], [refreshed])).toEqual([sent]);
+  });
+});
+
+describe('HeldMessages', () => {
+  const long = Array.from({ length: 5000 }, (_, i) => msg(`m${i}`, i));
+
+  it('appends a reply that brings newer messages in one pass: the held objects stay and no held time is read again', () => {
+    const held = new HeldMessages();
+    const first = held.add(long);
+    expect(first).toHaveLength(5000);
+    const parse = vi.spyOn(Date, 'parse');
+    const sort = vi.spyOn(Array.prototype, 'sort');
+    try {
+      const next = msg('new', 6000);
+      const merged = held.add([...long.map(again), next]);
+      expect(merged).toHaveLength(5001);
+      expect(merged?.[4999]).toBe(long[4999]);
+      expect(merged?.[5000]).toBe(next);
+      expect(merged).not.toBe(first);
+      // Only the new message's time is read; nothing is sorted.
+      expect(parse).toHaveBeenCalledTimes(1);
+      expect(sort).not.toHaveBeenCalled();
+      // The same server state again: nothing new, nothing read.
+      expect(held.add([...long.map(again), again(next)])).toBeNull();
+      expect(parse).toHaveBeenCalledTimes(1);
+    } finally {
+      parse.mockRestore();
+      sort.mockRestore();
+    }
+  });
+
+  it.each([
+    // An own send came back before the refresh that holds an older message of the other side.
+    ['an older message after newer ones goes in its place', ['a', 'c', 'd'], ['b'], ['a', 'b', 'c', 'd']],
+    ['a reply out of order is put in order', ['a'], ['d', 'b', 'c'], ['a', 'b', 'c', 'd']],
+    ['older and newer ones together', ['b', 'd'], ['a', 'c', 'e'], ['a', 'b', 'c', 'd', 'e']],
+  ])('%s', (_name, held, incoming, expected) => {
+    const byId = { a: msg('a', 1), b: msg('b', 2), c: msg('c', 3), d: msg('d', 4), e: msg('e', 5) } as Record<string, ChatMessage>;
+    const messages = new HeldMessages(held.map((id) => byId[id] as ChatMessage));
+    expect(ids(messages.add(incoming.map((id) => again(byId[id] as ChatMessage))) ?? [])).toEqual(expected);
+    expect(ids(messages.messages)).toEqual(expected);
+  });
+
+  it('keeps messages of the same time in the order they came, the held ones first, and unreadable times last', () => {
+    const held = new HeldMessages([msg('a', 1), msg('b', 3)]);
+    const broken = { ...msg('x', 0), createdAt: 'yesterday-ish' };
+    expect(ids(held.add([msg('c', 3), broken, msg('d', 1), msg('e', 2)]) ?? [])).toEqual(['a', 'd', 'e', 'b', 'c', 'x']);
+    expect(ids(held.add([msg('f', 9)]) ?? [])).toEqual(['a', 'd', 'e', 'b', 'c', 'f', 'x']);
+  });
+
+  it('gives every held message a key of its own, also equal messages without an id, and keeps it', () => {
+    const ok = () => ({ ...msg('', 1, 'ok'), id: undefined });
+    const held = new HeldMessages();
+    const list = held.add([ok(), msg('a', 2), ok()]) ?? [];
+    const keys = list.map((m) => held.keyOf(m));
+    expect(new Set(keys).size).toBe(3);
+    expect(held.add([ok(), ok(), msg('a', 2), msg('b', 3)])?.slice(0, 3).map((m) => held.keyOf(m))).toEqual(keys);
   });
 });
 

@@ -10,41 +10,137 @@ export function messageKey(message: ChatMessage): string {
   return `at:${Number.isNaN(time) ? message.createdAt : time}|${message.sender?.id ?? ''}|${message.body ?? ''}|${message.image?.url ?? ''}`;
 }
 
+/** When a message was sent, as a number to order by; an unreadable time goes after every other. */
 function timeOf(message: ChatMessage): number {
   const time = Date.parse(message.createdAt);
   return Number.isNaN(time) ? Number.POSITIVE_INFINITY : time;
 }
 
 /**
- * The shown messages with the incoming ones (a refresh, a send's reply) merged in by message
- * identity, oldest first. Nothing shows twice and nothing is dropped, whatever order the sources
- * answer in: a refresh that predates an own send keeps it. Messages without an id that say the same
- * at the same time are counted, not folded: two such in a reply show twice, and once shown they are
- * not added again. A message already shown keeps its object, so its bubble is not drawn again.
- * Returns the held list itself when nothing is new.
+ * The messages a thread screen holds, oldest first, and what it knows of them, so that each reply
+ * (a refresh, a live event's read, a send) is merged in one pass over what it brings, never by
+ * reading or sorting the whole held list again. Merged by identity: nothing shows twice and
+ * nothing is dropped, whatever order the sources answer in (a refresh that predates an own send
+ * keeps it). Messages without an id that say the same at the same time are counted, not folded:
+ * two such in a reply show twice, and once shown they are not added again. A message already shown
+ * keeps its object, so its bubble is not drawn again.
+ */
+export class HeldMessages {
+  private list: readonly ChatMessage[] = [];
+  /** The send times of `list`, index by index. */
+  private times: number[] = [];
+  private readonly ids = new Set<string>();
+  /** Messages without an id: how many of each identity are held. */
+  private readonly unnamed = new Map<string, number>();
+  /** A key per held message that no other held message has: its id, or its identity and its count. */
+  private readonly keys = new WeakMap<ChatMessage, string>();
+
+  /** Starts from messages already shown, in any order. */
+  constructor(shown: readonly ChatMessage[] = []) {
+    if (shown.length === 0) return;
+    this.add(shown);
+    // The shown list itself stands for them when it was in order already.
+    if (this.list.length === shown.length && this.list.every((message, i) => message === shown[i])) this.list = shown;
+  }
+
+  get messages(): readonly ChatMessage[] {
+    return this.list;
+  }
+
+  /** The row key of a held message: unique among the held ones and the same for its whole life. */
+  keyOf(message: ChatMessage): string {
+    return this.keys.get(message) ?? messageKey(message);
+  }
+
+  /**
+   * Merges a reply in. Returns the new held list (a new array), or null when the reply brought
+   * nothing new. Messages newer than all held are appended; older ones are put in their place by
+   * time, those of the same time in the order they arrived.
+   */
+  add(incoming: readonly ChatMessage[]): readonly ChatMessage[] | null {
+    const added = this.newOf(incoming);
+    if (added.length === 0) return null;
+    const times = added.map(timeOf);
+    const newest = this.times.length > 0 ? (this.times[this.times.length - 1] as number) : Number.NEGATIVE_INFINITY;
+    let inOrder = (times[0] as number) >= newest;
+    for (let i = 1; inOrder && i < times.length; i++) inOrder = (times[i] as number) >= (times[i - 1] as number);
+    if (inOrder) {
+      this.list = [...this.list, ...added];
+      this.times.push(...times);
+    } else {
+      this.mergeByTime(added, times);
+    }
+    return this.list;
+  }
+
+  /** What the reply brings that is not held yet, each one noted as held. */
+  private newOf(incoming: readonly ChatMessage[]): ChatMessage[] {
+    const held = this.list;
+    // A refresh repeats the held messages first: those are passed over without building keys.
+    let start = 0;
+    while (start < incoming.length && start < held.length) {
+      const id = incoming[start]?.id;
+      if (!id || id !== held[start]?.id) break;
+      start += 1;
+    }
+    const seenIds = new Set<string>();
+    const seenUnnamed = new Map<string, number>();
+    const added: ChatMessage[] = [];
+    for (let i = start; i < incoming.length; i++) {
+      const message = incoming[i] as ChatMessage;
+      if (message.id) {
+        // An id names one message, however often it comes.
+        if (this.ids.has(message.id) || seenIds.has(message.id)) continue;
+        seenIds.add(message.id);
+        this.keys.set(message, `id:${message.id}`);
+      } else {
+        // A message without an id counts as often as it comes.
+        const key = messageKey(message);
+        const times = (seenUnnamed.get(key) ?? 0) + 1;
+        seenUnnamed.set(key, times);
+        const shown = this.unnamed.get(key) ?? 0;
+        if (times <= shown) continue;
+        this.unnamed.set(key, shown + 1);
+        this.keys.set(message, `${key}#${shown + 1}`);
+      }
+      added.push(message);
+    }
+    for (const id of seenIds) this.ids.add(id);
+    return added;
+  }
+
+  /** One pass over both lists, in order of time; a held message goes first among those of its time. */
+  private mergeByTime(added: readonly ChatMessage[], addedTimes: readonly number[]): void {
+    // Unreadable times are infinite: among themselves they keep their order.
+    const order = added.map((_, i) => i).sort((a, b) => (addedTimes[a] as number) - (addedTimes[b] as number) || a - b);
+    const list: ChatMessage[] = [];
+    const times: number[] = [];
+    let h = 0;
+    for (const a of order) {
+      const time = addedTimes[a] as number;
+      while (h < this.list.length && (this.times[h] as number) <= time) {
+        list.push(this.list[h] as ChatMessage);
+        times.push(this.times[h] as number);
+        h += 1;
+      }
+      list.push(added[a] as ChatMessage);
+      times.push(time);
+    }
+    for (; h < this.list.length; h++) {
+      list.push(this.list[h] as ChatMessage);
+      times.push(this.times[h] as number);
+    }
+    this.list = list;
+    this.times = times;
+  }
+}
+
+/**
+ * The shown messages with the incoming ones merged in by message identity, as `HeldMessages`
+ * does; the held list itself when nothing is new.
  */
 export function mergeMessages(held: readonly ChatMessage[], incoming: readonly ChatMessage[]): readonly ChatMessage[] {
-  const shown = new Map<string, number>();
-  for (const message of held) {
-    const key = messageKey(message);
-    shown.set(key, (shown.get(key) ?? 0) + 1);
-  }
-  const seen = new Map<string, number>();
-  const added: ChatMessage[] = [];
-  for (const message of incoming) {
-    const key = messageKey(message);
-    const times = (seen.get(key) ?? 0) + 1;
-    seen.set(key, times);
-    // An id names one message, however often it comes; an id-less record counts as often as it comes.
-    if (key.startsWith('id:') ? times > 1 || shown.has(key) : times <= (shown.get(key) ?? 0)) continue;
-    added.push(message);
-  }
-  if (added.length === 0) return held;
-  const merged = [...held, ...added];
-  // Stable: messages of the same time keep the order in which they arrived.
-  const sorted = merged.map((message, index) => ({ message, index, time: timeOf(message) }));
-  sorted.sort((a, b) => a.time - b.time || a.index - b.index);
-  return sorted.map((entry) => entry.message);
+  return new HeldMessages(held).add(incoming) ?? held;
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {

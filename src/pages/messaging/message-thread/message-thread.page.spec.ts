@@ -1,4 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -9,12 +10,12 @@ import { FilesApiProvider } from '../../../providers/api/files-api.provider';
 import { MessagesApiProvider } from '../../../providers/api/messages-api.provider';
 import type { ChatMessage, MessageThread } from '../../../providers/api/models/messaging';
 import { ProfileApiProvider } from '../../../providers/api/profile-api.provider';
-import { AuthProvider } from '../../../providers/auth.provider';
+import { AuthProvider, type SignInState } from '../../../providers/auth.provider';
 import { NavProvider } from '../../../providers/nav.provider';
 import { ScreenDetectProvider } from '../../../providers/screen-detect.provider';
 import { ToastProvider } from '../../../providers/toast.provider';
 import { withoutAppFrame } from '../../../testing/account-screens';
-import { MessageThreadPage, REFRESH_MS, rowsFor } from './message-thread.page';
+import { DRAWN_MORE, FIRST_DRAWN, MessageThreadPage, REFRESH_MS, rowsFor } from './message-thread.page';
 
 const ME = { id: 'me', profileType: 'person' as const, firstName: 'Anna', lastName: 'Keller' };
 const LEO = { id: 'leo', profileType: 'person' as const, firstName: 'Leo', lastName: 'Fischer' };
@@ -28,6 +29,16 @@ function threadWith(messages: ChatMessage[]): MessageThread {
 }
 
 function setUp(threadId = 't1', options: { server?: ChatMessage[]; shared?: string } = {}) {
+  const signInState = signal<SignInState>({ signedIn: true, profile: null, profileType: 'person', profileId: 'me', admin: false });
+  const auth = {
+    getJwt: () => 'jwt',
+    getCurrentProfileId: () => 'me',
+    isOwnProfile: vi.fn((id: unknown) => id === 'me'),
+    getProfile: vi.fn(() => ME),
+    getCurrentProfileType: () => 'person',
+    userLoggedIn: true,
+    state: signInState,
+  };
   let serverMessages = options.server ?? [message('a', 1, LEO), message('b', 2, ME, 'line one\nline two')];
   const live = new Subject<unknown>();
   const liveState = { opened: 0, closed: 0 };
@@ -56,17 +67,7 @@ function setUp(threadId = 't1', options: { server?: ChatMessage[]; shared?: stri
       { provide: ToastProvider, useValue: toasts },
       { provide: DeviceStoreProvider, useValue: { get: () => null } },
       { provide: ScreenDetectProvider, useValue: { isMobile: new BehaviorSubject(true) } },
-      {
-        provide: AuthProvider,
-        useValue: {
-          getJwt: () => 'jwt',
-          getCurrentProfileId: () => 'me',
-          isOwnProfile: (id: unknown) => id === 'me',
-          getProfile: () => ME,
-          getCurrentProfileType: () => 'person',
-          userLoggedIn: true,
-        },
-      },
+      { provide: AuthProvider, useValue: auth },
     ],
   });
   withoutAppFrame(MessageThreadPage);
@@ -92,7 +93,7 @@ function setUp(threadId = 't1', options: { server?: ChatMessage[]; shared?: stri
     fixture.detectChanges();
   };
   return {
-    fixture, page, el, messagesApi, nav, toasts, files, profiles, live, liveState, settle, bubbles, texts, type, press,
+    fixture, page, el, messagesApi, nav, toasts, files, profiles, live, liveState, settle, bubbles, texts, type, press, auth, signInState,
     setServer: (list: ChatMessage[]) => (serverMessages = list),
   };
 }
@@ -209,6 +210,80 @@ describe('MessageThreadPage: an existing thread', () => {
     expect(u.bubbles()[2]?.querySelector('image-background')).toBeNull();
     expect(u.el.querySelector('.thread__names')?.textContent?.replace(/\s+/g, ' ').trim()).toBe('Leo Fischer, Deleted user');
     expect(u.el.querySelector('.chat-message__text img')).toBeNull();
+  });
+
+  it('tells own messages from the sign-in state once, not from the device store per row, and follows a change of it', async () => {
+    const t = setUp();
+    await t.settle();
+    t.page.ionViewDidEnter();
+    t.setServer([message('a', 1, LEO), message('b', 2, ME, 'line one\nline two'), message('c', 3, ME)]);
+    await vi.advanceTimersByTimeAsync(REFRESH_MS);
+    await t.settle();
+    t.type('mine');
+    t.press('.thread__send');
+    await t.settle();
+    const own = () => t.bubbles().map((b) => b.classList.contains('chat-message--own'));
+    expect(own()).toEqual([false, true, true, true]);
+    expect(t.auth.isOwnProfile).not.toHaveBeenCalled();
+    expect(t.auth.getProfile).not.toHaveBeenCalled();
+
+    t.signInState.update((state) => ({ ...state, profileId: 'leo' }));
+    t.fixture.detectChanges();
+    expect(own()).toEqual([true, false, false, false]);
+  });
+
+  it('draws the newest messages of a long thread, and older ones as the user scrolls up to them, outside the live log', async () => {
+    const observers: { callback: IntersectionObserverCallback; watched: Element[] }[] = [];
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        readonly watched: Element[] = [];
+        constructor(readonly callback: IntersectionObserverCallback) {
+          observers.push(this);
+        }
+        observe(element: Element) {
+          this.watched.push(element);
+        }
+        disconnect() {
+          this.watched.length = 0;
+        }
+      },
+    );
+    try {
+      const long = Array.from({ length: FIRST_DRAWN + DRAWN_MORE + 20 }, (_, i) => message(`m${i}`, i, i % 2 ? ME : LEO));
+      const t = setUp('t1', { server: long });
+      await t.settle();
+      t.page.ionViewDidEnter();
+      const drawnIds = () => t.bubbles().map((b) => b.getAttribute('data-message-id'));
+      expect(drawnIds()).toEqual(long.slice(-FIRST_DRAWN).map((m) => m.id));
+      expect(t.el.querySelectorAll('[role="log"] chat-message')).toHaveLength(FIRST_DRAWN);
+
+      // Once the thread stands at its end, the mark above the drawn messages is watched.
+      await vi.advanceTimersByTimeAsync(200);
+      await t.settle();
+      const watcher = observers[0];
+      expect(watcher?.watched).toEqual([t.el.querySelector('.thread__older')]);
+      const reach = () => watcher?.callback([{ isIntersecting: true } as IntersectionObserverEntry], watcher as never);
+      reach();
+      await t.settle();
+      expect(drawnIds()).toEqual(long.slice(-(FIRST_DRAWN + DRAWN_MORE)).map((m) => m.id));
+      // The older ones are no news: they stand above the live log.
+      expect(t.el.querySelectorAll('[role="log"] chat-message')).toHaveLength(FIRST_DRAWN);
+      expect(t.el.querySelectorAll('.thread__history chat-message')).toHaveLength(DRAWN_MORE);
+
+      reach();
+      await t.settle();
+      expect(drawnIds()).toEqual(long.map((m) => m.id));
+      expect(t.el.querySelector('.thread__older')).toBeNull();
+      // A new message joins the log at its end.
+      t.setServer([...long, message('new', 500, LEO)]);
+      t.live.next(message('new', 500, LEO));
+      await t.settle();
+      expect(drawnIds().at(-1)).toBe('new');
+      expect(t.el.querySelectorAll('[role="log"] chat-message')).toHaveLength(FIRST_DRAWN + 1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('ignores presses while a send runs, and keeps the text when it fails', async () => {

@@ -1,10 +1,13 @@
+import { NgTemplateOutlet } from '@angular/common';
 import {
+  afterNextRender,
   ChangeDetectionStrategy,
   Component,
   computed,
   DestroyRef,
-  type ElementRef,
+  ElementRef,
   inject,
+  Injector,
   input,
   type OnDestroy,
   type OnInit,
@@ -43,7 +46,8 @@ import { AuthProvider } from '../../../providers/auth.provider';
 import { NavProvider } from '../../../providers/nav.provider';
 import { ServerMessages } from '../../../providers/server-messages';
 import { ToastProvider } from '../../../providers/toast.provider';
-import { liveMessageOf, mergeMessages, messageKey } from './message-merge';
+import { HeldMessages, liveMessageOf } from './message-merge';
+import { ThreadRows } from './thread-rows';
 import { ImageFileError, readImageFile } from '../../../platform/image-file';
 
 export const REFRESH_MS = 5000;
@@ -55,10 +59,14 @@ const STICK_TO_END_PX = 160;
 /** The parts of a message under which a refused send's messages stand; any other is a toast. */
 const SERVER_MESSAGE_FIELDS = ['body', 'image'] as const;
 
-function dayKey(iso: string): string {
-  const date = new Date(iso);
-  return Number.isNaN(date.getTime()) ? '' : date.toDateString();
-}
+/**
+ * A thread opens with its newest messages drawn; older ones are drawn, this many at a time, as the
+ * user scrolls up towards them, so a long thread opens as fast as a short one.
+ */
+export const FIRST_DRAWN = 60;
+export const DRAWN_MORE = 100;
+/** Older messages are drawn once the top of the drawn ones comes this close to the view. */
+const DRAW_OLDER_MARGIN_PX = 1200;
 
 /** The text field's height in rows: one per line of its text. */
 export function rowsFor(text: string | null | undefined): number {
@@ -85,6 +93,7 @@ export function rowsFor(text: string | null | undefined): number {
     DataLoadingBarComponent,
     FormErrorComponent,
     ChatMessageComponent,
+    NgTemplateOutlet,
     ParticipantNamesComponent,
   ],
   templateUrl: './message-thread.page.html',
@@ -102,6 +111,8 @@ export class MessageThreadPage implements OnInit, ViewDidEnter, ViewWillLeave, O
   private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly store = inject(DeviceStoreProvider);
+  private readonly injector = inject(Injector);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   /** The chooser offers the pictures a message takes. */
   protected readonly pictureAccept = POSTED_PICTURE_ACCEPT;
@@ -111,6 +122,7 @@ export class MessageThreadPage implements OnInit, ViewDidEnter, ViewWillLeave, O
   protected readonly content = viewChild.required(IonContent);
   private readonly textField = viewChild<ElementRef<HTMLTextAreaElement>>('textField');
   private readonly fileInput = viewChild<ElementRef<HTMLInputElement>>('fileInput');
+  private readonly olderMark = viewChild<ElementRef<HTMLElement>>('olderMark');
 
   protected readonly currentLanguage = this.store.get('lang') ?? 'en';
   /** Read once: pictures are addressed with it for the screen's life. */
@@ -120,6 +132,23 @@ export class MessageThreadPage implements OnInit, ViewDidEnter, ViewWillLeave, O
   protected readonly newThreadProfiles = signal<NamedProfile[]>([]);
   protected readonly thread = signal<MessageThread | null>(null);
   protected readonly messages = signal<readonly ChatMessage[]>([]);
+  private readonly held = new HeldMessages();
+  /** The signed-in profile, whose messages are the user's own: read once per sign-in state. */
+  private readonly ownProfileId = computed(() => this.auth.state().profileId);
+  private readonly rowBuilder = new ThreadRows(
+    (message) => this.held.keyOf(message),
+    (iso) => dayAndTime(iso, this.currentLanguage).day,
+  );
+  /** How many of the oldest messages are not drawn (yet). */
+  protected readonly undrawn = signal(0);
+  /**
+   * Where the live log begins: the messages drawn on opening and all that came after. Older ones,
+   * drawn as the user scrolls up, stand above it, outside the log, so they are not announced as news.
+   */
+  private readonly logFrom = signal(0);
+  private readonly drawnRows = computed(() => this.rowBuilder.build(this.messages(), this.undrawn(), this.ownProfileId()));
+  protected readonly olderRows = computed(() => this.drawnRows().slice(0, Math.max(0, this.logFrom() - this.undrawn())));
+  protected readonly logRows = computed(() => this.drawnRows().slice(Math.max(0, this.logFrom() - this.undrawn())));
   protected readonly loadFailed = signal(false);
   protected readonly participants = computed<readonly (NamedProfile | null)[]>(() =>
     this.threadType() === 'new' ? this.newThreadProfiles() : (this.thread()?.profiles ?? []),
@@ -147,6 +176,9 @@ export class MessageThreadPage implements OnInit, ViewDidEnter, ViewWillLeave, O
   private reading = false;
   private readAgain = false;
   private upload: Subscription | null = null;
+  /** The content's scrolling element, once it is known. */
+  private scroller: HTMLElement | null = null;
+  private olderWatch: IntersectionObserver | null = null;
 
   constructor() {
     addIcons({ arrowBackOutline, send, imageOutline, closeCircle, exitOutline });
@@ -179,37 +211,7 @@ export class MessageThreadPage implements OnInit, ViewDidEnter, ViewWillLeave, O
   ngOnDestroy(): void {
     this.stopLiveWork();
     this.upload?.unsubscribe();
-  }
-
-  protected isOwn(message: ChatMessage): boolean {
-    return !!message.sender && this.auth.isOwnProfile(message.sender.id);
-  }
-
-  /** Whether two neighbouring messages belong to one run: same sender, same day. */
-  protected sameRun(index: number, other: number): boolean {
-    const list = this.messages();
-    const a = list[index];
-    const b = list[other];
-    return !!a && !!b && (a.sender?.id ?? null) === (b.sender?.id ?? null) && dayKey(a.createdAt) === dayKey(b.createdAt);
-  }
-
-  /** The day heading above a message that starts a new day: "Today", "Yesterday" or the date. */
-  protected dayHeading(index: number): { key: string | null; text: string } | null {
-    const list = this.messages();
-    const current = list[index];
-    if (!current) return null;
-    const previous = list[index - 1];
-    const day = dayKey(current.createdAt);
-    if (previous && dayKey(previous.createdAt) === day) return null;
-    const today = new Date();
-    const yesterday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1);
-    if (day === today.toDateString()) return { key: 'message_thread.today', text: '' };
-    if (day === yesterday.toDateString()) return { key: 'message_thread.yesterday', text: '' };
-    return { key: null, text: dayAndTime(current.createdAt, this.currentLanguage).day };
-  }
-
-  protected keyOf(message: ChatMessage): string {
-    return messageKey(message);
+    this.olderWatch?.disconnect();
   }
 
   /**
@@ -361,7 +363,7 @@ export class MessageThreadPage implements OnInit, ViewDidEnter, ViewWillLeave, O
   }
 
   scrollToMessageInput(): void {
-    setTimeout(() => this.scrollToEnd(100), 100);
+    setTimeout(() => void this.scrollToEnd(100), 100);
   }
 
   goBack(): void {
@@ -410,43 +412,84 @@ export class MessageThreadPage implements OnInit, ViewDidEnter, ViewWillLeave, O
 
   private takeFirstReply(item: MessageThread): void {
     this.thread.set({ ...item, profiles: withoutProfile(item.profiles, this.auth.getCurrentProfileId()) });
-    this.messages.set(mergeMessages([], item.messages ?? []));
+    const messages = this.held.add(item.messages ?? []) ?? [];
+    const undrawn = Math.max(0, messages.length - FIRST_DRAWN);
+    this.undrawn.set(undrawn);
+    this.logFrom.set(undrawn);
+    this.messages.set(messages);
     this.loadFailed.set(false);
     this.openLive();
-    setTimeout(() => this.scrollToEnd(), 100);
+    // Older messages are drawn on scrolling up only once the thread stands at its end.
+    setTimeout(() => void this.scrollToEnd().then(() => this.watchOlder()), 100);
   }
 
   /** Merges and, when the user was reading the newest messages (or wrote one), keeps them in view. */
   private addMessages(incoming: readonly ChatMessage[], ownSend = false): void {
-    const held = this.messages();
-    const merged = mergeMessages(held, incoming);
-    if (merged === held) return;
-    void this.isNearEnd().then((nearEnd) => {
-      // Other messages may have come in while the position was read.
-      this.messages.set(mergeMessages(this.messages(), incoming));
-      if (nearEnd || ownSend) setTimeout(() => this.scrollToEnd(ownSend ? 0 : 200), 0);
-    });
+    const merged = this.held.add(incoming);
+    if (merged === null) return;
+    // Read before the new messages are drawn, which moves the end away.
+    const nearEnd = this.isNearEnd();
+    this.messages.set(merged);
+    if (nearEnd || ownSend) setTimeout(() => void this.scrollToEnd(ownSend ? 0 : 200), 0);
   }
 
   /** The compose area at the end comes into view; a screen already gone has nothing to scroll. */
-  private scrollToEnd(durationMs?: number): void {
+  private async scrollToEnd(durationMs?: number): Promise<void> {
     if (this.destroyRef.destroyed) return;
     try {
-      this.content()
-        .scrollToBottom(durationMs)
-        .catch(() => undefined);
+      await this.content().scrollToBottom(durationMs);
     } catch {
       // The content area is not ready yet.
     }
   }
 
-  private async isNearEnd(): Promise<boolean> {
+  private isNearEnd(): boolean {
+    const element = this.scroller;
+    return element === null || element.scrollHeight - element.scrollTop - element.clientHeight < STICK_TO_END_PX;
+  }
+
+  /** From now on, older messages are drawn as the user scrolls up towards them. */
+  private async watchOlder(): Promise<void> {
     try {
-      const element = await this.content().getScrollElement();
-      return element.scrollHeight - element.scrollTop - element.clientHeight < STICK_TO_END_PX;
+      this.scroller = await this.content().getScrollElement();
     } catch {
-      return true;
+      return;
     }
+    if (this.olderWatch !== null || this.destroyRef.destroyed || typeof IntersectionObserver === 'undefined') return;
+    this.olderWatch = new IntersectionObserver((entries) => {
+      if (entries.some((entry) => entry.isIntersecting)) this.drawOlder();
+    }, { root: this.scroller, rootMargin: `${DRAW_OLDER_MARGIN_PX}px 0px 0px 0px` });
+    this.watchOlderMark();
+  }
+
+  /** Watches the mark above the drawn messages anew: a mark still in reach is reported at once. */
+  private watchOlderMark(): void {
+    const mark = this.olderMark()?.nativeElement;
+    this.olderWatch?.disconnect();
+    if (mark) this.olderWatch?.observe(mark);
+  }
+
+  /** Draws more of the older messages above the drawn ones, keeping what the user sees in place. */
+  private drawOlder(): void {
+    if (this.undrawn() === 0 || this.destroyRef.destroyed) return;
+    const anchor = this.host.nativeElement.querySelector('chat-message');
+    const before = anchor?.getBoundingClientRect().top ?? 0;
+    this.undrawn.update((n) => Math.max(0, n - DRAWN_MORE));
+    // The browser does not hold the view in place for rows put above it at the very top; and the
+    // new rows' icons come in a frame later: the view is put back after the redraw and after that frame.
+    const keep = (frames: number) => {
+      const scroller = this.scroller;
+      if (!anchor || !scroller || !anchor.isConnected) return;
+      scroller.scrollTop += anchor.getBoundingClientRect().top - before;
+      if (frames > 0) requestAnimationFrame(() => keep(frames - 1));
+    };
+    afterNextRender(
+      () => {
+        keep(2);
+        this.watchOlderMark();
+      },
+      { injector: this.injector },
+    );
   }
 
   private startRefresh(): void {
