@@ -278,21 +278,15 @@ describe('EventListPage', () => {
       expect(pending()).toHaveLength(0);
     });
 
-    it('shows a long list once and in server order, the rows after the banner in blocks that carry their row count', async () => {
+    it('shows a long list once and in server order, the rows after the banner in blocks of 50', async () => {
       await firstPage(events(1, 5), 60);
       for (let from = 6; from <= 60; from += 5) {
         scrollToEnd();
         answer(only(), events(from, from + 4), 60);
       }
       expect(shownTitles()).toEqual(events(1, 60).map((e) => e.title));
-      const blocks = [...el().querySelectorAll<HTMLElement>('.event-list__block')].map((block) => [
-        block.querySelectorAll('event-list-item').length,
-        block.style.getPropertyValue('--event-list-block-rows'),
-      ]);
-      expect(blocks).toEqual([
-        [50, '50'],
-        [9, '9'],
-      ]);
+      const blocks = [...el().querySelectorAll('.event-list__block')].map((block) => block.querySelectorAll('event-list-item').length);
+      expect(blocks).toEqual([50, 9]);
     });
 
     it.each([

@@ -35,8 +35,8 @@ import { FillWindowDirective } from '../../../components/fill-window/fill-window
 /** Rows per page. */
 const PAGE_SIZE = 5;
 /**
- * Rows per block of the list. Blocks far from the window are skipped by the browser's layout, so
- * a page added at the end costs the same at row 1000 as at row 50.
+ * Rows per block of the list. A page added at the end lays out its own block and one box per
+ * other block, so it costs about the same at row 1000 as at row 50.
  */
 const ROWS_PER_BLOCK = 50;
 /** Quiet time after the last key before a typed title is searched. */
