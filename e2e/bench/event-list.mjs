@@ -39,6 +39,8 @@ const RUNS = Number(option('--runs', '5'));
 const ROWS = Number(option('--rows', '1000'));
 const WIDTH = Number(option('--width', '375'));
 const PERF_KIT = resolve(ROOT, option('--perf-kit', '../shared/perf'));
+/** Rows per page of the list (the page's `PAGE_SIZE`). */
+const PAGE_SIZE = 5;
 const CHROME = process.env.CHROME_PATH || '/usr/bin/chromium';
 /** The server address compiled into the default build (scripts/write-env.mjs). */
 const BUILT_HOST = '127.0.0.1:3000';
@@ -168,6 +170,12 @@ async function lighthouse() {
   else note('Lighthouse CLS on load', 'no project row (see the output above)', false);
 }
 
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
 /** Least-squares line through the points, with R². */
 function fit(points) {
   const n = points.length;
@@ -249,6 +257,9 @@ async function longList() {
   let worstStep = 0;
   let steps = 0;
   let stalls = 0;
+  // One entry per appended page: the layout and style time of its wheel step, shared out among
+  // the pages that step brought in.
+  const perPage = [];
   for (let count = await rows.count(); count < ROWS && stalls < 20; ) {
     const before = await metrics();
     const framesBefore = await page.evaluate(() => window.benchFrames);
@@ -262,6 +273,14 @@ async function longList() {
     worstStep = Math.max(worstStep, ((after.ScriptDuration - before.ScriptDuration) * 1000) / frames);
     steps += 1;
     const next = await rows.count();
+    const pages = Math.round((next - count) / PAGE_SIZE);
+    for (let i = 0; i < pages; i += 1) {
+      perPage.push({
+        rows: next,
+        layout: ((after.LayoutDuration - before.LayoutDuration) * 1000) / pages,
+        style: ((after.RecalcStyleDuration - before.RecalcStyleDuration) * 1000) / pages,
+      });
+    }
     stalls = grew ? 0 : stalls + 1;
     if (Math.floor(next / 100) > Math.floor(count / 100)) await sample(next);
     count = next;
@@ -282,6 +301,19 @@ async function longList() {
     const worst = long.reduce((m, e) => Math.max(m, e.script), 0);
     const over = long.filter((e) => e.script >= 50).length;
     note('frames of 50 ms or more (long animation frames)', `${long.length}; worst script time in one frame ${worst.toFixed(1)} ms; frames with >= 50 ms of script: ${over}`, over === 0);
+  }
+  const edge = Math.min(10, Math.floor(perPage.length / 2));
+  if (edge > 0) {
+    const sum = (p) => p.layout + p.style;
+    const first = perPage.slice(0, edge);
+    const last = perPage.slice(-edge);
+    const firstMs = median(first.map(sum));
+    const lastMs = median(last.map(sum));
+    note(
+      `layout + style time per appended page, median of the first ${edge} pages (to ${first.at(-1).rows} rows) vs the last ${edge} (to ${last.at(-1).rows} rows)`,
+      `${firstMs.toFixed(2)} ms → ${lastMs.toFixed(2)} ms (${(lastMs / firstMs).toFixed(2)}×; layout ${median(first.map((p) => p.layout)).toFixed(2)} → ${median(last.map((p) => p.layout)).toFixed(2)} ms, style ${median(first.map((p) => p.style)).toFixed(2)} → ${median(last.map((p) => p.style)).toFixed(2)} ms)`,
+      lastMs <= firstMs * 1.3,
+    );
   }
   const heapFit = fit(memory.map((m) => [m.rows, m.heap]));
   const nodeFit = fit(memory.map((m) => [m.rows, m.nodes]));

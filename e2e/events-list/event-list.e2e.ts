@@ -66,7 +66,7 @@ describe.each(WIDTHS)('event list at %i px', (width) => {
     await waitForList(page);
     expect(await rows(page).count()).toBe(5);
     const cards = await shownPage(page)
-      .locator('.event-list__rows > *')
+      .locator('.event-list__rows .event-list__card')
       .evaluateAll((all) => all.map((c) => (c.querySelector('event-list-advertisement') ? 'ad' : c.querySelector('event-list-item') ? 'row' : c.className)));
     expect(cards).toEqual(['row', 'ad', 'row', 'row', 'row', 'row']);
     await shownPage(page).locator('.ad-card__image').evaluate((img) => (img as HTMLImageElement).decode());

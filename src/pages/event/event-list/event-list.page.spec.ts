@@ -167,7 +167,7 @@ describe('EventListPage', () => {
 
     it('shows the no-results card followed by the banner, and asks nothing more at the end', async () => {
       await firstPage([], 0);
-      const cards = [...el().querySelectorAll('.event-list__rows > *')].map((c) => c.className);
+      const cards = [...el().querySelectorAll('.event-list__rows .event-list__card')].map((c) => c.className);
       expect(cards[0]).toContain('event-list__empty');
       expect(cards[1]).toContain('event-list__ad');
       const done = scrollToEnd();
@@ -177,7 +177,7 @@ describe('EventListPage', () => {
 
     it('places the banner after the first event only', async () => {
       await firstPage(events(1, 3), 3);
-      const order = [...el().querySelectorAll('.event-list__rows > *')].map((c) => (c.querySelector('event-list-advertisement') ? 'ad' : c.textContent?.trim()));
+      const order = [...el().querySelectorAll('.event-list__rows .event-list__card')].map((c) => (c.querySelector('event-list-advertisement') ? 'ad' : c.textContent?.trim()));
       expect(order).toEqual(['Event 1', 'ad', 'Event 2', 'Event 3']);
     });
 
@@ -276,6 +276,17 @@ describe('EventListPage', () => {
       expect(shownTitles()).toHaveLength(12);
       expect(scrollToEnd()()).toBe(true);
       expect(pending()).toHaveLength(0);
+    });
+
+    it('shows a long list once and in server order, the rows after the banner in blocks of 50', async () => {
+      await firstPage(events(1, 5), 60);
+      for (let from = 6; from <= 60; from += 5) {
+        scrollToEnd();
+        answer(only(), events(from, from + 4), 60);
+      }
+      expect(shownTitles()).toEqual(events(1, 60).map((e) => e.title));
+      const blocks = [...el().querySelectorAll('.event-list__block')].map((block) => block.querySelectorAll('event-list-item').length);
+      expect(blocks).toEqual([50, 9]);
     });
 
     it.each([

@@ -34,6 +34,11 @@ import { FillWindowDirective } from '../../../components/fill-window/fill-window
 
 /** Rows per page. */
 const PAGE_SIZE = 5;
+/**
+ * Rows per block of the list. A page added at the end lays out its own block and one box per
+ * other block, so it costs about the same at row 1000 as at row 50.
+ */
+const ROWS_PER_BLOCK = 50;
 /** Quiet time after the last key before a typed title is searched. */
 const SEARCH_DEBOUNCE_MS = 200;
 
@@ -127,7 +132,13 @@ export class EventListPage implements EventFilterHost, EventSortHost, ViewWillEn
   protected readonly banner = pickBanner(PARTNER_BANNERS);
   /** The first row as a list of one, so that a new first event gets a row of its own. */
   protected readonly firstEvent = computed(() => this.eventItems()?.slice(0, 1) ?? []);
-  protected readonly moreEvents = computed(() => this.eventItems()?.slice(1) ?? []);
+  /** The rows after the banner, in blocks of `ROWS_PER_BLOCK`. */
+  protected readonly moreEventBlocks = computed(() => {
+    const more = this.eventItems()?.slice(1) ?? [];
+    const blocks: Event[][] = [];
+    for (let at = 0; at < more.length; at += ROWS_PER_BLOCK) blocks.push(more.slice(at, at + ROWS_PER_BLOCK));
+    return blocks;
+  });
   /** The rows after the banner that the first page fills. */
   protected readonly placeholders = [1, 2, 3, 4];
 
