@@ -17,6 +17,12 @@ import { DropdownComponent } from '../../dropdown/dropdown.component';
 
 export const DEFAULT_EVENT_COVER = 'assets/imgs/event-details-header.jpg';
 
+/** Absent image: the default cover. An image record without an address: no cover at all. */
+export function eventCover(image: ImageRef | null | undefined): string | null {
+  if (image === null || image === undefined) return DEFAULT_EVENT_COVER;
+  return typeof image.url === 'string' && image.url !== '' ? image.url : null;
+}
+
 type FlagField = 'currentProfileLiked' | 'currentUserFollows' | 'currentUserIsFavourite';
 type CounterField = 'likesTotalNumber' | 'followersTotalNumber' | 'favouritesTotalNumber';
 
@@ -70,12 +76,7 @@ export class EventBannerComponent {
   private readonly pending = signal<ReadonlySet<FlagField>>(new Set());
   private deleting = false;
 
-  /** Absent image: the default cover. An image record without an address: no cover at all. */
-  protected readonly cover = computed(() => {
-    const image = this.image();
-    if (image === null || image === undefined) return DEFAULT_EVENT_COVER;
-    return typeof image.url === 'string' && image.url !== '' ? image.url : null;
-  });
+  protected readonly cover = computed(() => eventCover(this.image()));
 
   editEvent(): void {
     const id = this.id();
