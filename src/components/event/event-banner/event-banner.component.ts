@@ -1,12 +1,12 @@
-import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, input, linkedSignal, signal, type WritableSignal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, Injector, input, linkedSignal, signal, type WritableSignal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { arrowBack } from 'ionicons/icons';
 import { firstValueFrom, type Observable } from 'rxjs';
 
+import { loadAlerts } from '../../../providers/alerts';
 import { EventsApiProvider } from '../../../providers/api/events-api.provider';
 import type { Event } from '../../../providers/api/models/event';
 import type { ImageRef } from '../../../providers/api/models/image';
@@ -53,7 +53,8 @@ export class EventBannerComponent {
   private readonly eventsApi = inject(EventsApiProvider);
   private readonly nav = inject(NavProvider);
   private readonly toasts = inject(ToastProvider);
-  private readonly alerts = inject(AlertController);
+  // The alert's code loads with the first confirmation, not with the screen.
+  private readonly injector = inject(Injector);
   private readonly translate = inject(TranslateService);
   private readonly changes = inject(EventChangesProvider);
   private readonly destroyRef = inject(DestroyRef);
@@ -94,7 +95,7 @@ export class EventBannerComponent {
       this.translate.get(['settings.are_you_sure', 'event_banner.event_permanently_deleted', 'event_banner.delete_event', 'settings.cancel']),
     );
     const text = (key: string) => String((texts as Record<string, unknown>)[key] ?? key);
-    const alert = await this.alerts.create({
+    const alert = await (await loadAlerts(this.injector)).create({
       header: text('settings.are_you_sure'),
       message: text('event_banner.event_permanently_deleted'),
       cssClass: 'alert-warning',
