@@ -6,9 +6,10 @@
 // The options are Angular's own (the schema is Angular's file), so angular.json reads as usual.
 // Before it builds, the built-in place list is written into the assets (scripts/write-places.mjs).
 // A finished build (not a watch) then has its lazy imports ask for the files below them at once
-// (preload-lazy-imports.mjs), gives every chunk outside the first download V8's compile hint
-// (compile-hints.mjs), and ends by printing the first download's JavaScript, as
-// scripts/initial-js.mjs counts it.
+// (preload-lazy-imports.mjs), writes each lazy screen's files into the start script of index.html,
+// which asks for them beside the start-up file when the app opens on that screen (start-preloads.mjs),
+// gives every chunk outside the first download V8's compile hint (compile-hints.mjs), and ends by
+// printing the first download's JavaScript, as scripts/initial-js.mjs counts it.
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
@@ -21,6 +22,7 @@ import { ionicFormsSplitPlugin } from './ionic-forms-split.mjs';
 import { ionicOverlaysSplitPlugin } from './ionic-overlays-split.mjs';
 import { ioniconsSplitPlugin } from './ionicons-split.mjs';
 import { preloadLazyImports } from './preload-lazy-imports.mjs';
+import { addStartPreloads } from './start-preloads.mjs';
 
 /** The browser output folder, or undefined when the build wrote none. */
 function browserDir(options, context) {
@@ -45,6 +47,7 @@ export default createBuilder(async function* (options, context) {
     const dir = result.success && !options.watch ? browserDir(options, context) : undefined;
     if (dir) {
       preloadLazyImports(dir);
+      addStartPreloads(dir);
       addCompileHints(dir);
       context.logger.info(initialJsLine(dir));
     }

@@ -23,11 +23,16 @@ function watchPictures(page: Page): { pictures: string[]; settled: () => Promise
   return { pictures, settled };
 }
 
-describe("the event list's partner banner on the first screen", () => {
+/** The files the start script asked for: its links name them relative to the page, those of the app's own preloads are absolute. */
+function startScriptModules(page: Page): Promise<string[]> {
+  return page.locator('head link[rel="modulepreload"]').evaluateAll((links) => links.map((link) => link.getAttribute('href') ?? '').filter((href) => href.startsWith('chunk-')));
+}
+
+describe('the start script of the host page', () => {
   test.for([
     ['the bare address', undefined],
     ['#/events', '/events'],
-  ] as const)('opened at %s, the start script asks for the one banner the list shows, and only that one', async ([, at], { page }) => {
+  ] as const)('opened at %s, asks for the one partner banner the event list shows, and only that one, and for no screen files', async ([, at], { page }) => {
     const { pictures } = watchPictures(page);
     await openApp(page, at === undefined ? {} : { at });
     const list = await waitForPage(page, 'page-event-list');
@@ -37,13 +42,14 @@ describe("the event list's partner banner on the first screen", () => {
     const shown = new URL(await image.evaluate((img) => (img as HTMLImageElement).src)).pathname;
     expect(preloaded).toEqual([shown]);
     expect([...new Set(pictures)]).toEqual([shown]);
+    expect(await startScriptModules(page)).toEqual([]);
   });
 
   test.for([
     ['the feed', '/newsfeed', 'page-news-feed'],
     ["an event's details", '/event-details/6e0000000000000000000001', 'page-event-details'],
     ['a profile', '/profile/person/5f0000000000000000000003', 'page-user-profile'],
-  ] as const)('opened on %s, the app asks for no banner picture', async ([, at, selector], { page }) => {
+  ] as const)('opened on %s, asks for no banner picture but for the files of the screen, which the screen then uses', async ([, at, selector], { page }) => {
     const { pictures, settled } = watchPictures(page);
     await openApp(page, { at });
     await waitForPage(page, selector);
@@ -51,5 +57,13 @@ describe("the event list's partner banner on the first screen", () => {
     await settled();
     expect(await page.locator('head link[rel="preload"][as="image"]').count()).toBe(0);
     expect(pictures).toEqual([]);
+    const asked = await startScriptModules(page);
+    expect(asked.length).toBeGreaterThan(0);
+    // The app's own preloads (absolute addresses) name the files its screen then needed: the start script had asked for each.
+    const needed = await page
+      .locator('head link[rel="modulepreload"]')
+      .evaluateAll((links) => links.map((link) => link.getAttribute('href') ?? '').filter((href) => href.startsWith('http')).map((href) => new URL(href).pathname.slice(1)));
+    expect(needed.length).toBeGreaterThan(0);
+    expect(needed.filter((file) => !asked.includes(file))).toEqual([]);
   });
 });
