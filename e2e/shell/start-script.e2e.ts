@@ -49,7 +49,7 @@ describe('the start script of the host page', () => {
     ['the feed', '/newsfeed', 'page-news-feed'],
     ["an event's details", '/event-details/6e0000000000000000000001', 'page-event-details'],
     ['a profile', '/profile/person/5f0000000000000000000003', 'page-user-profile'],
-  ] as const)('opened on %s, asks for no banner picture but for the files of the screen, which the screen then uses', async ([, at, selector], { page }) => {
+  ] as const)('opened on %s, asks for no banner picture but for the files of the screen, beside the start-up file', async ([, at, selector], { page }) => {
     const { pictures, settled } = watchPictures(page);
     await openApp(page, { at });
     await waitForPage(page, selector);
@@ -59,11 +59,14 @@ describe('the start script of the host page', () => {
     expect(pictures).toEqual([]);
     const asked = await startScriptModules(page);
     expect(asked.length).toBeGreaterThan(0);
-    // The app's own preloads (absolute addresses) name the files its screen then needed: the start script had asked for each.
-    const needed = await page
-      .locator('head link[rel="modulepreload"]')
-      .evaluateAll((links) => links.map((link) => link.getAttribute('href') ?? '').filter((href) => href.startsWith('http')).map((href) => new URL(href).pathname.slice(1)));
-    expect(needed.length).toBeGreaterThan(0);
-    expect(needed.filter((file) => !asked.includes(file))).toEqual([]);
+    // Asked for while the start-up file was still on its way, and fetched once: the screen's own import found them there.
+    const timing = await page.evaluate((files) => {
+      const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      const of = (name: string) => entries.filter((entry) => new URL(entry.name).pathname === `/${name}`);
+      const main = entries.find((entry) => /\/main-[\w-]+\.js$/.test(new URL(entry.name).pathname));
+      return { mainEnd: main?.responseEnd ?? 0, files: files.map((file) => ({ file, fetched: of(file).length, start: of(file)[0]?.startTime ?? Infinity })) };
+    }, asked);
+    expect(timing.mainEnd).toBeGreaterThan(0);
+    expect(timing.files.filter(({ fetched, start }) => fetched !== 1 || start >= timing.mainEnd)).toEqual([]);
   });
 });
