@@ -1,9 +1,11 @@
-// The step after `ng build` (`npm run build` and the end-to-end build run it): two rewrites of the
-// finished browser folder, then the first download's JavaScript as scripts/initial-js.mjs counts it.
+// The step after `ng build` (`npm run build` and the end-to-end build run it): three rewrites of
+// the finished browser folder, then the first download's JavaScript as scripts/initial-js.mjs counts it.
 // - Each lazy import asks at once for every file below it (preload-lazy-imports.mjs).
+// - The start script of index.html learns each lazy screen's files, which it asks for beside the
+//   start-up file when the app opens on that screen (start-preloads.mjs).
 // - Every chunk outside the first download gets V8's compile hint (compile-hints.mjs). It runs
-//   second, so that the start-up file, which the first rewrite changes, is read as it will ship.
-// Both leave an already rewritten folder as it is, so the step can run twice.
+//   last, so that the start-up file, which the first rewrite changes, is read as it will ship.
+// Each leaves an already rewritten folder as it is, so the step can run twice.
 //
 //   node scripts/post-build.mjs [dist/browser]
 import { existsSync } from 'node:fs';
@@ -13,6 +15,7 @@ import { fileURLToPath } from 'node:url';
 import { addCompileHints } from './compile-hints.mjs';
 import { initialSize } from './initial-js.mjs';
 import { preloadLazyImports } from './preload-lazy-imports.mjs';
+import { addStartPreloads } from './start-preloads.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 
@@ -20,6 +23,7 @@ const ROOT = fileURLToPath(new URL('..', import.meta.url));
 export function postBuild(dir) {
   if (!existsSync(join(dir, 'index.html'))) throw new Error(`No index.html in ${dir}: run \`ng build\` first.`);
   preloadLazyImports(dir);
+  addStartPreloads(dir);
   addCompileHints(dir);
   const { js } = initialSize(dir);
   const kib = (n) => (n / 1024).toFixed(1);

@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 
 import { build } from 'esbuild';
 
-import { FORMS_REEXPORT, ionicFormsSplitPlugin, usesAccessor, withoutFormsReexport } from '../angular-builder/ionic-forms-split.mjs';
+import { FORMS_REEXPORT, indexKeeping, ionicFormsSplitPlugin, namedReexports, OPTIONAL_REEXPORTS, usesAccessor, withoutFormsReexport } from '../angular-builder/ionic-forms-split.mjs';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 const IONIC = join(ROOT, 'node_modules', '@ionic', 'angular', 'dist');
@@ -27,7 +27,12 @@ async function bundleShellAndLazyForm(plugins) {
       'console.log(IonRouterOutlet, provideIonicAngular, ToastController);',
       "export const screen = () => import('./screen.js');",
     ].join('\n'),
-    'screen.js': "import { IonInput } from '@ionic/angular/ion-input';\nexport const form = IonInput;",
+    'screen.js': [
+      "import { IonInput } from '@ionic/angular/ion-input';",
+      "import { IonModal } from '@ionic/angular/ion-modal';",
+      "import { IonNav } from '@ionic/angular/ion-nav';",
+      'export const form = [IonInput, IonModal, IonNav];',
+    ].join('\n'),
   };
   const virtual = {
     name: 'virtual-entries',
@@ -67,6 +72,8 @@ async function bundleShellAndLazyForm(plugins) {
     formsAtStartUp: [...startUp].some(forms),
     accessorBundled: everywhere('control-value-accessors/value-accessor.js'),
     outletAtStartUp: atStartUp('common/directives/navigation/router-outlet.js'),
+    lazyDirectivesAtStartUp: ['common/overlays/modal.js', 'common/directives/navigation/nav.js'].filter(atStartUp),
+    lazyDirectivesBundled: ['common/overlays/modal.js', 'common/directives/navigation/nav.js'].filter(everywhere),
   };
 }
 
@@ -84,6 +91,18 @@ test('with the plugin the accessor and @angular/forms load with the lazy screen 
   assert.equal(placed.accessorAtStartUp, false);
   assert.equal(placed.formsAtStartUp, false);
   assert.equal(placed.outletAtStartUp, true);
+  assert.deepEqual(placed.lazyDirectivesAtStartUp, [], 'the inline popup and ion-nav load with the lazy screen only');
+  assert.equal(placed.lazyDirectivesBundled.length, 2, 'the lazy screen still gets them');
+});
+
+test("keeps of the index's optional re-exports exactly those named, and refuses an index without one of them", () => {
+  const index = readFileSync(COMMON_INDEX, 'utf8');
+  const kept = indexKeeping(index, [1, 4]);
+  const exports = (text) => text.split('\n').filter((line) => line.startsWith('export'));
+  const optional = OPTIONAL_REEXPORTS.map(({ line }) => line);
+  assert.deepEqual(exports(kept), exports(index).filter((line) => !optional.includes(line) || line === optional[1] || line === optional[4]));
+  assert.throws(() => indexKeeping(index.replace(optional[2], ''), []), /no longer re-exports/);
+  assert.deepEqual(namedReexports('import { IonModal as IonModalBase, ProxyCmp } from "@ionic/angular/common"; class IonNavLink {}'), [1]);
 });
 
 test("drops only the form re-export from Ionic's index, and refuses an index of another shape", () => {

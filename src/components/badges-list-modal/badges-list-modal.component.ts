@@ -10,11 +10,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { close } from 'ionicons/icons';
 
 import type { Badge } from '../../providers/api/models/badge';
+import { badgePicture } from './badge-picture';
 
-/** The badge's picture; a badge sent without one shows an empty cell. */
-export function badgePicture(badge: Badge): string | null {
-  return (badge.image as Badge['image'] | null | undefined)?.url ?? null;
-}
 
 /** All badges with picture, name and description; for a profile, those it lacks are dimmed. */
 @Component({

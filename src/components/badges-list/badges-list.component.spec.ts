@@ -30,11 +30,13 @@ describe('BadgesListComponent', () => {
     const getBadges = vi.fn(() => reply);
     const present = vi.fn(() => Promise.resolve());
     const create = vi.fn(() => Promise.resolve({ present }));
+    const made = { modals: 0 };
     TestBed.configureTestingModule({
       imports: [HostComponent],
       providers: [
         { provide: BadgesApiProvider, useValue: { getBadges } },
-        { provide: ModalController, useValue: { create } },
+        // Counted: making the controller loads the popup element's code.
+        { provide: ModalController, useFactory: () => ((made.modals += 1), { create }) },
       ],
     });
     const fixture = TestBed.createComponent(HostComponent);
@@ -42,7 +44,7 @@ describe('BadgesListComponent', () => {
     fixture.detectChanges();
     const el = fixture.nativeElement as HTMLElement;
     const tap = () => (el.querySelector('.badge-button') as HTMLElement).click();
-    return { fixture, el, getBadges, create, present, tap };
+    return { fixture, el, getBadges, create, present, tap, made };
   }
   const settle = () => new Promise<void>((resolve) => setTimeout(resolve));
 
@@ -57,13 +59,13 @@ describe('BadgesListComponent', () => {
     expect(el.querySelector('img')?.getAttribute('alt')).toBe('gold');
   });
 
-  it('opens the popup with the server’s list and the profile name, without passing the tap on', async () => {
-    const { fixture, tap, create, present } = setup();
+  it('opens the popup with the server’s list and the profile name, without passing the tap on; the popup controller is made on the first tap', async () => {
+    const { fixture, tap, create, present, made } = setup();
+    expect(made.modals).toBe(0);
     tap();
     tap();
-    await settle();
+    await vi.waitFor(() => expect(present).toHaveBeenCalledTimes(2));
     expect(create).toHaveBeenCalledWith({ component: BadgesListModalComponent, componentProps: { badges: SERVER, profileName: 'Ada' } });
-    expect(present).toHaveBeenCalledTimes(2);
     expect(fixture.componentInstance.outer).toBe(0);
   });
 
@@ -75,8 +77,7 @@ describe('BadgesListComponent', () => {
     expect(create).not.toHaveBeenCalled();
     reply.next({ items: SERVER });
     tap();
-    await settle();
-    expect(create).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(create).toHaveBeenCalledTimes(1));
   });
 
   it.each([

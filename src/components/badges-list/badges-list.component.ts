@@ -1,10 +1,10 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, type OnInit, output, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, Injector, input, type OnInit, output, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { BadgesApiProvider } from '../../providers/api/badges-api.provider';
 import type { Badge } from '../../providers/api/models/badge';
-import { badgePicture, BadgesListModalComponent } from '../badges-list-modal/badges-list-modal.component';
+import { badgePicture } from '../badges-list-modal/badge-picture';
 
 /** A row of badge pictures; a tap opens the badges popup or reports the badge. */
 @Component({
@@ -15,7 +15,8 @@ import { badgePicture, BadgesListModalComponent } from '../badges-list-modal/bad
 })
 export class BadgesListComponent implements OnInit {
   private readonly api = inject(BadgesApiProvider);
-  private readonly modals = inject(ModalController);
+  // Made on first use: making Ionic's popup controller loads the popup element's code.
+  private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly profileId = input<string | null>();
@@ -61,12 +62,17 @@ export class BadgesListComponent implements OnInit {
       });
   }
 
-  /** A new popup for each tap: a dismissed one cannot be shown again. */
+  /** A new popup for each tap: a dismissed one cannot be shown again. Its code comes with the first tap. */
   private async showPopup(badges: Badge[]): Promise<void> {
-    const popup = await this.modals.create({
-      component: BadgesListModalComponent,
-      componentProps: { badges, profileName: this.profileName() },
-    });
-    await popup.present();
+    try {
+      const { BadgesListModalComponent } = await import('../badges-list-modal/badges-list-modal.component');
+      const popup = await this.injector.get(ModalController).create({
+        component: BadgesListModalComponent,
+        componentProps: { badges, profileName: this.profileName() },
+      });
+      await popup.present();
+    } catch {
+      console.warn('The badges popup could not be opened');
+    }
   }
 }

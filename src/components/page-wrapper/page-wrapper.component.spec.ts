@@ -136,6 +136,28 @@ describe('PageWrapperComponent', () => {
     ]);
   });
 
+  it.each<[string, Case, string, string]>([
+    ['the banner keeps its place with its title', { page: 'EventDetailsPage', inputs: { event: EVENT } }, '[data-slot="event-banner"] .page-wrapper__banner-box', 'event-banner'],
+    [
+      'the cover strip keeps its place at the height of a strip with a cover',
+      { page: 'UserProfilePage', inputs: { showProfile: true, sidebarUser: 'other', user: { id: 'p5', profileType: 'person', profileBackground: { url: 'https://img.test/c.svg' } } } },
+      '[data-slot="user-desktop-header"] .page-wrapper__strip-box.page-wrapper__strip-box--cover',
+      'user-desktop-header',
+    ],
+  ])('on desktop, while the code of its blocks is on its way, %s and the left blocks below an empty place are hidden', async (_name, testCase, box, widget) => {
+    const { el, fixture } = render(testCase);
+    const left = () => el.querySelector('[data-column="left"]')?.classList.contains('page-wrapper__left--pending');
+    expect(el.querySelector(box)).not.toBeNull();
+    expect(left()).toBe(true);
+    if (widget === 'event-banner') expect(el.querySelector('.page-wrapper__banner-title')?.textContent?.trim()).toBe('Cup final');
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      expect(el.querySelector(`[data-column="top"] ${widget}`)).not.toBeNull();
+    });
+    expect(el.querySelector(box)).toBeNull();
+    expect(left()).toBe(false);
+  });
+
   it('a "self" card of a frame made signed out shows the profile of a later sign-in, and goes at the sign-out', async () => {
     const { el, fixture, signIn } = render({ page: 'EventListPage', inputs: { showProfile: true, copyrightPosition: 'left', gridRow: true } });
     const card = () => el.querySelector('[data-slot="sidebar-profile"] [data-testid="profile-card"] .profile-card__name')?.textContent?.trim() ?? null;

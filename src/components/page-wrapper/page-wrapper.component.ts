@@ -88,8 +88,11 @@ export class PageWrapperComponent implements OnInit {
   protected readonly showEventBlocks = computed(
     () => this.currentPage !== null && EVENT_PAGES.includes(this.currentPage) && !!this.event(),
   );
-  /** The banner and the date block, loaded with the first event screen (the event list does without them). */
-  protected readonly eventWidgets = signal<{ banner: Type<unknown>; date: Type<unknown> } | null>(null);
+  /**
+   * The banner and the date block, loaded with the first event screen (the event list does without
+   * them): null while their code is on its way, false when it could not be fetched.
+   */
+  protected readonly eventWidgets = signal<{ banner: Type<unknown>; date: Type<unknown> } | null | false>(null);
   /**
    * Read from the shared record, anew after every change a widget made to it: a banner made
    * again after a layout switch shows the flags as they are now.
@@ -110,11 +113,20 @@ export class PageWrapperComponent implements OnInit {
   });
   protected readonly dateInputs = computed(() => ({ event: this.event(), canEditEvent: this.canEditEvent() }));
   protected readonly showUserHeader = computed(() => this.currentPage === 'UserProfilePage');
-  /** The profile card and the cover strip, loaded with the first frame that shows one (not with the first download). */
-  protected readonly userWidgets = signal<{ card: Type<unknown>; header: Type<unknown> } | null>(null);
+  /** The profile card and the cover strip, loaded with the first frame that shows one (not with the first download); null and false as above. */
+  protected readonly userWidgets = signal<{ card: Type<unknown>; header: Type<unknown> } | null | false>(null);
   /** The same record for the card and the strip: a card made again after a layout switch shows its follow state as it is now. */
   protected readonly userInputs = computed(() => ({ user: this.frameUser(), userType: this.frameUserType() }));
   private userWidgetsAsked = false;
+  /** The strip's place is kept at its height, with or without a cover, until its code is there. */
+  protected readonly stripCover = computed(() => !!this.frameUser()?.profileBackground?.url);
+  /**
+   * A block of the left column waits for its code: the blocks below it are laid out but not shown
+   * until it comes, so that they appear where they stay instead of jumping down.
+   */
+  protected readonly leftPending = computed(
+    () => (this.showEventBlocks() && this.eventWidgets() === null) || (this.showProfile() && this.userWidgets() === null),
+  );
 
   constructor() {
     // Only a wide window shows the card and the strip: phones never fetch their code for the frame.
@@ -146,6 +158,7 @@ export class PageWrapperComponent implements OnInit {
       this.eventWidgets.set({ banner: EventBannerComponent, date: EventDateComponent });
     } catch (error: unknown) {
       // A chunk that cannot be fetched (offline) leaves the two places empty; the screen still works.
+      this.eventWidgets.set(false);
       console.warn('The event banner and date block could not be loaded', error);
     }
   }
@@ -159,6 +172,7 @@ export class PageWrapperComponent implements OnInit {
       this.userWidgets.set({ card: SidebarProfileComponent, header: UserDesktopHeaderComponent });
     } catch (error: unknown) {
       // A chunk that cannot be fetched (offline) leaves the two places empty; the screen still works.
+      this.userWidgets.set(false);
       console.warn('The profile card could not be loaded', error);
     }
   }

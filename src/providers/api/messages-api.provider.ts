@@ -1,10 +1,9 @@
-import { inject, Injectable } from '@angular/core';
-import { filter, type Observable, Subject, Subscription, tap } from 'rxjs';
+import { inject, Injectable, Injector } from '@angular/core';
+import { filter, from, type Observable, Subject, Subscription, switchMap, tap } from 'rxjs';
 
 import { ENV } from '../../config/env';
 import { AuthProvider } from '../auth.provider';
 import { ViewNoticeProvider } from '../view-notice.provider';
-import { WampClient } from '../wamp/wamp-client';
 import { ApiProvider, path, setArgs } from './api.provider';
 import type { CountResponse, ItemResponse, ListResponse } from './models/envelopes';
 import type { ChatMessage, ChatMessageCreate, MessageThread, ThreadRef } from './models/messaging';
@@ -14,7 +13,8 @@ import type { ChatMessage, ChatMessageCreate, MessageThread, ThreadRef } from '.
 export class MessagesApiProvider extends ApiProvider {
   private readonly auth = inject(AuthProvider);
   private readonly viewNotice = inject(ViewNoticeProvider);
-  private readonly wamp = inject(WampClient);
+  // The live channel's client loads with the first thread shown: the header's counters need none of it.
+  private readonly injector = inject(Injector);
   private readonly messagesSubject = new Subject<unknown>();
   private readonly unreadSubject = new Subject<number>();
   private routeWatch: Subscription | null = null;
@@ -79,11 +79,14 @@ export class MessagesApiProvider extends ApiProvider {
 
   /**
    * The events of one topic on a connection of its own, for a screen that wants only its own
-   * thread's events. A connection that ends by itself (the server, the network) is warned of; one
-   * closed because its screen was left is not.
+   * thread's events. A connection that ends by itself (the server, the network), or a client whose
+   * code could not be fetched, is warned of; one closed because its screen was left is not.
    */
   threadMessages(topicId: string): Observable<unknown> {
     const ended = (): void => console.warn('WebSocket connection closed');
-    return this.wamp.topic(this.wsUrl, topicId).pipe(tap({ complete: ended, error: ended }));
+    return from(import('../wamp/wamp-client')).pipe(
+      switchMap(({ WampClient }) => this.injector.get(WampClient).topic(this.wsUrl, topicId)),
+      tap({ complete: ended, error: ended }),
+    );
   }
 }

@@ -120,10 +120,19 @@ describe('MessagesApiProvider live channel', () => {
     expect(payloads).toEqual([]);
   });
 
-  it('no WebSocket in the web view: the warning, never a thrown error', () => {
+  it('no WebSocket in the web view: the warning, never a thrown error', async () => {
     const messages = setUp(null);
     expect(() => messages.threadMessagesWS('topic-1')).not.toThrow();
-    expect(warn).toHaveBeenCalledExactlyOnceWith('WebSocket connection closed');
+    await vi.waitFor(() => expect(warn).toHaveBeenCalledExactlyOnceWith('WebSocket connection closed'));
+  });
+
+  it('a thread screen left before the client has loaded opens no connection', async () => {
+    const factory = vi.fn<WebSocketFactory>();
+    setUp(factory).threadMessagesWS('topic-1').unsubscribe();
+    await import('../wamp/wamp-client');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(factory).not.toHaveBeenCalled();
+    expect(warn).not.toHaveBeenCalled();
   });
 
   it('opens nothing for a missing topic', () => {

@@ -1,12 +1,12 @@
-import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, input, linkedSignal, signal, type WritableSignal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, Injector, input, linkedSignal, signal, type WritableSignal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { arrowBack } from 'ionicons/icons';
 import { firstValueFrom, type Observable } from 'rxjs';
 
+import { loadAlerts } from '../../../providers/alerts';
 import { EventsApiProvider } from '../../../providers/api/events-api.provider';
 import type { Event } from '../../../providers/api/models/event';
 import type { ImageRef } from '../../../providers/api/models/image';
@@ -16,6 +16,12 @@ import { ToastProvider } from '../../../providers/toast.provider';
 import { DropdownComponent } from '../../dropdown/dropdown.component';
 
 export const DEFAULT_EVENT_COVER = 'assets/imgs/event-details-header.jpg';
+
+/** Absent image: the default cover. An image record without an address: no cover at all. */
+export function eventCover(image: ImageRef | null | undefined): string | null {
+  if (image === null || image === undefined) return DEFAULT_EVENT_COVER;
+  return typeof image.url === 'string' && image.url !== '' ? image.url : null;
+}
 
 type FlagField = 'currentProfileLiked' | 'currentUserFollows' | 'currentUserIsFavourite';
 type CounterField = 'likesTotalNumber' | 'followersTotalNumber' | 'favouritesTotalNumber';
@@ -47,7 +53,8 @@ export class EventBannerComponent {
   private readonly eventsApi = inject(EventsApiProvider);
   private readonly nav = inject(NavProvider);
   private readonly toasts = inject(ToastProvider);
-  private readonly alerts = inject(AlertController);
+  // The alert's code loads with the first confirmation, not with the screen.
+  private readonly injector = inject(Injector);
   private readonly translate = inject(TranslateService);
   private readonly changes = inject(EventChangesProvider);
   private readonly destroyRef = inject(DestroyRef);
@@ -70,12 +77,7 @@ export class EventBannerComponent {
   private readonly pending = signal<ReadonlySet<FlagField>>(new Set());
   private deleting = false;
 
-  /** Absent image: the default cover. An image record without an address: no cover at all. */
-  protected readonly cover = computed(() => {
-    const image = this.image();
-    if (image === null || image === undefined) return DEFAULT_EVENT_COVER;
-    return typeof image.url === 'string' && image.url !== '' ? image.url : null;
-  });
+  protected readonly cover = computed(() => eventCover(this.image()));
 
   editEvent(): void {
     const id = this.id();
@@ -93,7 +95,7 @@ export class EventBannerComponent {
       this.translate.get(['settings.are_you_sure', 'event_banner.event_permanently_deleted', 'event_banner.delete_event', 'settings.cancel']),
     );
     const text = (key: string) => String((texts as Record<string, unknown>)[key] ?? key);
-    const alert = await this.alerts.create({
+    const alert = await (await loadAlerts(this.injector)).create({
       header: text('settings.are_you_sure'),
       message: text('event_banner.event_permanently_deleted'),
       cssClass: 'alert-warning',

@@ -3,7 +3,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 
 import { PARTNER_BANNERS, type PartnerBanner } from '../../../config/edition';
 import { ENV } from '../../../config/env';
-import { EventListAdvertisementComponent, pickBanner } from './event-list-advertisement.component';
+import { EventListAdvertisementComponent, firstListDraw, pickBanner } from './event-list-advertisement.component';
 
 describe('EventListAdvertisementComponent', () => {
   it.each([
@@ -13,6 +13,17 @@ describe('EventListAdvertisementComponent', () => {
     [0.999999, 1],
   ])('a random number of %d picks banner %d', (r, index) => {
     expect(pickBanner(PARTNER_BANNERS, () => r)).toBe(PARTNER_BANNERS[index]);
+  });
+
+  it.each([
+    ['the start script\'s draw once, then draws anew', 0.75, [0.75, 0.2]],
+    ['a fresh draw without a start draw', undefined, [0.2, 0.2]],
+    ['a fresh draw for a start draw that is no draw', 7, [0.2, 0.2]],
+  ])('the first list takes %s', (_case, start, draws) => {
+    const random = vi.spyOn(Math, 'random').mockReturnValue(0.2);
+    (globalThis as { __zvBannerDraw?: unknown }).__zvBannerDraw = start;
+    expect([firstListDraw()(), firstListDraw()()]).toEqual(draws);
+    random.mockRestore();
   });
 
   it('shows both banners about equally often over many lists', () => {

@@ -13,6 +13,17 @@ export function pickBanner(banners: readonly PartnerBanner[], random: () => numb
 }
 
 /**
+ * The draw made by the start script of index.html, which asked for that banner's picture at once
+ * where the app opened on the event list: the first list takes it, every later list draws anew.
+ */
+export function firstListDraw(): () => number {
+  const start = globalThis as { __zvBannerDraw?: unknown };
+  const draw = start.__zvBannerDraw;
+  delete start.__zvBannerDraw;
+  return typeof draw === 'number' && draw >= 0 && draw < 1 ? () => draw : Math.random;
+}
+
+/**
  * The partner advertisement of the event list. The banner is chosen once, when the row is made,
  * so it stays the same while the list is reloaded, filtered or sorted.
  */

@@ -29,27 +29,7 @@ import { ImageBackgroundComponent } from '../../image-background/image-backgroun
       <div class="desktop-header__title"></div>
     </div>
   }`,
-  styles: `
-    :host {
-      display: block;
-    }
-    .desktop-header__cover {
-      height: 220px;
-      border-radius: var(--zv-radius);
-      overflow: hidden;
-      box-shadow: var(--zv-shadow-card);
-    }
-    .desktop-header__row {
-      display: flex;
-      padding: 6px 0 0;
-    }
-    .desktop-header__back {
-      --color: var(--zv-text);
-      margin-inline-start: -8px;
-      font-weight: 600;
-      text-transform: none;
-    }
-  `,
+  styleUrl: './user-desktop-header.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UserDesktopHeaderComponent {

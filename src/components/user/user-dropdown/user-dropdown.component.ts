@@ -1,9 +1,9 @@
-import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, Injector, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
+import { loadAlerts } from '../../../providers/alerts';
 import type { PageName, PageParams } from '../../../providers/deep-links';
 import { ProfileApiProvider } from '../../../providers/api/profile-api.provider';
 import { AuthProvider } from '../../../providers/auth.provider';
@@ -87,7 +87,8 @@ export class UserDropdownComponent {
   private readonly auth = inject(AuthProvider);
   private readonly profiles = inject(ProfileApiProvider);
   private readonly nav = inject(NavProvider);
-  private readonly alerts = inject(AlertController);
+  // The alert's code loads with the first confirmation, not with the screen.
+  private readonly injector = inject(Injector);
   private readonly translate = inject(TranslateService);
   private readonly toast = inject(ToastProvider);
   private readonly destroyRef = inject(DestroyRef);
@@ -126,7 +127,7 @@ export class UserDropdownComponent {
     if (!user || !this.deleteProfileAllowed() || this.deleting()) return;
     const texts: Record<string, string> = await firstValueFrom(this.translate.get([...DELETE_TEXTS]));
     const phrase = texts['settings.i_understand'];
-    const alert = await this.alerts.create({
+    const alert = await (await loadAlerts(this.injector)).create({
       header: texts['settings.are_you_sure'],
       message: texts['userprofile.profile_successfully_permanently_deleted'],
       cssClass: 'alert-warning',

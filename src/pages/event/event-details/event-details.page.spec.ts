@@ -44,6 +44,23 @@ describe('EventDetailsPage', () => {
   });
 
   it.each([
+    ['its own cover', { url: 'https://img.test/cover.svg' }, ['https://img.test/cover.svg']],
+    ['the default cover for an event without a picture', null, ['assets/imgs/event-details-header.jpg']],
+    ['no cover for a picture without an address', { url: '' }, []],
+  ])('asks for %s as soon as the event has arrived', (_case, image, asked) => {
+    const pictures: string[] = [];
+    vi.stubGlobal('Image', class {
+      fetchPriority = '';
+      set src(url: string) {
+        pictures.push(url);
+      }
+    });
+    render({ reply: eventRecord({ image }) });
+    vi.unstubAllGlobals();
+    expect(pictures).toEqual(asked);
+  });
+
+  it.each([
     ['one sport shows its name', [{ id: 'a', name: 'Rowing' }], 'Rowing'],
     ['no sport shows none', [], null],
   ])('%s', (_case, sports, shown) => {

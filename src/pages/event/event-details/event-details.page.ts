@@ -7,13 +7,14 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { globeOutline, locationOutline } from 'ionicons/icons';
 
-import { EventBannerComponent } from '../../../components/event/event-banner/event-banner.component';
+import { EventBannerComponent, eventCover } from '../../../components/event/event-banner/event-banner.component';
 import { EventDateComponent } from '../../../components/event/event-date/event-date.component';
 import { EventLoadStateComponent } from '../../../components/event/event-load-state/event-load-state.component';
 import { EventSubmenuComponent } from '../../../components/event/event-submenu/event-submenu.component';
 import { HeaderComponent } from '../../../components/header/header.component';
 import { PageWrapperComponent } from '../../../components/page-wrapper/page-wrapper.component';
 import { OUTSIDE_MAP_SITE } from '../../../config/outside-map';
+import { prefetchPicture } from '../../../platform/prefetch-picture';
 import { EventsApiProvider } from '../../../providers/api/events-api.provider';
 import type { Event } from '../../../providers/api/models/event';
 import { colourLabel, typeColour } from '../../../providers/colours';
@@ -99,6 +100,8 @@ export class EventDetailsPage implements OnInit {
   }
 
   private prepare(event: Event): void {
+    // The cover is the screen's largest picture: asked for now, not once the banner is drawn.
+    prefetchPicture(eventCover(event.image));
     // The map link is built before the country name is filled in, as the server sent the place.
     this.googleMapsUrl = mapUrl(event);
     fillCountryName(event, this.screen.lang);

@@ -14,7 +14,7 @@ import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
 import { BehaviorSubject, debounceTime, distinctUntilChanged, finalize } from 'rxjs';
 
-import { EventListAdvertisementComponent, pickBanner } from '../../../components/event/event-list-advertisement/event-list-advertisement.component';
+import { EventListAdvertisementComponent, firstListDraw, pickBanner } from '../../../components/event/event-list-advertisement/event-list-advertisement.component';
 import { PARTNER_BANNERS } from '../../../config/edition';
 import { prefetchPicture } from '../../../platform/prefetch-picture';
 import { EventListItemComponent } from '../../../components/event/event-list-item/event-list-item.component';
@@ -127,9 +127,10 @@ export class EventListPage implements EventFilterHost, EventSortHost, ViewWillEn
   protected readonly allLoaded = signal(false);
   /**
    * The partner banner of this list, chosen once when the list is made. Its picture is the
-   * largest thing on the first screen, so it is fetched at once rather than after the rows.
+   * largest thing on the first screen, so it is fetched at once rather than after the rows (on the
+   * app's first screen, by the start script already).
    */
-  protected readonly banner = pickBanner(PARTNER_BANNERS);
+  protected readonly banner = pickBanner(PARTNER_BANNERS, firstListDraw());
   /** The first row as a list of one, so that a new first event gets a row of its own. */
   protected readonly firstEvent = computed(() => this.eventItems()?.slice(0, 1) ?? []);
   /** The rows after the banner, in blocks of `ROWS_PER_BLOCK`. */

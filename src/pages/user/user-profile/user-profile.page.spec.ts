@@ -85,9 +85,11 @@ describe('UserProfilePage', () => {
   let fixture: ComponentFixture<UserProfilePage>;
   let http: HttpTestingController;
   let push: ReturnType<typeof vi.fn>;
+  let modalsMade = 0;
 
   function open(viewer: Viewer, { type = 'person', tab }: { type?: string; tab?: string } = {}): void {
     push = vi.fn(() => Promise.resolve(true));
+    modalsMade = 0;
     TestBed.configureTestingModule({
       imports: [UserProfilePage],
       providers: [
@@ -96,7 +98,8 @@ describe('UserProfilePage', () => {
         provideTranslateService(),
         { provide: AuthProvider, useValue: { isAdmin: () => viewer.admin, isOwnProfile: (id: string) => viewer.own && id === 'p1' } },
         { provide: NavProvider, useValue: { push } },
-        { provide: ModalController, useValue: { create: vi.fn() } },
+        // Counted: making the controller loads the popup element's code.
+        { provide: ModalController, useFactory: () => ((modalsMade += 1), { create: vi.fn() }) },
         { provide: ScreenDetectProvider, useValue: { mobile: () => false, isMobile: new BehaviorSubject(false) } },
         ...(tab ? [{ provide: Router, useValue: { currentNavigation: () => ({ extras: { info: { page: 'UserProfilePage', params: { tab } } } }) } }] : []),
       ],
@@ -137,6 +140,24 @@ describe('UserProfilePage', () => {
     expect(cards()).toEqual(expected);
     const addButtons = el().querySelectorAll('.add-button').length;
     expect(addButtons > 0).toBe(record === EMPTY && (viewer.own || viewer.admin));
+  });
+
+  it.each([
+    ['its cover as soon as the profile has arrived', { url: 'https://img.test/cover.svg' }, ['https://img.test/cover.svg']],
+    ['no picture for a profile without a cover', null, []],
+  ])('asks for %s', (_case, profileBackground, asked) => {
+    const pictures: string[] = [];
+    vi.stubGlobal('Image', class {
+      fetchPriority = '';
+      set src(url: string) {
+        pictures.push(url);
+      }
+    });
+    open({ admin: false, own: false });
+    http.expectOne(`${API}events?eventsBy=p1`).flush({ items: [], meta: { count: 0 } });
+    http.expectOne(`${API}profiles/person/p1`).flush({ item: { ...FULL, profileBackground } });
+    vi.unstubAllGlobals();
+    expect(pictures).toEqual(asked);
   });
 
   it('a visitor gets no video card for an address that is not https', () => {
@@ -196,15 +217,15 @@ describe('UserProfilePage', () => {
   it.each([
     ['opens the catalogue popup', [{ name: 'gold' }], 1],
     ['opens nothing for an empty catalogue', [], 0],
-  ])('the all-badges button %s', async (_case, items, popups) => {
+  ])('the all-badges button %s; the screen makes no popup controller before', async (_case, items, popups) => {
     open({ admin: false, own: false });
     load(FULL);
+    expect(modalsMade).toBe(0);
     const create = TestBed.inject(ModalController).create as ReturnType<typeof vi.fn>;
     create.mockReturnValue(Promise.resolve({ present: () => Promise.resolve() }));
     fixture.componentInstance.showBadgesList();
     http.expectOne(`${API}badges`).flush({ items });
-    await Promise.resolve();
-    expect(create).toHaveBeenCalledTimes(popups);
+    await vi.waitFor(() => expect(create).toHaveBeenCalledTimes(popups));
   });
 
   it('reads the profile again once the server has accepted changes to it, not to another', () => {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, input, type OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, Injector, input, type OnInit, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -18,7 +18,6 @@ import { addIcons } from 'ionicons';
 import { addCircleOutline, eyeOutline, refreshOutline } from 'ionicons/icons';
 
 import { BadgesListComponent } from '../../../components/badges-list/badges-list.component';
-import { BadgesListModalComponent } from '../../../components/badges-list-modal/badges-list-modal.component';
 import { EventListItemComponent } from '../../../components/event/event-list-item/event-list-item.component';
 import { HeaderComponent } from '../../../components/header/header.component';
 import { ImageBackgroundComponent } from '../../../components/image-background/image-background.component';
@@ -26,6 +25,7 @@ import { PageWrapperComponent } from '../../../components/page-wrapper/page-wrap
 import { SidebarProfileComponent } from '../../../components/sidebar-profile/sidebar-profile.component';
 import { UserListComponent } from '../../../components/user/user-list/user-list.component';
 import { frameableVideo, VideoFrameComponent } from '../../../components/user/video-frame/video-frame.component';
+import { prefetchPicture } from '../../../platform/prefetch-picture';
 import { BadgesApiProvider } from '../../../providers/api/badges-api.provider';
 import { EventsApiProvider } from '../../../providers/api/events-api.provider';
 import type { Event } from '../../../providers/api/models/event';
@@ -82,7 +82,8 @@ export class UserProfilePage implements OnInit {
   private readonly badgesApi = inject(BadgesApiProvider);
   private readonly auth = inject(AuthProvider);
   private readonly nav = inject(NavProvider);
-  private readonly modals = inject(ModalController);
+  // Made on first use: making Ionic's popup controller loads the popup element's code.
+  private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
   private readonly navTab = injectNavParams('UserProfilePage').tab;
 
@@ -181,10 +182,21 @@ export class UserProfilePage implements OnInit {
           // An empty catalogue would open a blank popup.
           if (!Array.isArray(reply.items) || reply.items.length === 0) return;
           this.badges = reply.items;
-          void this.modals.create({ component: BadgesListModalComponent, componentProps: { badges: reply.items } }).then((modal) => modal.present());
+          void this.showBadgesPopup(reply.items);
         },
         error: () => undefined,
       });
+  }
+
+  /** The popup's code comes with the first popup, not with the screen. */
+  private async showBadgesPopup(badges: unknown[]): Promise<void> {
+    try {
+      const { BadgesListModalComponent } = await import('../../../components/badges-list-modal/badges-list-modal.component');
+      const modal = await this.injector.get(ModalController).create({ component: BadgesListModalComponent, componentProps: { badges } });
+      await modal.present();
+    } catch {
+      console.warn('The badges popup could not be opened');
+    }
   }
 
   /** Opens the editor at the named field. */
@@ -227,8 +239,14 @@ export class UserProfilePage implements OnInit {
     const request = this.type() === 'person' ? this.profiles.profilesPersonProfileIdGet(id) : this.profiles.profilesOrganizationProfileIdGet(id);
     request.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
       next: (reply) => {
-        if (reply.item) this.user.set({ ...reply.item });
-        else this.profileFailed.set(true);
+        if (!reply.item) {
+          this.profileFailed.set(true);
+          return;
+        }
+        // The cover is the screen's largest picture, drawn as a CSS background: the browser would
+        // learn of it only once the card is laid out.
+        prefetchPicture(reply.item.profileBackground?.url);
+        this.user.set({ ...reply.item });
       },
       error: () => this.profileFailed.set(true),
     });

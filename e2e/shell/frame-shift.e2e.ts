@@ -1,0 +1,116 @@
+// The desktop frame's blocks (the top slot's banner or cover strip, the left column's date block and
+// profile card) arrive with code of their own after the frame is drawn: nothing on the page may move
+// when they come. 1350 × 940 is the window of Lighthouse's desktop run, 1280 the usual desktop width.
+import type { Page, Request } from 'playwright-core';
+
+import { openApp, shownPage, waitForPage } from '../harness/app';
+import { describe, expect, test } from '../harness/fixtures';
+import { screenshot } from '../harness/screenshot';
+import type { AccountName } from '../harness/sessions';
+
+/** The Zurich Lake Triathlon Sprint, with a cover. */
+const EVENT = '6e0000000000000000000001';
+/** Leo Fischer, a person with a cover picture. */
+const PERSON = '5f0000000000000000000003';
+
+interface Screen {
+  readonly name: string;
+  readonly at: string;
+  readonly selector: string;
+  /** What the desktop frame of this screen shows once it is complete. */
+  readonly complete: readonly string[];
+  /** The frame shows the signed-in user's own card. */
+  readonly ownCard?: true;
+}
+
+const SCREENS: readonly Screen[] = [
+  { name: 'event list', at: '/events', selector: 'page-event-list', complete: ['event-list-item'], ownCard: true },
+  { name: 'feed', at: '/newsfeed', selector: 'page-news-feed', complete: ['news-feed-post'], ownCard: true },
+  {
+    name: 'event details',
+    at: `/event-details/${EVENT}`,
+    selector: 'page-event-details',
+    complete: ['[data-slot="event-banner"] event-banner img', '[data-slot="event-date"] event-date'],
+  },
+  {
+    name: 'profile',
+    at: `/profile/person/${PERSON}`,
+    selector: 'page-user-profile',
+    complete: ['[data-slot="user-desktop-header"] [data-testid="profile-cover"]', '[data-slot="sidebar-profile"] [data-testid="profile-card"]'],
+  },
+];
+
+const SESSIONS: readonly (readonly [string, AccountName | null])[] = [
+  ['signed out', null],
+  ['signed in', 'ordinary'],
+];
+
+/** Sums the layout shifts of the whole page from its first script on, naming what moved and how far. */
+async function watchShifts(page: Page): Promise<() => Promise<{ total: number; moved: string[] }>> {
+  await page.addInitScript(() => {
+    type Shift = PerformanceEntry & { value: number; hadRecentInput: boolean; sources: { node?: Node; previousRect: DOMRectReadOnly; currentRect: DOMRectReadOnly }[] };
+    const seen = { total: 0, moved: [] as string[] };
+    const add = (entries: PerformanceEntryList): void => {
+      for (const entry of entries as Shift[]) {
+        if (entry.hadRecentInput) continue;
+        seen.total += entry.value;
+        for (const source of entry.sources) {
+          const el = source.node instanceof Element ? source.node : source.node?.parentElement;
+          const rect = (r: DOMRectReadOnly) => `${Math.round(r.x)},${Math.round(r.y)} ${Math.round(r.width)}x${Math.round(r.height)}`;
+          seen.moved.push(`${Math.round(entry.startTime)} ms ${el?.tagName.toLowerCase()}.${el?.className} ${rect(source.previousRect)} -> ${rect(source.currentRect)}`);
+        }
+      }
+    };
+    const observer = new PerformanceObserver((list) => add(list.getEntries()));
+    observer.observe({ type: 'layout-shift', buffered: true });
+    (window as unknown as { e2eShifts: () => typeof seen }).e2eShifts = () => {
+      add(observer.takeRecords());
+      return seen;
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { e2eShifts: () => { total: number; moved: string[] } }).e2eShifts());
+}
+
+/**
+ * Resolves once no request of the page waits for its answer, every picture of the shown screen
+ * has loaded (or failed), and two frames have been drawn since without a new request.
+ */
+function watchRequests(page: Page): () => Promise<void> {
+  const open = new Set<Request>();
+  let seen = 0;
+  page.on('request', (request) => {
+    seen += 1;
+    open.add(request);
+  });
+  page.on('requestfinished', (request) => open.delete(request));
+  page.on('requestfailed', (request) => open.delete(request));
+  return async () => {
+    for (;;) {
+      const before = seen;
+      await shownPage(page).evaluate(async (screen) => {
+        await Promise.all([...screen.querySelectorAll('img')].map((img) => img.decode().catch(() => undefined)));
+        await new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
+      });
+      if (open.size === 0 && seen === before) return;
+      await Promise.all([...open].map((request) => request.response().then((reply) => reply?.finished(), () => undefined)));
+    }
+  };
+}
+
+describe.each([1280, 1350])('the desktop frame at %i px', (width) => {
+  describe.each(SESSIONS)('%s', (_signIn, session) => {
+    test.for(SCREENS)('$name: nothing moves while its blocks and pictures arrive', async (screen, { page }) => {
+      const shifts = await watchShifts(page);
+      const settled = watchRequests(page);
+      await openApp(page, { width, height: 940, at: screen.at, ...(session ? { session } : {}) });
+      const shown = await waitForPage(page, screen.selector);
+      await shown.locator('page-wrapper.page-wrapper--desktop').waitFor();
+      for (const block of screen.complete) await shown.locator(block).first().waitFor();
+      if (session && screen.ownCard) await shown.locator('[data-slot="sidebar-profile"] [data-testid="profile-card"]').waitFor();
+      await settled();
+      const { total, moved } = await shifts();
+      expect(total, moved.join('\n')).toBe(0);
+      await screenshot(page, `frame-shift-${screen.selector}-${session ?? 'visitor'}`);
+    });
+  });
+});
