@@ -19,12 +19,13 @@ import { addStartPreloads } from './start-preloads.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 
+/** The rewrites, in the order they run. */
+export const POST_BUILD_STEPS = [preloadLazyImports, addStartPreloads, addCompileHints];
+
 /** Rewrites the browser folder `dir`; gives the line that reports its first download. */
-export function postBuild(dir) {
+export function postBuild(dir, steps = POST_BUILD_STEPS) {
   if (!existsSync(join(dir, 'index.html'))) throw new Error(`No index.html in ${dir}: run \`ng build\` first.`);
-  preloadLazyImports(dir);
-  addStartPreloads(dir);
-  addCompileHints(dir);
+  for (const step of steps) step(dir);
   const { js } = initialSize(dir);
   const kib = (n) => (n / 1024).toFixed(1);
   return `Initial JS (first download, each file gzip -9 on its own): raw ${kib(js.raw)} KiB, gzip ${kib(js.gzip)} KiB in ${js.files.length} file(s); check with \`node scripts/initial-js.mjs --max-gzip-kib 220\``;

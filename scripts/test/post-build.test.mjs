@@ -4,9 +4,10 @@ import { join } from 'node:path';
 import { test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import { COMPILE_HINT } from '../compile-hints.mjs';
-import { postBuild } from '../post-build.mjs';
-import { HELPER_NAME } from '../preload-lazy-imports.mjs';
+import { addCompileHints, COMPILE_HINT } from '../compile-hints.mjs';
+import { POST_BUILD_STEPS, postBuild } from '../post-build.mjs';
+import { HELPER_NAME, preloadLazyImports } from '../preload-lazy-imports.mjs';
+import { addStartPreloads } from '../start-preloads.mjs';
 import { builtFolder } from './built-folder.mjs';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
@@ -19,10 +20,18 @@ const BUILT = {
   'chunk-card.js': 'export const card=1;',
 };
 
+test('runs the lazy-import preloads, then the start preloads, then the compile hints', () => {
+  assert.deepEqual(POST_BUILD_STEPS, [preloadLazyImports, addStartPreloads, addCompileHints]);
+});
+
+// The start preloads read the router's address table of a real start-up file: their own test
+// (start-preloads.test.mjs) builds one; this small folder has none.
+const withoutStartPreloads = POST_BUILD_STEPS.filter((step) => step !== addStartPreloads);
+
 test('rewrites a finished build once: preloads in the start-up file, hints on the lazy chunks only', (t) => {
   const dir = builtFolder(t, BUILT);
 
-  assert.match(postBuild(dir), /^Initial JS .* in 1 file\(s\)/);
+  assert.match(postBuild(dir, withoutStartPreloads), /^Initial JS .* in 1 file\(s\)/);
   const main = readFileSync(join(dir, 'main-A.js'), 'utf8');
   assert.ok(main.includes(`(globalThis.${HELPER_NAME}?.(["chunk-card.js"]),import("./chunk-feed.js"))`), main);
   assert.ok(!main.startsWith(COMPILE_HINT), 'the first download is not hinted');
@@ -30,7 +39,7 @@ test('rewrites a finished build once: preloads in the start-up file, hints on th
 
   const contents = () => Object.fromEntries(readdirSync(dir).map((name) => [name, readFileSync(join(dir, name), 'utf8')]));
   const before = contents();
-  postBuild(dir);
+  postBuild(dir, withoutStartPreloads);
   assert.deepEqual(contents(), before);
 });
 
