@@ -26,7 +26,9 @@
 // them. Exit code 0 when the targets at the largest size are met: a new message (send and refresh)
 // under 8 ms of script beyond the reply's parse, opening under 400 ms, no frame of the opening
 // over 100 ms, and every opening and arrival ending with the newest message in view.
-// BENCH_BUILD=<dir> (or --build) measures another e2e build, to compare two versions.
+// BENCH_BUILD=<dir> (or --build) measures another e2e build, to compare two versions;
+// BENCH_PROFILE=1 takes a CPU profile of each arrival and prints where its script time goes (the
+// profiler slows the page: its figures are not the plain run's).
 import { existsSync, readFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { extname, join, normalize, sep } from 'node:path';
@@ -239,7 +241,7 @@ async function afterRead(page) {
   await page.evaluate(() => window.__bench.frames(2));
 }
 
-/** Counts the message rows (other than `exceptText`'s) whose DOM changes until `stop()`. */
+/** Counts the message rows drawn before an arrival whose DOM changes until the returned function is called. */
 async function watchRows(page) {
   await page.evaluate((shown) => {
     const list = document.querySelector(shown)?.querySelector('.thread__messages');

@@ -475,8 +475,9 @@ export class MessageThreadPage implements OnInit, ViewDidEnter, ViewWillLeave, O
     const anchor = this.host.nativeElement.querySelector('chat-message');
     const before = anchor?.getBoundingClientRect().top ?? 0;
     this.undrawn.update((n) => Math.max(0, n - DRAWN_MORE));
-    // The browser does not hold the view in place for rows put above it at the very top; and the
-    // new rows' icons come in a frame later: the view is put back after the redraw and after that frame.
+    // The browser does not hold the view in place for rows put above it at the very top, and the
+    // new rows still settle by a few pixels in the next frames: the view is put back after the
+    // redraw and in the two frames after it.
     const keep = (frames: number) => {
       const scroller = this.scroller;
       if (!anchor || !scroller || !anchor.isConnected) return;
