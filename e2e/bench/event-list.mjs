@@ -6,8 +6,11 @@
 //  2. Long list: the production build against the test double's "event-crowd" scenario (1200 extra
 //     events), in Debian's Chromium driven by playwright-core at phone size. Scrolls until
 //     ROWS rows came in by infinite scroll, then reports the script time per scroll frame (from the
-//     browser's long-animation-frame entries and its script-time counter), the memory and DOM
-//     nodes every 100 rows with a straight-line fit, and the layout shift of the first load.
+//     browser's long-animation-frame entries and its script-time counter), the layout and style
+//     time per appended page (the browser's LayoutDuration and RecalcStyleDuration counters around
+//     each wheel step, shared out among the pages it brought; median of the first 10 pages against
+//     the last 10), the memory and DOM nodes every 100 rows with a straight-line fit, and the
+//     layout shift of the first load.
 //
 //   node e2e/bench/event-list.mjs                    # build, then both parts
 //   node e2e/bench/event-list.mjs --no-build --runs 3 --rows 1000
@@ -15,7 +18,8 @@
 //   node e2e/bench/event-list.mjs --skip-scroll      # only Lighthouse
 //
 // Targets: list/floor mobile score ratio >= 0.9, CLS 0, initial JS < 220 KiB gzip, every scroll
-// frame under 50 ms of script, memory growing linearly with the rows. The exit code is 0 when
+// frame under 50 ms of script, the last pages' layout and style time within 1.3× the first pages',
+// memory growing linearly with the rows. The exit code is 0 when
 // every measured target is met, 1 otherwise. Nothing is installed in this repository; the
 // test double and the servers run on free loopback ports and are stopped at the end.
 import { spawn } from 'node:child_process';
