@@ -15,9 +15,9 @@ import { MessagesApiProvider } from '../providers/api/messages-api.provider';
 import { NotificationsApiProvider } from '../providers/api/notifications-api.provider';
 import { AuthProvider } from '../providers/auth.provider';
 import { GlobalMessagesProvider } from '../providers/global-messages.provider';
+import { DEFAULT_LANG, LanguageProvider } from '../providers/language.provider';
 import { ScreenDetectProvider } from '../providers/screen-detect.provider';
 import { ThemeSwitcherProvider } from '../providers/theme-switcher.provider';
-import { DEFAULT_LANG } from '../providers/translate-loader.provider';
 import { COMPLETION_POPUP_CODE, shouldRemindOfCompletion } from './completion-reminder';
 import type { PageName } from '../providers/deep-links';
 
@@ -52,6 +52,7 @@ export class MyApp implements OnInit {
   private readonly statusBar = inject(StatusBarProvider);
   private readonly splashScreen = inject(SplashScreenProvider);
   private readonly translate = inject(TranslateService);
+  private readonly language = inject(LanguageProvider);
   private readonly themes = inject(ThemeSwitcherProvider);
   private readonly screenDetect = inject(ScreenDetectProvider);
   private readonly auth = inject(AuthProvider);
@@ -104,14 +105,14 @@ export class MyApp implements OnInit {
   /** English is the default; the stored language is used once its table arrives, else English is stored. */
   initTranslate(): void {
     this.translate.setFallbackLang(DEFAULT_LANG).subscribe({ error: () => undefined });
-    const lang = this.store.get(StoredSession.lang);
-    if (!lang) {
+    const lang = this.language.current();
+    if (lang === DEFAULT_LANG) {
       this.useLanguage(DEFAULT_LANG);
       return;
     }
     this.translate.use(lang).subscribe({
       error: () => {
-        this.store.set(StoredSession.lang, DEFAULT_LANG);
+        this.language.fallBackToDefault();
         this.useLanguage(DEFAULT_LANG);
       },
     });

@@ -24,7 +24,7 @@ export const StoredSession = {
   displayName: 'displayName',
   /** "theme-zelvikworld" or "theme-zelvikvalmora". */
   theme: 'theme',
-  /** "en", "de" or "fr"; readers take "en" when it is missing. */
+  /** "en", "de" or "fr"; read and written through `LanguageProvider`, which takes "en" when it is missing. */
   lang: 'lang',
   /** Local date "YYYY-MM-DD" on which the profile-completion reminder was last answered. */
   profileCompletionChecked: 'profileCompletionChecked',

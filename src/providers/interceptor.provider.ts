@@ -12,6 +12,7 @@ import { type Observable, take, tap } from 'rxjs';
 import { ENV } from '../config/env';
 import { DeviceStoreProvider, StoredSession } from '../platform/device-store.provider';
 import { AuthProvider } from './auth.provider';
+import { LanguageProvider } from './language.provider';
 import { NavProvider } from './nav.provider';
 import { ToastProvider } from './toast.provider';
 
@@ -53,6 +54,7 @@ function isSignInUrl(url: string, apiBasePath: string): boolean {
 @Injectable({ providedIn: 'root' })
 export class InterceptorProvider {
   private readonly store = inject(DeviceStoreProvider);
+  private readonly language = inject(LanguageProvider);
   // The 401 steps use services that themselves send requests through this interceptor.
   private readonly injector = inject(Injector);
 
@@ -79,7 +81,7 @@ export class InterceptorProvider {
   /** A copy of the request with the language header and, when it applies, the session headers. */
   addToken(request: HttpRequest<unknown>, token: string | null): HttpRequest<unknown> {
     const setHeaders: Record<string, string> = {
-      'Accept-Language': this.store.get(StoredSession.lang) || 'en',
+      'Accept-Language': this.language.current(),
     };
     if (token && !isTranslationUrl(request.url) && isOwnServerUrl(request.url, ENV.apiBasePath)) {
       setHeaders['Accept'] = 'application/json';

@@ -11,19 +11,8 @@ import {
 import { asapScheduler, defer, from, map, Observable, Subscription, subscribeOn } from 'rxjs';
 
 import { ENV } from '../config/env';
-import { DeviceStoreProvider, StoredSession } from '../platform/device-store.provider';
-
-/** The default language: its table answers every key the language in use lacks. */
-export const DEFAULT_LANG = 'en';
-
-/** The languages the app ships tables for. */
-export const APP_LANGS = ['en', 'de', 'fr'] as const;
-export type AppLang = (typeof APP_LANGS)[number];
-
-/** A language code fit for a URL path: one of the app's languages, anything else reads as English. */
-export function toAppLang(lang: string | null | undefined): AppLang {
-  return APP_LANGS.find((code) => code === lang) ?? DEFAULT_LANG;
-}
+import { DeviceStoreProvider } from '../platform/device-store.provider';
+import { DEFAULT_LANG, storedLanguage, toAppLang } from './language.provider';
 
 /** The server's table asked for before the app starts, taken by the first load of that address. */
 let early: { readonly url: string; readonly body: Promise<string> } | undefined;
@@ -39,9 +28,9 @@ function serverTableUrl(lang: string | null | undefined): string {
  */
 export function prefetchServerTable(): void {
   if (typeof fetch !== 'function') return;
-  const lang = new DeviceStoreProvider().get(StoredSession.lang);
+  const lang = storedLanguage(new DeviceStoreProvider());
   const url = serverTableUrl(lang);
-  const body = fetch(url, { headers: { 'Accept-Language': lang || DEFAULT_LANG } }).then((reply) =>
+  const body = fetch(url, { headers: { 'Accept-Language': lang } }).then((reply) =>
     reply.ok ? reply.text() : Promise.reject(new Error(`${reply.status} ${reply.statusText}`)),
   );
   body.catch(() => undefined); // read, or dropped, by the loader

@@ -8,7 +8,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { type Subscription } from 'rxjs';
 
-import { DeviceStoreProvider, StoredSession } from '../../platform/device-store.provider';
+import { LanguageProvider } from '../../providers/language.provider';
 import { ScreenDetectProvider } from '../../providers/screen-detect.provider';
 import {
   controlToPicker,
@@ -58,7 +58,7 @@ export class DateInputComponent implements OnInit {
   protected readonly isMobile = inject(ScreenDetectProvider).mobile;
   protected readonly pickerId = `date-input-picker-${nextPickerId++}`;
   /** Month names follow the display language as it stands when the field is made. */
-  protected readonly locale = PICKER_LOCALES[inject(DeviceStoreProvider).get(StoredSession.lang) ?? 'en'] ?? 'en-GB';
+  protected readonly locale = PICKER_LOCALES[inject(LanguageProvider).current()] ?? 'en-GB';
 
   /** The edited control; it follows the form when the host replaces or removes it. */
   protected readonly control = signal<FormControl | null>(null);

@@ -2,18 +2,14 @@ import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject, typ
 import { TranslateService } from '@ngx-translate/core';
 import type { I18n } from 'emoji-picker-element/shared';
 
-type EmojiLang = 'en' | 'de' | 'fr';
-
-function emojiLang(lang: string | null | undefined): EmojiLang {
-  return lang === 'de' || lang === 'fr' ? lang : 'en';
-}
+import { type AppLang, toAppLang } from '../../providers/language.provider';
 
 /** Emoji data shipped with the app (copied from emoji-picker-element-data at build time); never a CDN. */
 export function emojiDataSource(lang: string | null | undefined): string {
-  return `assets/emoji/${emojiLang(lang)}/cldr/data.json`;
+  return `assets/emoji/${toAppLang(lang)}/cldr/data.json`;
 }
 
-async function pickerLabels(lang: EmojiLang): Promise<I18n | undefined> {
+async function pickerLabels(lang: AppLang): Promise<I18n | undefined> {
   switch (lang) {
     case 'de':
       return (await import('emoji-picker-element/i18n/de.js')).default;
@@ -57,7 +53,7 @@ export class EmojiPickerComponent implements OnInit {
   }
 
   private async mountPicker(): Promise<void> {
-    const lang = emojiLang(this.translate.getCurrentLang());
+    const lang = toAppLang(this.translate.getCurrentLang());
     const [{ Picker }, i18n] = await Promise.all([import('emoji-picker-element'), pickerLabels(lang)]);
     if (this.destroyRef.destroyed) return;
     const picker = new Picker({

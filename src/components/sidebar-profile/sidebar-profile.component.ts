@@ -6,13 +6,13 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, mailOutline } from 'ionicons/icons';
 
-import { DeviceStoreProvider, StoredSession } from '../../platform/device-store.provider';
 import { MessagesApiProvider } from '../../providers/api/messages-api.provider';
 import type { CachedProfile, Profile } from '../../providers/api/models/profile';
 import { ProfileApiProvider } from '../../providers/api/profile-api.provider';
 import { AuthGuardProvider } from '../../providers/auth-guard.provider';
 import { AuthProvider } from '../../providers/auth.provider';
 import { countryName } from '../../platform/display-names';
+import { LanguageProvider } from '../../providers/language.provider';
 import { NavProvider } from '../../providers/nav.provider';
 import { ProfileAvatarProvider } from '../../providers/profile-avatar.provider';
 import { ScreenDetectProvider } from '../../providers/screen-detect.provider';
@@ -61,7 +61,7 @@ export class SidebarProfileComponent {
   private readonly nav = inject(NavProvider);
   private readonly avatars = inject(ProfileAvatarProvider);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly lang = inject(DeviceStoreProvider).get(StoredSession.lang) || 'en';
+  private readonly lang = inject(LanguageProvider).current();
 
   readonly user = input<CardProfile | null | undefined>(undefined);
   readonly userType = input<string | null | undefined>(undefined);

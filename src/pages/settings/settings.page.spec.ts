@@ -12,9 +12,9 @@ import { ProfileApiProvider } from '../../providers/api/profile-api.provider';
 import { UserApiProvider } from '../../providers/api/user-api.provider';
 import { AuthProvider } from '../../providers/auth.provider';
 import { NavProvider } from '../../providers/nav.provider';
+import { PAGE_RELOAD } from '../../providers/page-reload';
 import { ToastProvider } from '../../providers/toast.provider';
 import { fakeToasts, settle, useEnglish, withoutAppFrame } from '../../testing/account-screens';
-import { PAGE_RELOAD } from './page-reload';
 import { SettingsPage } from './settings.page';
 import { markupReady } from '../../testing/markup';
 

@@ -20,25 +20,17 @@ import { FormErrorComponent } from '../../components/form-error/form-error.compo
 import { HeaderComponent } from '../../components/header/header.component';
 import { PageWrapperComponent } from '../../components/page-wrapper/page-wrapper.component';
 import { AppVersionProvider } from '../../platform/app-version.provider';
-import { DeviceStoreProvider, StoredSession } from '../../platform/device-store.provider';
 import { KeychainProvider } from '../../platform/keychain.provider';
 import type { ItemResponse, StatusResponse } from '../../providers/api/models/envelopes';
 import type { UserPatchBody, UserPatchResult } from '../../providers/api/models/user';
 import { ProfileApiProvider } from '../../providers/api/profile-api.provider';
 import { UserApiProvider } from '../../providers/api/user-api.provider';
 import { AuthProvider } from '../../providers/auth.provider';
+import { LANGUAGES, LanguageProvider } from '../../providers/language.provider';
 import { MessagesProvider } from '../../providers/messages.provider';
 import { NavProvider } from '../../providers/nav.provider';
 import { GENERIC_ERROR, ServerMessages } from '../../providers/server-messages';
 import { ToastProvider } from '../../providers/toast.provider';
-import { PAGE_RELOAD } from './page-reload';
-
-/** The languages offered, in this order. */
-export const LANGUAGES: readonly { readonly countryCode: string; readonly name: string }[] = [
-  { countryCode: 'en', name: 'English' },
-  { countryCode: 'fr', name: 'Français' },
-  { countryCode: 'de', name: 'Deutsch' },
-];
 
 /** The account fields exist only for users who sign in with e-mail and password. */
 interface SettingsControls {
@@ -97,10 +89,9 @@ export class SettingsPage implements OnInit {
   private readonly toasts = inject(ToastProvider);
   private readonly alerts = inject(AlertController);
   private readonly nav = inject(NavProvider);
-  private readonly store = inject(DeviceStoreProvider);
+  private readonly language = inject(LanguageProvider);
   private readonly keychain = inject(KeychainProvider);
   private readonly appVersion = inject(AppVersionProvider);
-  private readonly reloadPage = inject(PAGE_RELOAD);
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -134,7 +125,7 @@ export class SettingsPage implements OnInit {
     this.ajaxProgress.set(true);
     const language = this.settingsFormGroup.controls.language.value;
     if (!this.auth.userLoggedIn) {
-      this.setLang(language);
+      this.language.choose(language);
       this.ajaxProgress.set(false);
       return;
     }
@@ -148,13 +139,6 @@ export class SettingsPage implements OnInit {
         next: (reply) => void this.settingsSaved(reply, sent, emailBefore),
         error: (error: unknown) => this.saveFailed(error),
       });
-  }
-
-  /** Stores the language and reloads the app, whose start-up then uses it. */
-  protected setLang(lang: string): void {
-    this.store.set(StoredSession.lang, lang);
-    this.translate.use(lang).subscribe({ error: () => undefined });
-    this.reloadPage();
   }
 
   protected async deleteProfile(): Promise<void> {
@@ -187,8 +171,7 @@ export class SettingsPage implements OnInit {
   }
 
   private buildForm(): FormGroup<SettingsControls> {
-    const stored = this.store.get(StoredSession.lang);
-    const language = new FormControl(stored ? stored : 'en', { nonNullable: true });
+    const language = new FormControl(this.language.current(), { nonNullable: true });
     if (!this.isNormalUser) {
       return new FormGroup<SettingsControls>({ language });
     }
@@ -219,7 +202,7 @@ export class SettingsPage implements OnInit {
     // Before the reload, which would end a keychain call still on its way.
     await this.updateKeychain(sent, emailBefore);
     await this.nav.push('NewsFeedPage').catch(() => false);
-    this.setLang(sent.language);
+    this.language.choose(sent.language);
   }
 
   /**

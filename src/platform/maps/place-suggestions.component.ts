@@ -12,9 +12,8 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
-import { DeviceStoreProvider, StoredSession } from '../device-store.provider';
 import { fold, MIN_QUERY_LENGTH } from './place-list';
 import { type ChosenPlace, PlaceSearchProvider, type PlaceSuggestion } from './place-search.provider';
 
@@ -36,7 +35,7 @@ let nextId = 0;
 })
 export class PlaceSuggestionsComponent {
   private readonly search = inject(PlaceSearchProvider);
-  private readonly store = inject(DeviceStoreProvider);
+  private readonly translate = inject(TranslateService);
   private readonly injector = inject(Injector);
 
   /** A place taken from the list. */
@@ -125,7 +124,7 @@ export class PlaceSuggestionsComponent {
       this.found.set(null);
       return;
     }
-    this.search.suggest(text, this.store.get(StoredSession.lang) || 'en').then(
+    this.search.suggest(text, this.translate.getCurrentLang() ?? 'en').then(
       (suggestions) => {
         // A later key or a pick has made this answer stale.
         if (search !== this.searches) return;

@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
 import { ENV } from '../../config/env';
-import { ApiProvider, buildQuery, MissingPathParamError, path, pathLanguage } from './api.provider';
+import { ApiProvider, buildQuery, MissingPathParamError, path } from './api.provider';
 
 describe('buildQuery', () => {
   it.each<[string, object | null | undefined, string]>([
@@ -33,18 +33,6 @@ describe('path', () => {
 
   it.each([undefined, null, ''])('gives an error instead of a path for the value %j', (value) => {
     expect(path`events/${value}`).toBeInstanceOf(MissingPathParamError);
-  });
-
-  it.each([
-    ['de', 'de'],
-    ['fr', 'fr'],
-    ['en', 'en'],
-    [null, 'en'],
-    ['', 'en'],
-    ['DE', 'en'],
-    ['../x', 'en'],
-  ])('takes the stored language %j as %s', (stored, expected) => {
-    expect(pathLanguage(stored)).toBe(expected);
   });
 });
 

@@ -34,13 +34,6 @@ export function path(strings: TemplateStringsArray, ...values: PathValue[]): Api
   return out;
 }
 
-export type PathLanguage = 'en' | 'de' | 'fr';
-
-/** The language segment of a path: only "en", "de" or "fr"; anything else (or nothing) is "en". */
-export function pathLanguage(stored: string | null | undefined): PathLanguage {
-  return stored === 'de' || stored === 'fr' ? stored : 'en';
-}
-
 function queryText(value: unknown): string {
   if (value === null || value === undefined) return '';
   if (value instanceof Date) return value.toISOString();

@@ -7,6 +7,8 @@ import { Subject, type Observable } from 'rxjs';
 import { ENV } from '../../config/env';
 import { DeviceStoreProvider } from '../../platform/device-store.provider';
 import { AuthProvider } from '../auth.provider';
+import { LanguageProvider } from '../language.provider';
+import { PAGE_RELOAD } from '../page-reload';
 import { ViewNoticeProvider } from '../view-notice.provider';
 import { BadgesApiProvider } from './badges-api.provider';
 import { CommentsApiProvider } from './comments-api.provider';
@@ -41,6 +43,7 @@ function setUp(): HttpTestingController {
       provideHttpClient(),
       provideHttpClientTesting(),
       { provide: DeviceStoreProvider, useValue: store },
+      { provide: PAGE_RELOAD, useValue: () => undefined },
       { provide: AuthProvider, useValue: { userLoggedIn: false, getCurrentProfileId: () => null } },
       { provide: ViewNoticeProvider, useValue: { viewWillEnter$: new Subject() } },
     ],
@@ -233,10 +236,10 @@ describe('language prefix of the vocabulary and FAQ paths', () => {
     expect(http.match(() => true).map((r) => r.request.url)).toEqual([`${ENV.apiBasePath}/${terms}`, `${ENV.apiBasePath}/${faq}`]);
   });
 
-  it('reads the language on every call, not once', () => {
+  it('asks in the language in use at each call, not the one it was created with', () => {
     const terms = TestBed.inject(TermsApiProvider);
     terms.termsRoleGet().subscribe();
-    stored.set('lang', 'de');
+    TestBed.inject(LanguageProvider).choose('de');
     terms.termsRoleGet().subscribe();
     expect(http.match(() => true).map((r) => r.request.url)).toEqual([`${ENV.apiBasePath}/en/terms/role`, `${ENV.apiBasePath}/de/terms/role`]);
   });
@@ -260,7 +263,7 @@ describe('vocabularies and the language list, once per language', () => {
     http.expectOne(`${ENV.apiBasePath}/${en}`).flush({ items: [{ id: 'a' }] });
     ask().subscribe((reply) => seen.push(reply));
     expect(seen).toEqual([{ items: [{ id: 'a' }] }, { items: [{ id: 'a' }] }, { items: [{ id: 'a' }] }]);
-    stored.set('lang', 'de');
+    TestBed.inject(LanguageProvider).choose('de');
     ask().subscribe();
     http.expectOne(`${ENV.apiBasePath}/${de}`).flush({ items: [] });
   });

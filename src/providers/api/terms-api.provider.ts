@@ -1,10 +1,10 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import type { Observable } from 'rxjs';
 
+import { LanguageProvider, toAppLang } from '../language.provider';
 import { ApiProvider, path } from './api.provider';
 import type { TermListResponse } from './models/term';
 import { ReplyCache } from './reply-cache';
-import { injectPathLanguage } from './stored-language';
 
 /**
  * The server's vocabularies, in the stored language. Each is asked for once per language and
@@ -12,7 +12,7 @@ import { injectPathLanguage } from './stored-language';
  */
 @Injectable({ providedIn: 'root' })
 export class TermsApiProvider extends ApiProvider {
-  private readonly lang = injectPathLanguage();
+  private readonly language = inject(LanguageProvider);
   private readonly cache = new ReplyCache();
 
   termsDomainGet(): Observable<TermListResponse> {
@@ -76,7 +76,7 @@ export class TermsApiProvider extends ApiProvider {
   }
 
   private terms(vocabulary: string): Observable<TermListResponse> {
-    const lang = this.lang();
+    const lang = toAppLang(this.language.current());
     return this.cache.get(`${lang}/${vocabulary}`, () => this.get<TermListResponse>(path`${lang}/terms/${vocabulary}`));
   }
 }

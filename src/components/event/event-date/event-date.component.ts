@@ -6,11 +6,11 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { checkmark } from 'ionicons/icons';
 
 import { CalendarProvider, type CalendarEntry } from '../../../platform/calendar.provider';
-import { DeviceStoreProvider } from '../../../platform/device-store.provider';
 import { EventsApiProvider } from '../../../providers/api/events-api.provider';
 import type { Event } from '../../../providers/api/models/event';
 import { EventChangesProvider } from '../../../providers/event-changes.provider';
 import { hexColour, textColourOn } from '../../../providers/colours';
+import { LanguageProvider } from '../../../providers/language.provider';
 import { NavProvider } from '../../../providers/nav.provider';
 import { ToastProvider } from '../../../providers/toast.provider';
 import { capacityShare, dateParts } from './event-date-format';
@@ -49,7 +49,7 @@ export class EventDateComponent implements OnInit {
   readonly currentUserGoing = signal(false);
   /** Filled share in per cent; null when it cannot be computed (no maximum, no attendee). */
   readonly capacity = signal<number | null>(null);
-  readonly currentLanguage = inject(DeviceStoreProvider).get('lang') || 'en';
+  readonly currentLanguage = inject(LanguageProvider).current();
   protected readonly checkIcon = checkmark;
   private readonly busy = signal(false);
 

@@ -2,10 +2,10 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, signal } f
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { type Observable, take } from 'rxjs';
 
-import { DeviceStoreProvider, StoredSession } from '../../../platform/device-store.provider';
 import { EventsApiProvider } from '../../../providers/api/events-api.provider';
 import type { Event } from '../../../providers/api/models/event';
 import { colourLabel, hexColour, typeColour } from '../../../providers/colours';
+import { LanguageProvider } from '../../../providers/language.provider';
 import { NavProvider, pageUrl } from '../../../providers/nav.provider';
 import { ToastProvider } from '../../../providers/toast.provider';
 import { NoAccessButtonComponent } from '../../no-access-button/no-access-button.component';
@@ -72,7 +72,7 @@ export class EventListItemComponent {
 
   protected readonly showMore = signal(false);
   /** Read once: month names follow the language the row was made in. */
-  protected readonly currentLanguage = inject(DeviceStoreProvider).get(StoredSession.lang) ?? 'en';
+  protected readonly currentLanguage = inject(LanguageProvider).current();
   /** Moves whenever this row changed the record in place, so the view reads it again. */
   private readonly changes = signal(0);
 

@@ -7,13 +7,13 @@ import { chatbubbleOutline, globeOutline, heart, heartOutline, shareSocialOutlin
 import { firstValueFrom } from 'rxjs';
 
 import { OUTSIDE_MAP_SITE } from '../../../config/outside-map';
-import { DeviceStoreProvider } from '../../../platform/device-store.provider';
 import type { Post } from '../../../providers/api/models/post';
 import { loadAlerts } from '../../../providers/alerts';
 import { PostsApiProvider } from '../../../providers/api/posts-api.provider';
 import { AuthGuardProvider } from '../../../providers/auth-guard.provider';
 import { AuthProvider } from '../../../providers/auth.provider';
 import { GeocodingProvider } from '../../../providers/geocoding.provider';
+import { LanguageProvider } from '../../../providers/language.provider';
 import { NavProvider } from '../../../providers/nav.provider';
 import { ToastProvider } from '../../../providers/toast.provider';
 import { DropdownComponent } from '../../dropdown/dropdown.component';
@@ -79,7 +79,7 @@ export class NewsFeedPostComponent implements OnInit {
   protected readonly showLocation = signal(false);
   protected readonly canDeletePost = signal(false);
   protected readonly locationImgSrc = signal<string | null>(null);
-  protected readonly currentLanguage = inject(DeviceStoreProvider).get('lang') || 'en';
+  protected readonly currentLanguage = inject(LanguageProvider).current();
   protected readonly icons = { heart, heartOutline, globe: globeOutline, trash: trashOutline };
   /** Counts the card's own changes to the record, which a signal input does not see. */
   private readonly revision = signal(0);

@@ -5,9 +5,9 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { checkmark, globeOutline, heart, heartOutline, notifications, notificationsOutline } from 'ionicons/icons';
 import type { Observable } from 'rxjs';
 
-import { DeviceStoreProvider } from '../../../platform/device-store.provider';
 import { EventsApiProvider } from '../../../providers/api/events-api.provider';
 import type { Event } from '../../../providers/api/models/event';
+import { LanguageProvider } from '../../../providers/language.provider';
 import { NavProvider } from '../../../providers/nav.provider';
 import { ToastProvider } from '../../../providers/toast.provider';
 import { DropdownComponent } from '../../dropdown/dropdown.component';
@@ -38,7 +38,7 @@ export class NewsFeedSuggestedEventComponent implements OnInit {
   protected readonly suggestedEvent = signal<Event | null>(null);
   /** Until the suggestion's request ends, a placeholder of the card's height keeps its place. */
   protected readonly loading = signal(true);
-  protected readonly currentLanguage = inject(DeviceStoreProvider).get('lang') || 'en';
+  protected readonly currentLanguage = inject(LanguageProvider).current();
   protected readonly icons = { heart, heartOutline, bell: notifications, bellOutline: notificationsOutline, globe: globeOutline, check: checkmark };
   private readonly revision = signal(0);
   private readonly busy = new Set<Busy>();

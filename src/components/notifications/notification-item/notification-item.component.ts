@@ -4,8 +4,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmark, chatbubbles, chevronForward, close, eye, eyeOff, heart } from 'ionicons/icons';
 
-import { DeviceStoreProvider } from '../../../platform/device-store.provider';
 import type { Notification } from '../../../providers/api/models/notification';
+import { LanguageProvider } from '../../../providers/language.provider';
 import { NavProvider } from '../../../providers/nav.provider';
 import { SafeMarkupPipe } from '../../safe-markup/safe-markup.pipe';
 import { profileName } from '../../messaging/participant-names/profile-names';
@@ -26,13 +26,12 @@ import { escapeHtml, kindOf, quoteText } from './notification-kinds';
 })
 export class NotificationItemComponent {
   private readonly nav = inject(NavProvider);
-  private readonly store = inject(DeviceStoreProvider);
 
   readonly notification = input.required<Notification>();
   /** Constant name to code as text. */
   readonly notificationTypes = input<ReadonlyMap<string, string> | null>(null);
 
-  protected readonly currentLanguage = this.store.get('lang') ?? 'en';
+  protected readonly currentLanguage = inject(LanguageProvider).current();
   protected readonly kind = computed(() => kindOf(this.notification().type, this.notificationTypes()));
   /** The sender as plain text inside the server's sentence, which may carry markup of its own. */
   protected readonly sender = computed(() => escapeHtml(profileName(this.notification().sender)));

@@ -3,9 +3,9 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { ellipse, locationOutline } from 'ionicons/icons';
 
-import { DeviceStoreProvider, StoredSession } from '../../../platform/device-store.provider';
 import type { Location } from '../../../providers/api/models/location';
 import type { ProfileSummary } from '../../../providers/api/models/profile';
+import { LanguageProvider } from '../../../providers/language.provider';
 import { NavProvider } from '../../../providers/nav.provider';
 import { ProfileAvatarProvider } from '../../../providers/profile-avatar.provider';
 import { ImageBackgroundComponent } from '../../image-background/image-background.component';
@@ -32,7 +32,7 @@ export class UserMiniProfileComponent {
   readonly toggleLocation = output<void>();
 
   /** Month names follow the display language as it stands when the block is made. */
-  private readonly lang = inject(DeviceStoreProvider).get(StoredSession.lang) || 'en';
+  private readonly lang = inject(LanguageProvider).current();
 
   protected readonly avatar = computed(() => {
     const profile = this.profile();

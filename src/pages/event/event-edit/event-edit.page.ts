@@ -25,7 +25,6 @@ import { revealServerMessage } from '../../../components/form-error/reveal-serve
 import { HeaderComponent } from '../../../components/header/header.component';
 import { PageWrapperComponent } from '../../../components/page-wrapper/page-wrapper.component';
 import { SportSelectComponent } from '../../../components/sport-select/sport-select.component';
-import { DeviceStoreProvider, StoredSession } from '../../../platform/device-store.provider';
 import { ImageFileError, MAX_IMAGE_BYTES, PICTURE_ACCEPT, readImageFile } from '../../../platform/image-file';
 import { PlaceAutocompleteDirective } from '../../../platform/maps/place-autocomplete.directive';
 import { EventsApiProvider } from '../../../providers/api/events-api.provider';
@@ -42,6 +41,7 @@ import { AuthGuardProvider } from '../../../providers/auth-guard.provider';
 import { AuthProvider } from '../../../providers/auth.provider';
 import { countryName } from '../../../platform/display-names';
 import { DomainProvider } from '../../../providers/domain.provider';
+import { LanguageProvider } from '../../../providers/language.provider';
 import { NavProvider } from '../../../providers/nav.provider';
 import { type PlaceLike, readPlace, streetLine } from '../../../providers/place-address';
 import { ServerMessages } from '../../../providers/server-messages';
@@ -122,7 +122,7 @@ export class EventEditPage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   private readonly injector = inject(Injector);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-  private readonly lang = inject(DeviceStoreProvider).get(StoredSession.lang);
+  private readonly lang = inject(LanguageProvider).current();
 
   protected readonly pictureAccept = PICTURE_ACCEPT;
 

@@ -4,10 +4,10 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 import type { EventLoadState } from '../../../components/event/event-load-state/event-load-state.component';
 import { countryName } from '../../../platform/display-names';
-import { DeviceStoreProvider } from '../../../platform/device-store.provider';
 import { EventsApiProvider } from '../../../providers/api/events-api.provider';
 import type { Event } from '../../../providers/api/models/event';
 import { AuthProvider } from '../../../providers/auth.provider';
+import { LanguageProvider } from '../../../providers/language.provider';
 
 /** What one event screen (details, info) holds: the event, loaded once, and the edit right. */
 export interface EventScreen {
@@ -39,7 +39,7 @@ export function injectEventScreen(): EventScreen {
   const eventsApi = inject(EventsApiProvider);
   const auth = inject(AuthProvider);
   const destroyRef = inject(DestroyRef);
-  const lang = inject(DeviceStoreProvider).get('lang') || 'en';
+  const lang = inject(LanguageProvider).current();
   const eventItem = signal<Event | undefined>(undefined);
   const canEditEvent = signal(false);
   const state = signal<EventLoadState>('loading');

@@ -36,13 +36,13 @@ import { dayAndTime } from '../../../components/messaging/thread-list-item/threa
 import { ParticipantNamesComponent } from '../../../components/messaging/participant-names/participant-names.component';
 import { type NamedProfile, withoutProfile } from '../../../components/messaging/participant-names/profile-names';
 import { PageWrapperComponent } from '../../../components/page-wrapper/page-wrapper.component';
-import { DeviceStoreProvider } from '../../../platform/device-store.provider';
 import { isPostedPictureName, POSTED_PICTURE_ACCEPT } from '../../../platform/image-file';
 import { FilesApiProvider } from '../../../providers/api/files-api.provider';
 import { MessagesApiProvider } from '../../../providers/api/messages-api.provider';
 import type { ChatMessage, ChatMessageCreate, MessageThread } from '../../../providers/api/models/messaging';
 import { ProfileApiProvider } from '../../../providers/api/profile-api.provider';
 import { AuthProvider } from '../../../providers/auth.provider';
+import { LanguageProvider } from '../../../providers/language.provider';
 import { NavProvider } from '../../../providers/nav.provider';
 import { ServerMessages } from '../../../providers/server-messages';
 import { ToastProvider } from '../../../providers/toast.provider';
@@ -110,7 +110,6 @@ export class MessageThreadPage implements OnInit, ViewDidEnter, ViewWillLeave, O
   private readonly toasts = inject(ToastProvider);
   private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly store = inject(DeviceStoreProvider);
   private readonly injector = inject(Injector);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
@@ -124,7 +123,7 @@ export class MessageThreadPage implements OnInit, ViewDidEnter, ViewWillLeave, O
   private readonly fileInput = viewChild<ElementRef<HTMLInputElement>>('fileInput');
   private readonly olderMark = viewChild<ElementRef<HTMLElement>>('olderMark');
 
-  protected readonly currentLanguage = this.store.get('lang') ?? 'en';
+  protected readonly currentLanguage = inject(LanguageProvider).current();
   /** Read once: pictures are addressed with it for the screen's life. */
   protected readonly jwtToken = this.auth.getJwt();
   protected readonly threadType = computed(() => ((this.threadId() ?? '').startsWith(PROFILE_PREFIX) ? 'new' : 'existing'));

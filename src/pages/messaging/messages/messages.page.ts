@@ -16,10 +16,10 @@ import { HeaderComponent } from '../../../components/header/header.component';
 import { withoutProfile } from '../../../components/messaging/participant-names/profile-names';
 import { ThreadListItemComponent } from '../../../components/messaging/thread-list-item/thread-list-item.component';
 import { PageWrapperComponent } from '../../../components/page-wrapper/page-wrapper.component';
-import { DeviceStoreProvider } from '../../../platform/device-store.provider';
 import { MessagesApiProvider } from '../../../providers/api/messages-api.provider';
 import type { MessageThread } from '../../../providers/api/models/messaging';
 import { AuthProvider } from '../../../providers/auth.provider';
+import { LanguageProvider } from '../../../providers/language.provider';
 import { NavProvider } from '../../../providers/nav.provider';
 import { ThemeSwitcherProvider } from '../../../providers/theme-switcher.provider';
 import { NewMessagePage } from '../new-message/new-message.page';
@@ -39,14 +39,13 @@ export class MessagesPage implements OnInit, ViewWillEnter {
   private readonly nav = inject(NavProvider);
   private readonly modals = inject(ModalController);
   private readonly themes = inject(ThemeSwitcherProvider);
-  private readonly store = inject(DeviceStoreProvider);
   private readonly destroyRef = inject(DestroyRef);
 
   /** Absent until the first reply. */
   protected readonly threads = signal<MessageThread[] | null>(null);
   protected readonly failed = signal(false);
   protected readonly showWelcomeBox = signal(true);
-  protected readonly currentLanguage = this.store.get('lang') ?? 'en';
+  protected readonly currentLanguage = inject(LanguageProvider).current();
   private loaded = false;
   private loading: Subscription | null = null;
 
