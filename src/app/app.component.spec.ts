@@ -120,6 +120,16 @@ describe('MyApp start-up', () => {
     expect(localStorage.getItem('lang')).toBe('en');
   });
 
+  it('with no stored language uses English and stores nothing, also when the English table fails', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    failingLangs.add('en');
+    start();
+    expect(translate.use.mock.calls.map(([lang]) => lang)).toEqual(['en']);
+    expect(localStorage.getItem('lang')).toBeNull();
+    expect(warn).toHaveBeenCalledWith('No texts for "en"');
+    warn.mockRestore();
+  });
+
   it('checks the width 1000 ms after start, then every 2000 ms', () => {
     vi.useFakeTimers();
     start();
