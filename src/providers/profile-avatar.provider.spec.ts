@@ -20,4 +20,15 @@ describe('ProfileAvatarProvider', () => {
     expect(avatars.getPersonAvatar(image)).toBe(person);
     expect(avatars.getCompanyAvatar(image)).toBe(company);
   });
+
+  it.each<[label: string, profile: Parameters<ProfileAvatarProvider['avatarFor']>[0], avatar: string]>([
+    ['a person without an image', { profileType: 'person' }, 'assets/imgs/avatar-user.png'],
+    ['an organization without an image', { profileType: 'organization', profileImage: null }, 'assets/imgs/avatar-company.png'],
+    ['a person with an image', { profileType: 'person', profileImage: { url: 'https://cdn.example/p/1.jpg' } }, 'https://cdn.example/p/1.jpg'],
+    ['an organization with an image', { profileType: 'organization', profileImage: { url: 'https://cdn.example/o/2.jpg' } }, 'https://cdn.example/o/2.jpg'],
+    ['a profile of another type', { profileType: 'robot' }, 'assets/imgs/avatar-user.png'],
+    ['a profile without a type', {}, 'assets/imgs/avatar-user.png'],
+  ])('avatarFor: %s', (_label, profile, avatar) => {
+    expect(avatars.avatarFor(profile)).toBe(avatar);
+  });
 });

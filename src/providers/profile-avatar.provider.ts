@@ -15,6 +15,11 @@ export class ProfileAvatarProvider {
   getCompanyAvatar(image?: ImageRef | null): string {
     return avatarOf(image, DEFAULT_COMPANY_AVATAR);
   }
+
+  /** An organization gets the company picture; a person, and any record of no known type, the person picture. */
+  avatarFor(profile: { readonly profileType?: string | null; readonly profileImage?: ImageRef | null }): string {
+    return profile.profileType === 'organization' ? this.getCompanyAvatar(profile.profileImage) : this.getPersonAvatar(profile.profileImage);
+  }
 }
 
 /**

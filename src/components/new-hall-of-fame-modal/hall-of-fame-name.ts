@@ -1,3 +1,4 @@
+import { profileDisplayName } from '../../providers/api/models/profile';
 import type { TermItem } from '../../providers/api/models/term';
 
 /** The fields of the announced profile that the popup reads. */
@@ -23,12 +24,6 @@ export function nameTitleText(title: { id: string } | null | undefined, terms: r
 
 /** A person's name with its title, an organization's name, or nothing for any other kind. */
 export function hallOfFameName(user: HallOfFameUser, nameTitle: string | undefined): string {
-  switch (user.profileType) {
-    case 'person':
-      return `${nameTitle ? `${nameTitle} ` : ''}${user.firstName ?? ''} ${user.lastName ?? ''}`;
-    case 'organization':
-      return user.name ?? '';
-    default:
-      return '';
-  }
+  const name = profileDisplayName(user);
+  return user.profileType === 'person' && nameTitle ? [nameTitle, name].filter(Boolean).join(' ') : name;
 }

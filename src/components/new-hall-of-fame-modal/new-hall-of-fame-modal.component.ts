@@ -44,14 +44,7 @@ export class NewHallOfFameModalComponent implements OnInit {
   });
   protected readonly picture = computed(() => {
     const user = this.user();
-    switch (this.kind()) {
-      case 'person':
-        return this.avatars.getPersonAvatar(user?.profileImage);
-      case 'organization':
-        return this.avatars.getCompanyAvatar(user?.profileImage);
-      default:
-        return null;
-    }
+    return user && this.kind() ? this.avatars.avatarFor(user) : null;
   });
   protected readonly displayName = computed(() => {
     const user = this.user();

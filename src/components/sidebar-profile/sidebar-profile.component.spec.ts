@@ -200,6 +200,17 @@ describe('SidebarProfileComponent', () => {
     expect(place.textContent?.trim()).toBe(line);
   });
 
+  it.each<[string, Profile, string, string]>([
+    ['a person', person(), 'Lea Brunner', 'assets/imgs/avatar-user.png'],
+    ['a person without names', person({ firstName: undefined, lastName: undefined }), '', 'assets/imgs/avatar-user.png'],
+    ['an organization', { ...person(), profileType: 'organization', name: 'FC Valmora' } as unknown as Profile, 'FC Valmora', 'assets/imgs/avatar-company.png'],
+  ])('names %s and draws its default picture by its type', (_case, user, name, picture) => {
+    const el = render(user);
+    expect(el.querySelector('.profile-card__name-button')?.textContent?.trim()).toBe(name);
+    const box = el.querySelector('.profile-card__avatar .image-background') as HTMLElement;
+    expect(box.style.backgroundImage).toContain(picture);
+  });
+
   it('the followers column opens the connections tab of the profile', () => {
     const el = render(person());
     (el.querySelector('[data-testid="followers"]') as HTMLElement).click();

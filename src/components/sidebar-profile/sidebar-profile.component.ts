@@ -7,7 +7,7 @@ import { addIcons } from 'ionicons';
 import { checkmarkCircle, mailOutline } from 'ionicons/icons';
 
 import { MessagesApiProvider } from '../../providers/api/messages-api.provider';
-import type { CachedProfile, Profile } from '../../providers/api/models/profile';
+import { type CachedProfile, type Profile, profileDisplayName } from '../../providers/api/models/profile';
 import { ProfileApiProvider } from '../../providers/api/profile-api.provider';
 import { AuthGuardProvider } from '../../providers/auth-guard.provider';
 import { AuthProvider } from '../../providers/auth.provider';
@@ -90,13 +90,11 @@ export class SidebarProfileComponent {
 
   protected readonly avatar = computed(() => {
     const user = this.user();
-    if (!user) return '';
-    return this.userType() === 'organization' ? this.avatars.getCompanyAvatar(user.profileImage) : this.avatars.getPersonAvatar(user.profileImage);
+    return user ? this.avatars.avatarFor(user) : '';
   });
   protected readonly name = computed(() => {
     const user = this.user();
-    if (!user) return '';
-    return user.profileType === 'person' ? `${user.firstName} ${user.lastName}` : user.profileType === 'organization' ? user.name : '';
+    return user ? profileDisplayName(user) : '';
   });
   protected readonly place = computed(() => {
     const user = this.user();

@@ -32,7 +32,7 @@ import { BadgesListComponent } from '../../components/badges-list/badges-list.co
 import { HeaderComponent } from '../../components/header/header.component';
 import { PageWrapperComponent } from '../../components/page-wrapper/page-wrapper.component';
 import { organizationPlace, personPlace } from '../../components/sidebar-profile/profile-place';
-import type { Profile } from '../../providers/api/models/profile';
+import { type Profile, profileDisplayName } from '../../providers/api/models/profile';
 import { ProfileApiProvider } from '../../providers/api/profile-api.provider';
 import { NavProvider } from '../../providers/nav.provider';
 import { PagedList } from '../../providers/paged-list';
@@ -52,7 +52,6 @@ interface MemberCard {
 }
 
 function memberCard(profile: Profile): MemberCard {
-  const person = profile.profileType === 'person';
   const place =
     profile.profileType === 'person'
       ? profile.location
@@ -64,7 +63,7 @@ function memberCard(profile: Profile): MemberCard {
   return {
     profile,
     image: profile.profileImage?.url ?? null,
-    name: person ? `${profile.firstName} ${profile.lastName}` : profile.profileType === 'organization' ? profile.name : '',
+    name: profileDisplayName(profile),
     place,
   };
 }

@@ -5,15 +5,10 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { closeCircleOutline } from 'ionicons/icons';
 
-import type { ProfileSummary } from '../../../providers/api/models/profile';
+import { profileDisplayName, type ProfileSummary } from '../../../providers/api/models/profile';
 import { ProfileAvatarProvider } from '../../../providers/profile-avatar.provider';
 
 addIcons({ closeCircleOutline });
-
-/** An organization by its name, a person by first and last name. */
-export function profileName(profile: ProfileSummary): string {
-  return profile.profileType === 'organization' ? (profile.name ?? '') : `${profile.firstName ?? ''} ${profile.lastName ?? ''}`;
-}
 
 /**
  * A profile search of the event editor: a search field, the profiles chosen so far (each with a
@@ -47,12 +42,10 @@ export class EventProfileSearchComponent {
   readonly pick = output<ProfileSummary>();
   readonly remove = output<number>();
 
-  protected readonly profileName = profileName;
+  protected readonly profileName = profileDisplayName;
 
   protected avatar(profile: ProfileSummary): string {
-    return profile.profileType === 'organization'
-      ? this.avatars.getCompanyAvatar(profile.profileImage)
-      : this.avatars.getPersonAvatar(profile.profileImage);
+    return this.avatars.avatarFor(profile);
   }
 
   protected typed(event: Event): void {

@@ -11,7 +11,7 @@ import { PictureWindowProvider } from '../../../providers/picture-window.provide
 import { ProfileAvatarProvider } from '../../../providers/profile-avatar.provider';
 import { ToastProvider } from '../../../providers/toast.provider';
 import { ImageBackgroundComponent } from '../../image-background/image-background.component';
-import { avatarSource, profileName } from '../participant-names/profile-names';
+import { profileName } from '../participant-names/profile-names';
 import { chatImageSrc, chatPictureHref } from './chat-image';
 
 /**
@@ -56,7 +56,7 @@ export class ChatMessageComponent {
   protected readonly pictureHref = computed(() => chatPictureHref(this.message().image?.url));
   protected readonly avatar = computed(() => {
     const sender = this.message().sender;
-    return sender ? avatarSource(sender, this.avatars) : null;
+    return sender ? this.avatars.avatarFor(sender) : null;
   });
   protected readonly senderName = computed(() => profileName(this.message().sender));
   protected readonly time = computed(() => shortTime(this.message().createdAt));

@@ -1,23 +1,16 @@
-import type { ProfileSummary } from '../../../providers/api/models/profile';
+import { profileDisplayName, type ProfileNames } from '../../../providers/api/models/profile';
 
 /** A deleted profile is named by this fixed text in every language. */
 export const DELETED_USER = 'Deleted user';
 
-/** What names a profile anywhere in messaging: "first last" for a person, the name otherwise. */
-export interface NamedProfile {
+/** A participant, sender or recipient: named like any profile, opened by its id. */
+export interface NamedProfile extends ProfileNames {
   readonly id?: string;
-  readonly profileType?: string;
-  readonly firstName?: string;
-  readonly lastName?: string;
-  readonly name?: string;
 }
 
-/** "first last" for a person, the name for an organization, "Deleted user" for a deleted profile. */
+/** The profile's display name; a deleted profile (null) is "Deleted user". */
 export function profileName(profile: NamedProfile | null | undefined): string {
-  if (!profile) return DELETED_USER;
-  if (profile.profileType === 'organization') return (profile.name ?? '').trim();
-  const full = `${profile.firstName ?? ''} ${profile.lastName ?? ''}`.trim();
-  return full || (profile.name ?? '').trim();
+  return profile ? profileDisplayName(profile) : DELETED_USER;
 }
 
 /**
@@ -36,10 +29,3 @@ export function withoutProfile<T extends { id: string } | null>(profiles: readon
   return list;
 }
 
-/** The avatar address of a present profile, by its kind. */
-export function avatarSource(
-  profile: Pick<ProfileSummary, 'profileType' | 'profileImage'>,
-  avatars: { getPersonAvatar(image?: ProfileSummary['profileImage']): string; getCompanyAvatar(image?: ProfileSummary['profileImage']): string },
-): string {
-  return profile.profileType === 'organization' ? avatars.getCompanyAvatar(profile.profileImage) : avatars.getPersonAvatar(profile.profileImage);
-}

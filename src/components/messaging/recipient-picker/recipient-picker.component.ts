@@ -13,7 +13,7 @@ import { AuthProvider } from '../../../providers/auth.provider';
 import { ProfileAvatarProvider } from '../../../providers/profile-avatar.provider';
 import { ImageBackgroundComponent } from '../../image-background/image-background.component';
 import { LoadingDotsComponent } from '../loading-dots/loading-dots.component';
-import { avatarSource, profileName } from '../participant-names/profile-names';
+import { profileName } from '../participant-names/profile-names';
 
 /** The search text as sent: lower case, without blanks around it. */
 export function searchText(value: string): string {
@@ -61,7 +61,7 @@ export class RecipientPickerComponent {
   }
 
   protected avatarOf(profile: ProfileSummary): string {
-    return avatarSource(profile, this.avatars);
+    return this.avatars.avatarFor(profile);
   }
 
   protected isChosen(profile: ProfileSummary): boolean {

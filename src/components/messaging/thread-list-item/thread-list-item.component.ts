@@ -7,7 +7,6 @@ import { AuthProvider } from '../../../providers/auth.provider';
 import { ProfileAvatarProvider } from '../../../providers/profile-avatar.provider';
 import { ImageBackgroundComponent } from '../../image-background/image-background.component';
 import { ParticipantNamesComponent } from '../participant-names/participant-names.component';
-import { avatarSource } from '../participant-names/profile-names';
 import { dayAndTime } from './thread-date';
 
 /**
@@ -34,7 +33,7 @@ export class ThreadListItemComponent {
     this.thread()
       .profiles.filter((p): p is ProfileSummary => !!p && !this.auth.isOwnProfile(p.id))
       .slice(0, 3)
-      .map((p) => avatarSource(p, this.avatars)),
+      .map((p) => this.avatars.avatarFor(p)),
   );
   protected readonly last = computed(() => {
     const messages = this.thread().messages ?? [];

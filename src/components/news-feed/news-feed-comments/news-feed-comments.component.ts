@@ -185,7 +185,7 @@ export class NewsFeedCommentsComponent implements OnInit {
   private currentAvatar(): string | null {
     const profile = this.auth.getProfile();
     if (!profile) return null;
-    return profile.profileType === 'person' ? this.avatars.getPersonAvatar(profile.profileImage) : this.avatars.getCompanyAvatar(profile.profileImage);
+    return this.avatars.avatarFor(profile);
   }
 }
 

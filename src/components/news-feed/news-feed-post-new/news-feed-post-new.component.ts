@@ -15,7 +15,7 @@ import { EventsApiProvider } from '../../../providers/api/events-api.provider';
 import { FilesApiProvider } from '../../../providers/api/files-api.provider';
 import type { Event } from '../../../providers/api/models/event';
 import type { Post, PostCreate } from '../../../providers/api/models/post';
-import type { ProfileSummary } from '../../../providers/api/models/profile';
+import { profileDisplayName, type ProfileSummary } from '../../../providers/api/models/profile';
 import { PostsApiProvider } from '../../../providers/api/posts-api.provider';
 import { ProfileApiProvider } from '../../../providers/api/profile-api.provider';
 import { AuthGuardProvider } from '../../../providers/auth-guard.provider';
@@ -49,11 +49,6 @@ export function placeFromGeocoding(reply: GeocodingReply | null | undefined): { 
     else if (types === 'locality/political') place.city = first.long_name;
   }
   return place;
-}
-
-/** A profile's name as the profile search lists it. */
-export function profileName(profile: ProfileSummary): string {
-  return profile.profileType === 'organization' ? (profile.name ?? '') : `${profile.firstName ?? ''} ${profile.lastName ?? ''}`.trim();
 }
 
 type PostLocation = NonNullable<PostCreate['location']>;
@@ -129,7 +124,7 @@ export class NewsFeedPostNewComponent implements OnInit {
   protected readonly canPost = computed(() => this.bodyText().trim() !== '' && !this.imageSrcLoading() && !this.sending());
   protected readonly eventActive = computed(() => this.showEventSearchBox() || this.selectedEvent() !== null);
   protected readonly profileActive = computed(() => this.showProfileSearchBox() || this.selectedProfile() !== null);
-  protected readonly profileName = profileName;
+  protected readonly profileName = profileDisplayName;
   protected readonly icons = { add, close: closeCircle };
   /** Fixed English texts of the composer. */
   protected readonly texts = {
@@ -470,7 +465,7 @@ export class NewsFeedPostNewComponent implements OnInit {
   private readUser(): void {
     const profile = this.auth.getProfile();
     if (!profile) return;
-    this.avatar.set(profile.profileType === 'organization' ? this.avatars.getCompanyAvatar(profile.profileImage) : this.avatars.getPersonAvatar(profile.profileImage));
+    this.avatar.set(this.avatars.avatarFor(profile));
     const name = this.store.get(StoredSession.displayName);
     if (name) this.currentUserName.set(name);
   }

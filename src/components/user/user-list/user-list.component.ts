@@ -3,7 +3,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { checkboxOutline } from 'ionicons/icons';
 
-import type { Profile, ProfileSummary } from '../../../providers/api/models/profile';
+import { type Profile, profileDisplayName, type ProfileSummary } from '../../../providers/api/models/profile';
 import { NavProvider } from '../../../providers/nav.provider';
 import { ProfileAvatarProvider } from '../../../providers/profile-avatar.provider';
 import { ImageBackgroundComponent } from '../../image-background/image-background.component';
@@ -32,11 +32,11 @@ export class UserListComponent {
   }
 
   protected avatarOf(row: UserRow): string {
-    return row.profileType === 'person' ? this.avatars.getPersonAvatar(row.profileImage) : this.avatars.getCompanyAvatar(row.profileImage);
+    return this.avatars.avatarFor(row);
   }
 
   protected nameOf(row: UserRow): string {
-    return row.profileType === 'person' ? `${row.firstName ?? ''} ${row.lastName ?? ''}` : (row.name ?? '');
+    return profileDisplayName(row);
   }
 
   openProfile(row: UserRow): void {

@@ -99,8 +99,11 @@ describe('UserMiniProfileComponent', () => {
     expect(el.querySelector('.mini-profile-specialty')).toBeNull();
   });
 
-  it('shows an empty frame and no name for an unknown kind of profile', () => {
-    const { el } = setup({ id: 'x', profileType: 'robot' as never }, { location: { city: 'Bern', countryName: 'CH' } });
+  it.each<[string, ProfileSummary]>([
+    ['an unknown kind of profile', { id: 'x', profileType: 'robot' as never }],
+    ['a person without names', { id: 'p2', profileType: 'person' }],
+  ])('shows an empty frame and no name for %s', (_case, profile) => {
+    const { el } = setup(profile, { location: { city: 'Bern', countryName: 'CH' } });
     expect(el.querySelector('.mini-profile-name')).toBeNull();
     expect(el.querySelector('image-background')).toBeNull();
     expect(el.querySelector('.mini-profile-place')?.textContent?.trim()).toBe('Bern, CH');

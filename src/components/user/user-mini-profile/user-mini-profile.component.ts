@@ -4,7 +4,7 @@ import { addIcons } from 'ionicons';
 import { ellipse, locationOutline } from 'ionicons/icons';
 
 import type { Location } from '../../../providers/api/models/location';
-import type { ProfileSummary } from '../../../providers/api/models/profile';
+import { profileDisplayName, type ProfileSummary } from '../../../providers/api/models/profile';
 import { LanguageProvider } from '../../../providers/language.provider';
 import { NavProvider } from '../../../providers/nav.provider';
 import { ProfileAvatarProvider } from '../../../providers/profile-avatar.provider';
@@ -36,25 +36,12 @@ export class UserMiniProfileComponent {
 
   protected readonly avatar = computed(() => {
     const profile = this.profile();
-    switch (profile?.profileType) {
-      case 'person':
-        return this.avatars.getPersonAvatar(profile.profileImage);
-      case 'organization':
-        return this.avatars.getCompanyAvatar(profile.profileImage);
-      default:
-        return null;
-    }
+    return profile ? this.avatars.avatarFor(profile) : null;
   });
+  /** Also decides whether the avatar and the name are drawn: a profile without a name shows neither. */
   protected readonly name = computed(() => {
     const profile = this.profile();
-    switch (profile?.profileType) {
-      case 'person':
-        return `${profile.firstName ?? ''} ${profile.lastName ?? ''}`;
-      case 'organization':
-        return profile.name ?? '';
-      default:
-        return '';
-    }
+    return profile ? profileDisplayName(profile) : '';
   });
   protected readonly date = computed(() => miniProfileDate(this.createdAt(), this.lang));
   protected readonly specialty = computed(() => this.profile()?.specialties?.[0]?.name ?? '');

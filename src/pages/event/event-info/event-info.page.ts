@@ -15,7 +15,6 @@ import { HeaderComponent } from '../../../components/header/header.component';
 import { PageWrapperComponent } from '../../../components/page-wrapper/page-wrapper.component';
 import { EventsApiProvider } from '../../../providers/api/events-api.provider';
 import type { Event } from '../../../providers/api/models/event';
-import type { ProfileSummary } from '../../../providers/api/models/profile';
 import { NavProvider } from '../../../providers/nav.provider';
 import { ProfileAvatarProvider } from '../../../providers/profile-avatar.provider';
 import { ScreenDetectProvider } from '../../../providers/screen-detect.provider';
@@ -58,7 +57,7 @@ export class EventInfoPage implements OnInit {
 
   protected readonly view = computed(() => {
     const event = this.screen.eventItem();
-    return event ? eventInfoView(event, this.addressReadable, (profile) => this.avatarOf(profile)) : null;
+    return event ? eventInfoView(event, this.addressReadable, (profile) => this.avatars.avatarFor(profile)) : null;
   });
 
   ngOnInit(): void {
@@ -77,9 +76,5 @@ export class EventInfoPage implements OnInit {
     fillCountryName(event, this.screen.lang);
     this.addressReadable = this.eventsApi.getReadableAddress(event);
     fillLanguageNames(event, this.screen.lang);
-  }
-
-  private avatarOf(profile: ProfileSummary): string {
-    return profile.profileType === 'person' ? this.avatars.getPersonAvatar(profile.profileImage) : this.avatars.getCompanyAvatar(profile.profileImage);
   }
 }

@@ -1,6 +1,6 @@
 import { languageName } from '../../../platform/display-names';
 import type { Event } from '../../../providers/api/models/event';
-import type { ProfileSummary } from '../../../providers/api/models/profile';
+import { profileDisplayName, type ProfileSummary } from '../../../providers/api/models/profile';
 import { httpUrl, mailtoHref } from '../../../providers/links';
 
 /** A text that becomes a link only when its address is safe (http, https, a well-formed mailto). */
@@ -57,11 +57,6 @@ export function fillLanguageNames(event: Event, lang: string): void {
   }
 }
 
-export function organizerName(profile: ProfileSummary): string {
-  if (profile.profileType === 'person') return [profile.firstName, profile.lastName].filter(Boolean).join(' ');
-  return profile.name ?? '';
-}
-
 /** What the info screen shows of the event, each section with its rule of when it shows. */
 export function eventInfoView(
   event: Event,
@@ -78,7 +73,7 @@ export function eventInfoView(
   const mainLink = main && typeof main.url === 'string' && main.url !== '' ? { text: main.title || main.url, href: httpUrl(main.url), label: main.title || main.url } : null;
   const organizers = list(event.organizers)
     .filter((profile) => profile && profile.id)
-    .map((profile) => ({ id: profile.id, type: profile.profileType, name: organizerName(profile), avatar: avatar(profile) }));
+    .map((profile) => ({ id: profile.id, type: profile.profileType, name: profileDisplayName(profile), avatar: avatar(profile) }));
   const min = age(event.attendeeAgeMinNumber);
   const max = age(event.attendeeAgeMaxNumber);
   const ageClass = min || max ? `${min} - ${max} (years)`.replace(/\s+/g, ' ').trim() : '';

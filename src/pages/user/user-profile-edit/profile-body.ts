@@ -6,7 +6,6 @@ import type {
   OrganizationProfileCreate,
   PersonProfile,
   PersonProfileCreate,
-  ProfileRef,
 } from '../../../providers/api/models/profile';
 
 type Dict = Record<string, unknown>;
@@ -196,11 +195,4 @@ export function organizationToFormValue(record: OrganizationProfile): FormFill &
     sponsors: (value['hofSponsors'] as Dict[]).length,
     profileRefs: { receiveProposals: idsOf([record.quizReceiveProposals]), relatedOrganisations: related },
   };
-}
-
-/** How a chosen or found profile is named: a person by first and last name, an organization by its name. */
-export function profileLabel(profile: ProfileRef | null | undefined): string {
-  if (!profile) return '';
-  if (profile.profileType === 'person') return [profile.firstName, profile.lastName].filter(Boolean).join(' ');
-  return profile.name ?? '';
 }

@@ -5,9 +5,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { closeCircle } from 'ionicons/icons';
 
-import type { ProfileRef } from '../../../providers/api/models/profile';
+import { profileDisplayName, type ProfileRef } from '../../../providers/api/models/profile';
 import type { TermItem } from '../../../providers/api/models/term';
-import { profileLabel } from './profile-body';
 
 export type SearchEntry = TermItem | ProfileRef;
 
@@ -51,7 +50,7 @@ export class ProfileSearchFieldComponent {
       case 'organization':
         return (entry as ProfileRef).profileType === 'organization' ? ((entry as ProfileRef).name ?? '') : '';
       default:
-        return profileLabel(entry as ProfileRef);
+        return profileDisplayName(entry as ProfileRef);
     }
   }
 

@@ -30,7 +30,7 @@ import { BadgesApiProvider } from '../../../providers/api/badges-api.provider';
 import { EventsApiProvider } from '../../../providers/api/events-api.provider';
 import type { Event } from '../../../providers/api/models/event';
 import type { Link } from '../../../providers/api/models/location';
-import type { Profile, ProfileSummary } from '../../../providers/api/models/profile';
+import { type Profile, profileDisplayName, type ProfileSummary } from '../../../providers/api/models/profile';
 import { ProfileApiProvider } from '../../../providers/api/profile-api.provider';
 import { AuthProvider } from '../../../providers/auth.provider';
 import { httpUrl } from '../../../providers/links';
@@ -108,8 +108,7 @@ export class UserProfilePage implements OnInit {
 
   protected readonly profileName = computed(() => {
     const user = this.user();
-    if (!user) return '';
-    return user.profileType === 'person' ? `${user.firstName} ${user.lastName}` : user.name;
+    return user ? profileDisplayName(user) : '';
   });
   protected readonly websites = computed(() =>
     (this.user()?.websiteUrls ?? [])

@@ -154,6 +154,33 @@ export type Profile = PersonProfile | OrganizationProfile;
 
 export type ProfileResponse = ItemResponse<Profile>;
 
+/** The members that name a profile; any profile record, summary or reference has them. */
+export interface ProfileNames {
+  readonly profileType?: string | null;
+  readonly firstName?: string | null;
+  readonly lastName?: string | null;
+  readonly name?: string | null;
+}
+
+/**
+ * How the app names a profile: a person by first and last name, an organization by its name. Each
+ * part is trimmed and a missing one left out, so a record without names reads "" rather than
+ * "undefined undefined" or a lone blank; a profile of no known type has no name.
+ */
+export function profileDisplayName(profile: ProfileNames): string {
+  switch (profile.profileType) {
+    case 'person':
+      return [profile.firstName, profile.lastName]
+        .map((part) => part?.trim())
+        .filter(Boolean)
+        .join(' ');
+    case 'organization':
+      return profile.name?.trim() ?? '';
+    default:
+      return '';
+  }
+}
+
 /** Fields never kept on the device. */
 export type UncachedProfileField =
   | 'quizSponsorshipAthletesSports'
