@@ -3,7 +3,7 @@ import { openApp, waitForPage, WIDTHS } from '../harness/app';
 import { describe, expect, test } from '../harness/fixtures';
 import { apiRequests } from '../harness/server';
 import { screenshot } from '../harness/screenshot';
-import { watchRequests } from './people-helpers';
+import { watchRequests } from './helpers';
 
 describe.each(WIDTHS)('account mock-up screens at %i px', (width) => {
   test.for([
