@@ -5,8 +5,9 @@
 // 2. The floors: src/app > src/pages > src/components > src/providers > src/platform > src/config.
 //    A file imports only from its own floor or lower ones. An import that runs back up makes files
 //    import one another in a circle, which breaks the production build at run time (a screen
-//    evaluated before the widget it uses is defined). Loading a higher floor's code on first use,
-//    with `import()`, is how a widget opens a popup's screen, so that is allowed.
+//    evaluated before the widget it uses is defined). That holds for `import()` too: a lazy arrow
+//    up still ties the floors in a knot. A service or widget that opens a higher floor's popup or
+//    screen gets its code through a token that src/app provides (src/app/popup-code.ts).
 //
 //   node scripts/lint-imports.mjs [--count-file report.json] [files or folders...]   (default: src)
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
@@ -52,7 +53,15 @@ export function floorOf(path) {
   return src < 0 ? -1 : FLOORS.indexOf(parts[src + 1]);
 }
 
-/** Static imports (type-only ones included) that reach a higher floor than the file's own. */
+/** The module a node imports by a relative path: static imports and exports, and `import()` calls. */
+function relativeSpecifier(node) {
+  let specifier;
+  if (ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) specifier = node.moduleSpecifier;
+  else if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword) specifier = node.arguments[0];
+  return specifier && ts.isStringLiteralLike(specifier) && specifier.text.startsWith('.') ? specifier.text : undefined;
+}
+
+/** Imports (type-only ones and `import()` included) that reach a higher floor than the file's own. */
 export function findFloorViolations(fileName, source) {
   // A test may name the popup that its service opens; tests are never part of the app's bundle.
   if (fileName.endsWith('.spec.ts')) return [];
@@ -60,15 +69,16 @@ export function findFloorViolations(fileName, source) {
   if (own < 0) return [];
   const file = ts.createSourceFile(fileName, source, ts.ScriptTarget.Latest, true, ts.ScriptKind.TS);
   const found = [];
-  for (const node of file.statements) {
-    const specifier = (ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) ? node.moduleSpecifier : undefined;
-    if (!specifier || !ts.isStringLiteralLike(specifier) || !specifier.text.startsWith('.')) continue;
-    const target = floorOf(join(dirname(fileName), specifier.text));
+  const visit = (node) => {
+    const specifier = relativeSpecifier(node);
+    const target = specifier === undefined ? -1 : floorOf(join(dirname(fileName), specifier));
     if (target > own) {
       const { line } = file.getLineAndCharacterOfPosition(node.getStart(file));
       found.push({ line: line + 1, text: node.getText(file).split('\n')[0], floor: FLOORS[target] });
     }
-  }
+    ts.forEachChild(node, visit);
+  };
+  visit(file);
   return found;
 }
 
@@ -95,7 +105,7 @@ function main(argv) {
   for (const file of files) {
     for (const { line, text, floor } of findFloorViolations(file, readFileSync(file, 'utf8'))) {
       violations++;
-      console.error(`${relative(ROOT, file)}:${line}: imports from the higher floor src/${floor}; navigate by page name or load it on first use with import(): ${text}`);
+      console.error(`${relative(ROOT, file)}:${line}: imports from the higher floor src/${floor}; navigate by page name, or have src/app provide its code through a token: ${text}`);
     }
   }
   console.log(violations === 0 ? `Imports: ${files.length} files clean` : `Imports: ${violations} forbidden import(s)`);

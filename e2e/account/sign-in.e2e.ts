@@ -1,10 +1,10 @@
 import type { Request } from 'playwright-core';
 
-import { sentUpToNow } from '../foundation/request-fence';
 import { expectAccessible } from '../harness/a11y';
 import { deviceStore, goToAddress, openApp, stackedPages, waitForPage, WIDTHS } from '../harness/app';
 import { allowPageErrors, describe, expect, test } from '../harness/fixtures';
 import { blur, fill } from '../harness/forms';
+import { sentUpToNow } from '../harness/request-fence';
 import { recordRequests } from '../harness/requests';
 import { screenshot } from '../harness/screenshot';
 import { apiRequests, expireSessions, failNext } from '../harness/server';

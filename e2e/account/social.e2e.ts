@@ -2,8 +2,8 @@ import type { Page } from 'playwright-core';
 
 import { expectAccessible } from '../harness/a11y';
 import { deviceStore, openApp, waitForPage, WIDTHS } from '../harness/app';
-import { sentUpToNow } from '../foundation/request-fence';
 import { describe, expect, test } from '../harness/fixtures';
+import { sentUpToNow } from '../harness/request-fence';
 import { recordRequests } from '../harness/requests';
 import { screenshot } from '../harness/screenshot';
 import { apiRequests } from '../harness/server';

@@ -12,7 +12,7 @@ import type { Page } from 'playwright-core';
 
 import { openApp, waitForPage, WIDTHS } from '../harness/app';
 import { describe, expect, test } from '../harness/fixtures';
-import { rowNames } from '../people/people-helpers';
+import { rowNames } from '../people/helpers';
 
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
 const TARGET_MS = 100;

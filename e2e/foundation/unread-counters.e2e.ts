@@ -1,9 +1,9 @@
 import { goToAddress, openApp, waitForPage } from '../harness/app';
 import { describe, expect, test } from '../harness/fixtures';
+import { sentUpToNow } from '../harness/request-fence';
 import { recordRequests, type SentRequest } from '../harness/requests';
 import { apiRequests, loggedBearer } from '../harness/server';
 import { slot } from '../harness/slot';
-import { sentUpToNow } from './request-fence';
 
 const NOTIFICATION_COUNT = /\/notifications-count\/[^/?]+$/;
 const MESSAGE_COUNT = /\/messenger\/count-unread-message$/;

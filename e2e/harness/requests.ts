@@ -34,3 +34,34 @@ export function recordRequests(page: Page): RequestRecorder {
     },
   };
 }
+
+/** Two frames drawn: what the page did with the answers so far is on screen. */
+function twoFrames(page: Page): Promise<void> {
+  return page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
+}
+
+/**
+ * Watches the page's requests from now on. `settled()` resolves once none of them waits for its
+ * answer and `drawn` (by default two frames) has passed since without a new one: what the page
+ * set out to ask has been asked and answered.
+ */
+export function watchRequests(page: Page, drawn: () => Promise<unknown> = () => twoFrames(page)): { settled(): Promise<void> } {
+  const open = new Set<Request>();
+  let seen = 0;
+  page.on('request', (request) => {
+    seen += 1;
+    open.add(request);
+  });
+  page.on('requestfinished', (request) => open.delete(request));
+  page.on('requestfailed', (request) => open.delete(request));
+  return {
+    settled: async () => {
+      for (;;) {
+        const before = seen;
+        await drawn();
+        if (open.size === 0 && seen === before) return;
+        await Promise.all([...open].map((request) => request.response().then((reply) => reply?.finished(), () => undefined)));
+      }
+    },
+  };
+}

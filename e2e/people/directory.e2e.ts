@@ -4,7 +4,7 @@ import { describe, expect, test } from '../harness/fixtures';
 import { installFakePlaces } from '../harness/places';
 import { apiRequests } from '../harness/server';
 import { screenshot } from '../harness/screenshot';
-import { chooseOptions, loaderOff, rowNames, scrollToEnd } from './people-helpers';
+import { chooseOptions, loaderOff, rowNames, scrollToEnd } from './helpers';
 
 const PERSONS_FOR_VISITORS = 21;
 

@@ -3,7 +3,7 @@ import { DESKTOP_WIDTH, openApp, PHONE_WIDTH, waitForPage } from '../harness/app
 import { describe, expect, test } from '../harness/fixtures';
 import { apiRequests, scenario } from '../harness/server';
 import { screenshot } from '../harness/screenshot';
-import { scrollToEnd } from './people-helpers';
+import { scrollToEnd } from './helpers';
 
 describe('hall of fame', () => {
   test('on a phone shows the members as a carousel with dots, and a tab shows only its kind', async ({ page }) => {

@@ -1,9 +1,9 @@
 import { expectAccessible } from '../harness/a11y';
 import { openApp, waitForPage, WIDTHS } from '../harness/app';
 import { describe, expect, test } from '../harness/fixtures';
+import { watchRequests } from '../harness/requests';
 import { apiRequests } from '../harness/server';
 import { screenshot } from '../harness/screenshot';
-import { watchRequests } from './people-helpers';
 
 describe.each(WIDTHS)('account mock-up screens at %i px', (width) => {
   test.for([

@@ -6,7 +6,7 @@ import { describe, expect, test } from '../harness/fixtures';
 import { typeListedPlace } from '../harness/places';
 import { screenshot } from '../harness/screenshot';
 import { apiRequests } from '../harness/server';
-import { rowNames } from './people-helpers';
+import { rowNames } from './helpers';
 
 describe.each(WIDTHS)('the people filter without the maps service at %i px', (width) => {
   test('a town picked from the built-in places filters the persons; Escape closes only the suggestions', async ({ page }) => {

@@ -6,7 +6,7 @@ import { allowPageErrors, describe, expect, test } from '../harness/fixtures';
 import { recordRequests } from '../harness/requests';
 import { apiRequests, failNext } from '../harness/server';
 import { screenshot } from '../harness/screenshot';
-import { loaderOff, rowNames, scrollToEnd } from './people-helpers';
+import { loaderOff, rowNames, scrollToEnd } from './helpers';
 
 const ANNA = '5f0000000000000000000002';
 const SOFIA = '5f0000000000000000000004';

@@ -1,7 +1,7 @@
 import { expectAccessible } from '../harness/a11y';
 import { openApp, shownPage, stackedPages, waitForPage, WIDTHS } from '../harness/app';
 import { allowPageErrors, describe, expect, test } from '../harness/fixtures';
-import { sentUpToNow } from '../foundation/request-fence';
+import { sentUpToNow } from '../harness/request-fence';
 import { recordRequests } from '../harness/requests';
 import { screenshot } from '../harness/screenshot';
 import { slot } from '../harness/slot';

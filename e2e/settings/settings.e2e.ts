@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { sentUpToNow } from '../foundation/request-fence';
+import { sentUpToNow } from '../harness/request-fence';
 import { expectAccessible } from '../harness/a11y';
 import { DESKTOP_WIDTH, deviceStore, goToAddress, openApp, PHONE_WIDTH, shownPage, stackedPages, waitForPage, WIDTHS } from '../harness/app';
 import { allowPageErrors, describe, expect, test } from '../harness/fixtures';

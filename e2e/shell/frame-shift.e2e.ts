@@ -1,10 +1,11 @@
 // The desktop frame's blocks (the top slot's banner or cover strip, the left column's date block and
 // profile card) arrive with code of their own after the frame is drawn: nothing on the page may move
 // when they come. 1350 × 940 is the window of Lighthouse's desktop run, 1280 the usual desktop width.
-import type { Page, Request } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { openApp, shownPage, waitForPage } from '../harness/app';
 import { describe, expect, test } from '../harness/fixtures';
+import { watchRequests } from '../harness/requests';
 import { screenshot } from '../harness/screenshot';
 import type { AccountName } from '../harness/sessions';
 
@@ -71,43 +72,25 @@ async function watchShifts(page: Page): Promise<() => Promise<{ total: number; m
   return () => page.evaluate(() => (window as unknown as { e2eShifts: () => { total: number; moved: string[] } }).e2eShifts());
 }
 
-/**
- * Resolves once no request of the page waits for its answer, every picture of the shown screen
- * has loaded (or failed), and two frames have been drawn since without a new request.
- */
-function watchRequests(page: Page): () => Promise<void> {
-  const open = new Set<Request>();
-  let seen = 0;
-  page.on('request', (request) => {
-    seen += 1;
-    open.add(request);
+/** Every picture of the shown screen has loaded (or failed), and two frames have been drawn since. */
+function picturesDrawn(page: Page): Promise<void> {
+  return shownPage(page).evaluate(async (screen) => {
+    await Promise.all([...screen.querySelectorAll('img')].map((img) => img.decode().catch(() => undefined)));
+    await new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
   });
-  page.on('requestfinished', (request) => open.delete(request));
-  page.on('requestfailed', (request) => open.delete(request));
-  return async () => {
-    for (;;) {
-      const before = seen;
-      await shownPage(page).evaluate(async (screen) => {
-        await Promise.all([...screen.querySelectorAll('img')].map((img) => img.decode().catch(() => undefined)));
-        await new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
-      });
-      if (open.size === 0 && seen === before) return;
-      await Promise.all([...open].map((request) => request.response().then((reply) => reply?.finished(), () => undefined)));
-    }
-  };
 }
 
 describe.each([1280, 1350])('the desktop frame at %i px', (width) => {
   describe.each(SESSIONS)('%s', (_signIn, session) => {
     test.for(SCREENS)('$name: nothing moves while its blocks and pictures arrive', async (screen, { page }) => {
       const shifts = await watchShifts(page);
-      const settled = watchRequests(page);
+      const requests = watchRequests(page, () => picturesDrawn(page));
       await openApp(page, { width, height: 940, at: screen.at, ...(session ? { session } : {}) });
       const shown = await waitForPage(page, screen.selector);
       await shown.locator('page-wrapper.page-wrapper--desktop').waitFor();
       for (const block of screen.complete) await shown.locator(block).first().waitFor();
       if (session && screen.ownCard) await shown.locator('[data-slot="sidebar-profile"] [data-testid="profile-card"]').waitFor();
-      await settled();
+      await requests.settled();
       const { total, moved } = await shifts();
       expect(total, moved.join('\n')).toBe(0);
       await screenshot(page, `frame-shift-${screen.selector}-${session ?? 'visitor'}`);

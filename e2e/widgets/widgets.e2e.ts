@@ -1,8 +1,9 @@
-import type { Locator, Page, Request } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { expectAccessible } from '../harness/a11y';
 import { deviceStore, goToAddress, openApp, shownPage, stackedPages, waitForPage, WIDTHS } from '../harness/app';
 import { describe, expect, test } from '../harness/fixtures';
+import { watchRequests } from '../harness/requests';
 import { screenshot } from '../harness/screenshot';
 import { scenario } from '../harness/server';
 import { signIn } from '../harness/sessions';
@@ -27,31 +28,6 @@ function monthsAgo(months: number, extraDays = 0): string {
 /** The topmost popup that shows this component. */
 function popup(page: Page, component: string): Locator {
   return page.locator(`ion-modal.show-modal ${component}`).last();
-}
-
-/**
- * Watches the page's requests from now on. `settled()` resolves once none of them waits for its
- * answer and two frames have been drawn since without a new one.
- */
-function watchRequests(page: Page): { settled(): Promise<void> } {
-  const open = new Set<Request>();
-  let seen = 0;
-  page.on('request', (request) => {
-    seen += 1;
-    open.add(request);
-  });
-  page.on('requestfinished', (request) => open.delete(request));
-  page.on('requestfailed', (request) => open.delete(request));
-  return {
-    settled: async () => {
-      for (;;) {
-        const before = seen;
-        await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
-        if (open.size === 0 && seen === before) return;
-        await Promise.all([...open].map((request) => request.response().then((reply) => reply?.finished(), () => undefined)));
-      }
-    },
-  };
 }
 
 /**

@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import type { TestServer } from '../src/server.ts';
-import { ADMIN, ANNA, LEO, PNG_DATA_URL, client, itemOf, itemsOf, num, pick, startForTest, text } from './helpers.ts';
+import { describe, it } from 'node:test';
+import { ADMIN, ANNA, LEO, PNG_DATA_URL, itemOf, itemsOf, num, pick, text, useServer } from './helpers.ts';
 
 const ANNA_ID = '5f0000000000000000000002';
 const SOFIA_ID = '5f0000000000000000000004';
@@ -12,21 +11,7 @@ const PRIVATE_EVENT = '6e0000000000000000000012';
 const ANNAS_EVENT = '6e0000000000000000000003';
 const LEO_AND_ANNA = '8d0000000000000000000001';
 
-let server: TestServer;
-let api: ReturnType<typeof client>;
-let anna: string;
-let leo: string;
-let admin: string;
-
-before(async () => {
-  server = await startForTest();
-  api = client(server);
-  anna = await api.signIn(ANNA.email, ANNA.password);
-  leo = await api.signIn(LEO.email, LEO.password);
-  admin = await api.signIn(ADMIN.email, ADMIN.password);
-});
-beforeEach(() => server.reset());
-after(() => server.close());
+const { server, api, tokens } = useServer({ signIn: { anna: ANNA, leo: LEO, admin: ADMIN } });
 
 async function upload(token: string | null, isPrivate = false): Promise<{ id: string; url: string }> {
   const item = itemOf(await api.post('files/image', { title: 'a.png', description: '', fileBase64: PNG_DATA_URL, ...(isPrivate ? { isPrivate } : {}) }, { token }));
@@ -35,13 +20,13 @@ async function upload(token: string | null, isPrivate = false): Promise<{ id: st
 
 /** Anna's event as she would send it back from the editor, with another `image`. */
 async function annasEventWith(image: unknown): Promise<Record<string, unknown>> {
-  const event = itemOf(await api.get(`events/${ANNAS_EVENT}`, { token: anna }));
+  const event = itemOf(await api.get(`events/${ANNAS_EVENT}`, { token: tokens.anna }));
   return { ...event, type: pick(event, 'type', 'id'), image };
 }
 
 describe('image members', () => {
   it('takes the saved image, a new or usable upload, and a seed picture', async () => {
-    const own = await upload(anna);
+    const own = await upload(tokens.anna);
     const visitors = await upload(null);
     const current = itemOf(await api.get(`events/${ANNAS_EVENT}`));
     const seedPicture = text(pick(itemOf(await api.get(`profiles/person/${SOFIA_ID}`)), 'profileImage', 'url'));
@@ -53,7 +38,7 @@ describe('image members', () => {
       ['no image', null, null],
     ];
     for (const [label, image, url] of cases) {
-      const saved = await api.patch(`events/${ANNAS_EVENT}`, await annasEventWith(image), { token: anna });
+      const saved = await api.patch(`events/${ANNAS_EVENT}`, await annasEventWith(image), { token: tokens.anna });
       assert.equal(saved.status, 200, `${label}: ${JSON.stringify(saved.body)}`);
       assert.equal(pick(itemOf(saved), 'image', 'url') ?? null, url, label);
     }
@@ -69,32 +54,32 @@ describe('image members', () => {
       ['an unknown upload', 'ffffffffffffffffffffffff'],
     ];
     for (const [label, image] of eventCases) {
-      const refused = await api.patch(`events/${ANNAS_EVENT}`, await annasEventWith(image), { token: anna });
+      const refused = await api.patch(`events/${ANNAS_EVENT}`, await annasEventWith(image), { token: tokens.anna });
       assert.equal(refused.status, 400, label);
       assert.equal(pick(refused.body, 'error', 'messages', 0, 'field'), 'image', label);
     }
-    const profile = itemOf(await api.get(`profiles/person/${ANNA_ID}`, { token: anna }));
-    const profileRefused = await api.patch(`profiles/person/${ANNA_ID}`, { ...profile, profileImage: { url: sofiasPicture } }, { token: anna });
+    const profile = itemOf(await api.get(`profiles/person/${ANNA_ID}`, { token: tokens.anna }));
+    const profileRefused = await api.patch(`profiles/person/${ANNA_ID}`, { ...profile, profileImage: { url: sofiasPicture } }, { token: tokens.anna });
     assert.equal(profileRefused.status, 400);
     assert.equal(pick(profileRefused.body, 'error', 'messages', 0, 'field'), 'profileImage');
-    const postRefused = await api.post('posts', { bodyText: 'Look', image: SOFIAS_CHAT_PICTURE }, { token: anna });
+    const postRefused = await api.post('posts', { bodyText: 'Look', image: SOFIAS_CHAT_PICTURE }, { token: tokens.anna });
     assert.equal(postRefused.status, 400);
   });
 
   it('lets a chat picture into a conversation only from its uploader', async () => {
-    const forwarded = await api.post('messenger/send', { body: 'Look at this', image: SOFIAS_CHAT_PICTURE, threadId: LEO_AND_ANNA }, { token: anna });
+    const forwarded = await api.post('messenger/send', { body: 'Look at this', image: SOFIAS_CHAT_PICTURE, threadId: LEO_AND_ANNA }, { token: tokens.anna });
     assert.equal(forwarded.status, 400);
-    assert.equal((await api.get(`/files/${SOFIAS_CHAT_PICTURE}.svg?token=${leo}`)).status, 403, 'Leo still may not see it');
-    const own = await upload(anna, true);
-    const sent = await api.post('messenger/send', { body: 'Mine', image: own.id, threadId: LEO_AND_ANNA }, { token: anna });
+    assert.equal((await api.get(`/files/${SOFIAS_CHAT_PICTURE}.svg?token=${tokens.leo}`)).status, 403, 'Leo still may not see it');
+    const own = await upload(tokens.anna, true);
+    const sent = await api.post('messenger/send', { body: 'Mine', image: own.id, threadId: LEO_AND_ANNA }, { token: tokens.anna });
     assert.equal(sent.status, 201);
-    assert.equal((await api.get(`/files/${own.id}.png?token=${leo}`)).status, 200);
+    assert.equal((await api.get(`/files/${own.id}.png?token=${tokens.leo}`)).status, 200);
   });
 
   it('keeps the sponsor pictures when an administrator reorders the sponsor rows', async () => {
-    const sofia = itemOf(await api.get(`profiles/person/${SOFIA_ID}`, { token: admin }));
+    const sofia = itemOf(await api.get(`profiles/person/${SOFIA_ID}`, { token: tokens.admin }));
     const sponsors = sofia['hofSponsors'] as unknown[];
-    const saved = await api.patch(`profiles/person/${SOFIA_ID}`, { ...sofia, hofSponsors: [...sponsors].reverse() }, { token: admin });
+    const saved = await api.patch(`profiles/person/${SOFIA_ID}`, { ...sofia, hofSponsors: [...sponsors].reverse() }, { token: tokens.admin });
     assert.equal(saved.status, 200, JSON.stringify(saved.body));
     assert.deepEqual(itemOf(saved)['hofSponsors'], [...sponsors].reverse());
   });
@@ -103,22 +88,22 @@ describe('image members', () => {
 describe('who may do what', () => {
   it('lets only the author of a comment or an administrator delete it, not the author of the post', async () => {
     // Comments 3 and 4 are by Leo and by Yannick Favre on Anna's post.
-    assert.equal((await api.del('comment/7c0000000000000000000003', { token: anna })).status, 403);
-    assert.equal((await api.del('comment/7c0000000000000000000003', { token: leo })).status, 200);
-    assert.equal((await api.del('comment/7c0000000000000000000004', { token: admin })).status, 200);
+    assert.equal((await api.del('comment/7c0000000000000000000003', { token: tokens.anna })).status, 403);
+    assert.equal((await api.del('comment/7c0000000000000000000003', { token: tokens.leo })).status, 200);
+    assert.equal((await api.del('comment/7c0000000000000000000004', { token: tokens.admin })).status, 200);
   });
 
   it('lists under eventsBy the events the profile owns, not those it helps to organize', async () => {
-    const events = itemsOf(await api.get(`events?eventsBy=${ANNA_ID}`, { token: anna }));
+    const events = itemsOf(await api.get(`events?eventsBy=${ANNA_ID}`, { token: tokens.anna }));
     assert.ok(events.length > 0);
     assert.ok(events.every((e) => pick(e, 'profile', 'id') === ANNA_ID), JSON.stringify(events.map((e) => e['title'])));
     assert.ok(events.some((e) => e['id'] === ANNAS_EVENT));
   });
 
   it('shows a post without its tagged event to somebody who may not see the event', async () => {
-    const post = itemOf(await api.post('posts', { bodyText: 'Coaching day soon', event: PRIVATE_EVENT }, { token: anna }));
+    const post = itemOf(await api.post('posts', { bodyText: 'Coaching day soon', event: PRIVATE_EVENT }, { token: tokens.anna }));
     assert.equal(pick(post, 'event', 'id'), PRIVATE_EVENT);
-    for (const token of [leo, null]) {
+    for (const token of [tokens.leo, null]) {
       const read = itemOf(await api.get(`posts/${text(post['id'])}`, { token }));
       assert.equal(read['event'], null);
       assert.equal(read['sharedDocumentDeleted'], false);
@@ -126,17 +111,17 @@ describe('who may do what', () => {
       assert.equal(listed?.['event'], null);
       assert.deepEqual(itemsOf(await api.get(`posts?eventId=${PRIVATE_EVENT}`, { token })), []);
     }
-    const shared = itemOf(await api.post('posts', { bodyText: 'Sharing', sharedPost: post['id'] }, { token: anna }));
-    assert.equal(pick(itemOf(await api.get(`posts/${text(shared['id'])}`, { token: leo })), 'sharedPost', 'event'), null);
+    const shared = itemOf(await api.post('posts', { bodyText: 'Sharing', sharedPost: post['id'] }, { token: tokens.anna }));
+    assert.equal(pick(itemOf(await api.get(`posts/${text(shared['id'])}`, { token: tokens.leo })), 'sharedPost', 'event'), null);
   });
 
   it('marks notifications read only when their own recipient lists them', async () => {
-    const count = async (): Promise<number> => num(pick((await api.get(`notifications-count/${ANNA_ID}`, { token: anna })).body, 'count'));
+    const count = async (): Promise<number> => num(pick((await api.get(`notifications-count/${ANNA_ID}`, { token: tokens.anna })).body, 'count'));
     const unread = await count();
     assert.ok(unread > 0);
-    assert.equal((await api.get(`profiles/person/${ANNA_ID}/notifications`, { token: admin })).status, 200);
+    assert.equal((await api.get(`profiles/person/${ANNA_ID}/notifications`, { token: tokens.admin })).status, 200);
     assert.equal(await count(), unread, 'an administrator looking leaves them unread');
-    await api.get(`profiles/person/${ANNA_ID}/notifications`, { token: anna });
+    await api.get(`profiles/person/${ANNA_ID}/notifications`, { token: tokens.anna });
     assert.equal(await count(), 0);
   });
 });

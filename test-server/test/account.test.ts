@@ -1,17 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, beforeEach, before, describe, it } from 'node:test';
-import type { TestServer } from '../src/server.ts';
-import { ANNA, NEWBIE, PENDING, client, itemOf, pick, rows, startForTest, text } from './helpers.ts';
+import { describe, it } from 'node:test';
+import { ANNA, NEWBIE, PENDING, itemOf, pick, rows, text, useServer } from './helpers.ts';
 
-let server: TestServer;
-let api: ReturnType<typeof client>;
-
-before(async () => {
-  server = await startForTest();
-  api = client(server);
-});
-beforeEach(() => server.reset());
-after(() => server.close());
+const { server, api } = useServer();
 
 function messages(body: unknown) {
   return rows(pick(body, 'error', 'messages'));

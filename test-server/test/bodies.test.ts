@@ -1,20 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import type { TestServer } from '../src/server.ts';
-import { ANNA, LEO, NEWBIE, PNG_DATA_URL, client, itemOf, itemsOf, pick, rows, startForTest, text, type Reply } from './helpers.ts';
+import { describe, it } from 'node:test';
+import { ANNA, LEO, NEWBIE, PNG_DATA_URL, itemOf, itemsOf, pick, rows, text, useServer, type Reply } from './helpers.ts';
 
 const ANNA_ID = '5f0000000000000000000002';
 const SEED_NEWBIE_USER = '4a0000000000000000000003';
 
-let server: TestServer;
-let api: ReturnType<typeof client>;
-
-before(async () => {
-  server = await startForTest();
-  api = client(server);
-});
-beforeEach(() => server.reset());
-after(() => server.close());
+const { api } = useServer();
 
 /** A person body as the editor sends it, as JSON text with `extra` members spliced in. */
 function personBodyWith(extra: string): string {

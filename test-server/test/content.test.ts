@@ -1,17 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { TestServer } from '../src/server.ts';
+import { describe, it } from 'node:test';
 import { VOCABULARIES } from '../src/seed/vocabularies.ts';
-import { ANNA, PNG_DATA_URL, client, itemOf, itemsOf, pick, rows, startForTest, text } from './helpers.ts';
+import { ANNA, PNG_DATA_URL, itemOf, itemsOf, pick, rows, text, useServer } from './helpers.ts';
 
-let server: TestServer;
-let api: ReturnType<typeof client>;
-
-before(async () => {
-  server = await startForTest();
-  api = client(server);
-});
-after(() => server.close());
+const { server, api } = useServer({ reset: false });
 
 describe('vocabularies', () => {
   it('serves all 15 vocabularies in the three languages with the same ids', async () => {

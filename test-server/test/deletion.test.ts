@@ -1,11 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { createCatalog } from '../src/catalog.ts';
 import { buildSeed } from '../src/seed/index.ts';
-import type { TestServer } from '../src/server.ts';
 import { deleteProfile, deleteUser } from '../src/state/cascade.ts';
 import type { State } from '../src/state/types.ts';
-import { ANNA, PNG_DATA_URL, client, itemOf, pick, startForTest, text } from './helpers.ts';
+import { ANNA, PNG_DATA_URL, itemOf, pick, text, useServer } from './helpers.ts';
 
 const ANNA_PROFILE = '5f0000000000000000000002';
 
@@ -77,15 +76,7 @@ describe('deleting a user', () => {
 });
 
 describe('deletion through the API', () => {
-  let server: TestServer;
-  let api: ReturnType<typeof client>;
-
-  before(async () => {
-    server = await startForTest();
-    api = client(server);
-  });
-  beforeEach(() => server.reset());
-  after(() => server.close());
+  const { api } = useServer();
 
   it('answers a profile deletion with status OK; the profile and its events are gone', async () => {
     const token = await api.signIn(ANNA.email, ANNA.password);

@@ -1,28 +1,18 @@
 import assert from 'node:assert/strict';
 import { request } from 'node:http';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { gunzipSync } from 'node:zlib';
-import type { TestServer } from '../src/server.ts';
-import { ANNA, client, countOf, itemOf, itemsOf, pick, startForTest } from './helpers.ts';
+import { ANNA, countOf, itemOf, itemsOf, pick, useServer } from './helpers.ts';
 
-let server: TestServer;
-let api: ReturnType<typeof client>;
-let token: string;
-
-before(async () => {
-  server = await startForTest();
-  api = client(server);
-  token = await api.signIn(ANNA.email, ANNA.password);
-});
-after(() => server.close());
+const { server, api, tokens } = useServer({ signIn: { anna: ANNA }, reset: false });
 
 describe('reply envelopes and paging', () => {
   it('pages events by page and limit and counts all pages in meta.count', async () => {
-    const all = await api.get('events', { token });
+    const all = await api.get('events', { token: tokens.anna });
     const total = itemsOf(all).length;
     assert.ok(total >= 30, `expected at least 30 events, got ${total}`);
     assert.equal(countOf(all), total);
-    const pages = await Promise.all([1, 2, 3].map((page) => api.get(`events?limit=5&page=${page}&sort=startsAt:asc`, { token })));
+    const pages = await Promise.all([1, 2, 3].map((page) => api.get(`events?limit=5&page=${page}&sort=startsAt:asc`, { token: tokens.anna })));
     for (const page of pages) {
       assert.equal(itemsOf(page).length, 5);
       assert.equal(countOf(page), total);
@@ -43,9 +33,9 @@ describe('reply envelopes and paging', () => {
   });
 
   it('answers one record under item, a counter under count and account results under status', async () => {
-    const one = await api.get('events/6e0000000000000000000001', { token });
+    const one = await api.get('events/6e0000000000000000000001', { token: tokens.anna });
     assert.equal(itemOf(one)['title'], 'Zurich Lake Triathlon Sprint');
-    const count = await api.get('messenger/count-unread-message', { token });
+    const count = await api.get('messenger/count-unread-message', { token: tokens.anna });
     assert.equal(typeof pick(count.body, 'count'), 'number');
     const status = await api.post('reset/request', { email: ANNA.email });
     assert.equal(pick(status.body, 'status'), 'OK');

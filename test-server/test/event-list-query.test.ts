@@ -1,19 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import type { TestServer } from '../src/server.ts';
-import { ANNA, client, countOf, itemsOf, num, pick, rows, startForTest, text, type Row } from './helpers.ts';
+import { describe, it } from 'node:test';
+import { ANNA, countOf, itemsOf, num, pick, rows, text, useServer, type Row } from './helpers.ts';
 
-let server: TestServer;
-let api: ReturnType<typeof client>;
-let anna: string;
-
-before(async () => {
-  server = await startForTest();
-  api = client(server);
-  anna = await api.signIn(ANNA.email, ANNA.password);
-});
-beforeEach(() => server.reset());
-after(() => server.close());
+const { server, api, tokens } = useServer({ signIn: { anna: ANNA } });
 
 /** The query the event list sends once a filter is applied: all eight keys, then the sort. */
 function listQuery(page: number, filter: Partial<Record<string, string>> = {}, sort = 'startsAt:asc'): string {
@@ -22,7 +11,7 @@ function listQuery(page: number, filter: Partial<Record<string, string>> = {}, s
   return `events?${pairs.join('&')}`;
 }
 
-async function allPages(filter: Partial<Record<string, string>> = {}, sort?: string, token: string | null = anna): Promise<{ rows: Row[]; count: number; pages: number }> {
+async function allPages(filter: Partial<Record<string, string>> = {}, sort?: string, token: string | null = tokens.anna): Promise<{ rows: Row[]; count: number; pages: number }> {
   const held: Row[] = [];
   let count = 0;
   let page = 1;
@@ -45,7 +34,7 @@ describe('event list paging', () => {
     assert.equal(held.length, count);
     assert.equal(new Set(ids(held)).size, count);
     assert.equal(pages, Math.ceil(count / 5));
-    const beyond = await api.get(listQuery(pages + 1), { token: anna });
+    const beyond = await api.get(listQuery(pages + 1), { token: tokens.anna });
     assert.deepEqual(itemsOf(beyond), []);
     assert.equal(countOf(beyond), count);
   });

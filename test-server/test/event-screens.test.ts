@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import type { TestServer } from '../src/server.ts';
-import { ADMIN, ANNA, client, itemOf, pick, rows, startForTest, text } from './helpers.ts';
+import { describe, it } from 'node:test';
+import { ADMIN, ANNA, itemOf, pick, rows, text, useServer } from './helpers.ts';
 
 const SPRINT = '6e0000000000000000000001';
 const BERN_RUN = '6e0000000000000000000002';
@@ -14,30 +13,18 @@ const TRACK_EVENING = '6e0000000000000000000041';
 const NO_NUMBERS = '6e0000000000000000000042';
 const ANNA_PROFILE = '5f0000000000000000000002';
 
-let server: TestServer;
-let api: ReturnType<typeof client>;
-let anna: string;
-let admin: string;
-
-before(async () => {
-  server = await startForTest();
-  api = client(server);
-  anna = await api.signIn(ANNA.email, ANNA.password);
-  admin = await api.signIn(ADMIN.email, ADMIN.password);
-});
-beforeEach(() => server.reset());
-after(() => server.close());
+const { api, tokens } = useServer({ signIn: { anna: ANNA, admin: ADMIN } });
 
 const event = async (id: string, token?: string) => itemOf(await api.get(`events/${id}`, token ? { token } : {}));
 
 describe('events for the screens of one event', () => {
   it('has events with and without place, links, contacts, languages, cover and capacity management, owned by Anna and by others', async () => {
     const [sprint, bernRun, clinic, assembly, alster] = await Promise.all([
-      event(SPRINT, anna),
-      event(BERN_RUN, anna),
-      event(SWIM_CLINIC, anna),
-      event(ASSEMBLY, anna),
-      event(ALSTER_CUP, anna),
+      event(SPRINT, tokens.anna),
+      event(BERN_RUN, tokens.anna),
+      event(SWIM_CLINIC, tokens.anna),
+      event(ASSEMBLY, tokens.anna),
+      event(ALSTER_CUP, tokens.anna),
     ]);
     assert.equal(pick(clinic, 'profile', 'id'), ANNA_PROFILE);
     assert.notEqual(pick(sprint, 'profile', 'id'), ANNA_PROFILE);
@@ -54,19 +41,19 @@ describe('events for the screens of one event', () => {
   });
 
   it('fills the nearly full event with the last place: the details then show it full, others are refused, the attendee may withdraw', async () => {
-    const before = await event(PADDLE, anna);
+    const before = await event(PADDLE, tokens.anna);
     assert.deepEqual([before['currentAttendees'], before['maximumAttendees'], before['currentUserGoing'], before['attendingAllowed']], [9, 10, false, true]);
 
-    const going = itemOf(await api.post(`event/attendance/${PADDLE}`, undefined, { token: anna }));
+    const going = itemOf(await api.post(`event/attendance/${PADDLE}`, undefined, { token: tokens.anna }));
     assert.deepEqual(going, { currentUserGoing: true, currentAttendees: 10, maximumAttendees: 10 });
-    const full = await event(PADDLE, anna);
+    const full = await event(PADDLE, tokens.anna);
     assert.deepEqual([full['currentAttendees'], full['currentUserGoing'], full['attendingAllowed'], pick(full, 'status', 'id')], [10, true, true, 'status-full']);
 
-    const other = await event(PADDLE, admin);
+    const other = await event(PADDLE, tokens.admin);
     assert.deepEqual([other['currentUserGoing'], other['attendingAllowed']], [false, false]);
-    assert.equal(pick((await api.post(`event/attendance/${PADDLE}`, undefined, { token: admin })).body, 'error', 'messages', 0, 'type'), 'eventFull');
+    assert.equal(pick((await api.post(`event/attendance/${PADDLE}`, undefined, { token: tokens.admin })).body, 'error', 'messages', 0, 'type'), 'eventFull');
 
-    const withdrawn = itemOf(await api.post(`event/attendance/${PADDLE}`, undefined, { token: anna }));
+    const withdrawn = itemOf(await api.post(`event/attendance/${PADDLE}`, undefined, { token: tokens.anna }));
     assert.deepEqual(withdrawn, { currentUserGoing: false, currentAttendees: 9, maximumAttendees: 10 });
     assert.equal(pick(await event(PADDLE), 'status', 'id'), 'status-open');
   });
@@ -89,7 +76,7 @@ describe('events for the screens of one event', () => {
   });
 
   it('has an event under capacity management without any number, cover or place', async () => {
-    const plain = await event(NO_NUMBERS, anna);
+    const plain = await event(NO_NUMBERS, tokens.anna);
     assert.deepEqual(
       [plain['capacityManagementEnabled'], plain['maximumAttendees'], plain['currentAttendees'], plain['image'], plain['address'], plain['description']],
       [true, 0, 0, null, null, ''],

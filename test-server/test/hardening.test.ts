@@ -1,25 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { WebSocket } from 'ws';
 import { LOG_BUDGET_BYTES, LOGGED_ITEM_LIMIT, RequestLog, forLog, loggedSecret } from '../src/http/request-log.ts';
 import { TEXT_LIMITS } from '../src/lib/text-limits.ts';
-import type { TestServer } from '../src/server.ts';
 import { UPLOAD_BUDGETS } from '../src/state/files.ts';
 import { MAX_PREFIXES } from '../src/wamp.ts';
-import { ANNA, LEO, client, itemOf, pick, rows, startForTest, text } from './helpers.ts';
+import { ANNA, LEO, itemOf, pick, rows, text, useServer } from './helpers.ts';
 
 const LEO_ID = '5f0000000000000000000003';
 const LEO_THREAD = '8d0000000000000000000001';
 
-let server: TestServer;
-let api: ReturnType<typeof client>;
-
-before(async () => {
-  server = await startForTest();
-  api = client(server);
-});
-beforeEach(() => server.reset());
-after(() => server.close());
+const { server, api } = useServer();
 
 const logged = async (): Promise<Record<string, unknown>[]> => rows(pick((await api.get('/__test__/log')).body, 'items'));
 

@@ -1,6 +1,7 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { after, before, beforeEach } from 'node:test';
 import { startTestServer, type TestServer } from '../src/server.ts';
 
 export interface Reply {
@@ -78,7 +79,9 @@ export interface CallOptions {
   headers?: Record<string, string>;
 }
 
-export function client(server: TestServer) {
+export type Client = ReturnType<typeof client>;
+
+export function client(server: Pick<TestServer, 'url' | 'apiBasePath'>) {
   async function call(method: string, path: string, options: CallOptions = {}): Promise<Reply> {
     const headers: Record<string, string> = { Accept: 'application/json', ...options.headers };
     if (options.lang) headers['Accept-Language'] = options.lang;
@@ -114,6 +117,58 @@ export function client(server: TestServer) {
       return text(pick(reply.body, 'item', 'token'));
     },
   };
+}
+
+export interface Credentials {
+  email: string;
+  password: string;
+}
+
+export interface ServerOptions<Name extends string> {
+  /** Accounts signed in once, after the start; their tokens under the same names. */
+  signIn?: Record<Name, Credentials>;
+  /** Back to the seed before each test. Default true; files that only read may keep one state. */
+  reset?: boolean;
+}
+
+/** The double of a test file. Read its members inside hooks and tests: the double starts in `before`. */
+export interface UsedServer<Name extends string> {
+  server: TestServer;
+  api: Client;
+  /** Bearer tokens of the sign-ins; a reset keeps them good. */
+  tokens: Readonly<Record<Name, string>>;
+}
+
+/**
+ * One double for the test file, or for the `describe` that calls this: started and signed in
+ * before the first test, reset before each one, closed after the last.
+ */
+export function useServer<Name extends string = never>(options: ServerOptions<Name> = {}): UsedServer<Name> {
+  let started: TestServer | undefined;
+  const current = (): TestServer => {
+    if (!started) throw new Error('the test double is not started yet: use it inside hooks and tests');
+    return started;
+  };
+  // Stands in for the double from the start, so test files can take `server` and `api` at once.
+  const server: TestServer = {
+    get url() { return current().url; },
+    get apiBasePath() { return current().apiBasePath; },
+    get websocket() { return current().websocket; },
+    get port() { return current().port; },
+    get context() { return current().context; },
+    reset: () => current().reset(),
+    close: () => current().close(),
+  };
+  const api = client(server);
+  const tokens = {} as Record<Name, string>;
+  before(async () => {
+    started = await startForTest();
+    const signIns = Object.entries(options.signIn ?? {}) as [Name, Credentials][];
+    for (const [name, account] of signIns) tokens[name] = await api.signIn(account.email, account.password);
+  });
+  if (options.reset ?? true) beforeEach(() => server.reset());
+  after(() => server.close());
+  return { server, api, tokens };
 }
 
 export const ANNA = { email: 'anna.keller@zelvik.test', password: 'Athlete123!' };

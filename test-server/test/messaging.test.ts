@@ -1,25 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import type { TestServer } from '../src/server.ts';
-import { ANNA, LEO, PNG_DATA_URL, client, countOf, itemOf, itemsOf, num, pick, rows, startForTest, text } from './helpers.ts';
+import { describe, it } from 'node:test';
+import { ANNA, LEO, PNG_DATA_URL, countOf, itemOf, itemsOf, num, pick, rows, text, useServer } from './helpers.ts';
 
 const ANNA_ID = '5f0000000000000000000002';
 const LEO_ID = '5f0000000000000000000003';
 const LEO_THREAD = '8d0000000000000000000001';
 
-let server: TestServer;
-let api: ReturnType<typeof client>;
-let anna: string;
-let leo: string;
-
-before(async () => {
-  server = await startForTest();
-  api = client(server);
-  anna = await api.signIn(ANNA.email, ANNA.password);
-  leo = await api.signIn(LEO.email, LEO.password);
-});
-beforeEach(() => server.reset());
-after(() => server.close());
+const { api, tokens } = useServer({ signIn: { anna: ANNA, leo: LEO } });
 
 async function unread(token: string): Promise<number> {
   return num(pick((await api.get('messenger/count-unread-message', { token })).body, 'count'));
@@ -27,7 +14,7 @@ async function unread(token: string): Promise<number> {
 
 describe('conversations', () => {
   it('lists the threads of the current profile, latest first, with participants and messages', async () => {
-    const threads = itemsOf(await api.get('messenger/thread-list', { token: anna }));
+    const threads = itemsOf(await api.get('messenger/thread-list', { token: tokens.anna }));
     assert.ok(threads.length >= 4);
     assert.equal(threads[0]?.['threadId'], LEO_THREAD);
     assert.ok(threads.every((t) => rows(t['messages']).length > 0 && typeof t['topicId'] === 'string'));
@@ -37,62 +24,62 @@ describe('conversations', () => {
   });
 
   it('reading a thread lowers the unread count', async () => {
-    const before = await unread(anna);
+    const before = await unread(tokens.anna);
     assert.ok(before >= 2);
-    const thread = itemOf(await api.get(`messenger/thread/${LEO_THREAD}`, { token: anna }));
+    const thread = itemOf(await api.get(`messenger/thread/${LEO_THREAD}`, { token: tokens.anna }));
     assert.deepEqual((thread['profiles'] as { id: string }[]).map((p) => p.id).sort(), [ANNA_ID, LEO_ID]);
-    assert.equal(await unread(anna), before - 2);
+    assert.equal(await unread(tokens.anna), before - 2);
   });
 
   it('refuses a thread to a profile that is not in it', async () => {
-    const other = await api.get('messenger/thread/8d0000000000000000000002', { token: leo });
+    const other = await api.get('messenger/thread/8d0000000000000000000002', { token: tokens.leo });
     assert.equal(other.status, 403);
   });
 
   it('starts a thread with a first message, then extends it', async () => {
     const luca = '5f0000000000000000000009';
-    assert.deepEqual((await api.get(`messenger/thread-by-participants/${luca}`, { token: leo })).body, {});
-    const first = itemOf(await api.post('messenger/send', { body: 'Hello Luca', image: null, recipientsId: luca }, { token: leo }));
+    assert.deepEqual((await api.get(`messenger/thread-by-participants/${luca}`, { token: tokens.leo })).body, {});
+    const first = itemOf(await api.post('messenger/send', { body: 'Hello Luca', image: null, recipientsId: luca }, { token: tokens.leo }));
     const threadId = text(first['threadId']);
     assert.equal(pick(first, 'sender', 'id'), LEO_ID);
-    assert.deepEqual(itemOf(await api.get(`messenger/thread-by-participants/${luca}`, { token: leo })), { threadId });
-    await api.post('messenger/send', { body: 'Second', image: null, threadId }, { token: leo });
-    const again = itemOf(await api.post('messenger/send', { body: 'Third', image: null, recipientsId: luca }, { token: leo }));
+    assert.deepEqual(itemOf(await api.get(`messenger/thread-by-participants/${luca}`, { token: tokens.leo })), { threadId });
+    await api.post('messenger/send', { body: 'Second', image: null, threadId }, { token: tokens.leo });
+    const again = itemOf(await api.post('messenger/send', { body: 'Third', image: null, recipientsId: luca }, { token: tokens.leo }));
     assert.equal(again['threadId'], threadId, 'writing to the same profile extends the thread');
-    const thread = itemOf(await api.get(`messenger/thread/${threadId}`, { token: leo }));
+    const thread = itemOf(await api.get(`messenger/thread/${threadId}`, { token: tokens.leo }));
     assert.deepEqual(rows(thread['messages']).map((m) => m['body']), ['Hello Luca', 'Second', 'Third']);
   });
 
   it('sends a private picture that only participants can load, with the token in the address', async () => {
-    const upload = itemOf(await api.post('files/image', { title: 'x.PNG', description: '', fileBase64: PNG_DATA_URL, isPrivate: true }, { token: anna }));
-    const message = itemOf(await api.post('messenger/send', { body: null, image: upload['id'], threadId: LEO_THREAD }, { token: anna }));
+    const upload = itemOf(await api.post('files/image', { title: 'x.PNG', description: '', fileBase64: PNG_DATA_URL, isPrivate: true }, { token: tokens.anna }));
+    const message = itemOf(await api.post('messenger/send', { body: null, image: upload['id'], threadId: LEO_THREAD }, { token: tokens.anna }));
     const url = text(pick(message, 'image', 'url'));
     assert.equal((await fetch(url)).status, 401);
     const outsider = text(pick((await api.post('/__test__/session', { email: 'sofia.marti@members.zelvik.test' })).body, 'item', 'token'));
     assert.equal((await fetch(`${url}?token=${outsider}`)).status, 403);
-    const res = await fetch(`${url}?token=${leo}`);
+    const res = await fetch(`${url}?token=${tokens.leo}`);
     assert.equal(res.status, 200);
     assert.equal(res.headers.get('content-type'), 'image/png');
   });
 
   it('refuses a message without text or picture, and one naming both a thread and a recipient', async () => {
-    const empty = await api.post('messenger/send', { body: '', image: null, threadId: LEO_THREAD }, { token: anna });
+    const empty = await api.post('messenger/send', { body: '', image: null, threadId: LEO_THREAD }, { token: tokens.anna });
     assert.equal(empty.status, 400);
-    const both = await api.post('messenger/send', { body: 'x', image: null, threadId: LEO_THREAD, recipientsId: LEO_ID }, { token: anna });
+    const both = await api.post('messenger/send', { body: 'x', image: null, threadId: LEO_THREAD, recipientsId: LEO_ID }, { token: tokens.anna });
     assert.equal(both.status, 400);
   });
 
   it('leaves a thread', async () => {
-    const left = await api.post('messenger/leave-thread', { threadId: LEO_THREAD, participantId: ANNA_ID }, { token: anna });
+    const left = await api.post('messenger/leave-thread', { threadId: LEO_THREAD, participantId: ANNA_ID }, { token: tokens.anna });
     assert.equal(pick(left.body, 'status'), 'OK');
-    assert.ok(itemsOf(await api.get('messenger/thread-list', { token: anna })).every((t) => t['threadId'] !== LEO_THREAD));
-    assert.equal((await api.post('messenger/leave-thread', { threadId: LEO_THREAD, participantId: LEO_ID }, { token: anna })).status, 403);
+    assert.ok(itemsOf(await api.get('messenger/thread-list', { token: tokens.anna })).every((t) => t['threadId'] !== LEO_THREAD));
+    assert.equal((await api.post('messenger/leave-thread', { threadId: LEO_THREAD, participantId: LEO_ID }, { token: tokens.anna })).status, 403);
   });
 });
 
 describe('conversations the screens are built on', () => {
   it('Anna and Leo share a long history, oldest first, with a picture from each that both can load', async () => {
-    const thread = itemOf(await api.get(`messenger/thread/${LEO_THREAD}`, { token: anna }));
+    const thread = itemOf(await api.get(`messenger/thread/${LEO_THREAD}`, { token: tokens.anna }));
     const messages = rows(thread['messages']);
     assert.ok(messages.length >= 50, `a long history, got ${messages.length}`);
     const ids = messages.map((m) => text(m['id']));
@@ -106,12 +93,12 @@ describe('conversations the screens are built on', () => {
     for (const picture of pictures) {
       const url = text(pick(picture, 'image', 'url'));
       assert.equal((await fetch(url)).status, 401);
-      for (const token of [anna, leo]) assert.equal((await fetch(`${url}?token=${token}`)).status, 200);
+      for (const token of [tokens.anna, tokens.leo]) assert.equal((await fetch(`${url}?token=${token}`)).status, 200);
     }
   });
 
   it('a thread with a deleted participant keeps it as null and its messages without sender', async () => {
-    const thread = itemOf(await api.get('messenger/thread/8d0000000000000000000005', { token: anna }));
+    const thread = itemOf(await api.get('messenger/thread/8d0000000000000000000005', { token: tokens.anna }));
     assert.deepEqual((thread['profiles'] as ({ id: string } | null)[]).map((p) => p?.id ?? null), [ANNA_ID, null]);
     const messages = rows(thread['messages']);
     assert.equal(messages[0]?.['sender'], null);
@@ -129,7 +116,7 @@ describe('conversations the screens are built on', () => {
 
 describe('notifications', () => {
   it('spread over several days, the newest first', async () => {
-    const items = itemsOf(await api.get(`profiles/person/${ANNA_ID}/notifications?limit=30&offset=0`, { token: anna }));
+    const items = itemsOf(await api.get(`profiles/person/${ANNA_ID}/notifications?limit=30&offset=0`, { token: tokens.anna }));
     const days = new Set(items.map((n) => text(n['createdAt']).slice(0, 10)));
     assert.ok(days.size >= 4, `several days, got ${[...days].join(', ')}`);
     const times = items.map((n) => text(n['createdAt']));
@@ -141,15 +128,15 @@ describe('notifications', () => {
 
   it('lists notifications of every type code, newest first, and reading them lowers the count', async () => {
     const countPath = `notifications-count/${ANNA_ID}`;
-    const before = num(pick((await api.get(countPath, { token: anna })).body, 'count'));
+    const before = num(pick((await api.get(countPath, { token: tokens.anna })).body, 'count'));
     assert.ok(before > 0);
-    const list = await api.get(`profiles/person/${ANNA_ID}/notifications?limit=30&offset=0`, { token: anna });
+    const list = await api.get(`profiles/person/${ANNA_ID}/notifications?limit=30&offset=0`, { token: tokens.anna });
     const items = itemsOf(list);
     assert.deepEqual([...new Set(items.map((n) => n['type']))].sort(), [1, 2, 3, 4, 5, 6, 7, 8, 9]);
     assert.equal(items.filter((n) => n['isRead'] === false).length, before);
     assert.ok(items.some((n) => n['sender'] === null));
     assert.equal(countOf(list), items.length);
-    assert.equal(pick((await api.get(countPath, { token: anna })).body, 'count'), 0);
+    assert.equal(pick((await api.get(countPath, { token: tokens.anna })).body, 'count'), 0);
   });
 
   it('maps the type codes by the notification enumeration', async () => {
@@ -159,7 +146,7 @@ describe('notifications', () => {
   });
 
   it('keeps the notifications of a profile to its owner', async () => {
-    assert.equal((await api.get(`notifications-count/${ANNA_ID}`, { token: leo })).status, 403);
-    assert.equal((await api.get(`profiles/person/${ANNA_ID}/notifications?limit=30&offset=0`, { token: leo })).status, 403);
+    assert.equal((await api.get(`notifications-count/${ANNA_ID}`, { token: tokens.leo })).status, 403);
+    assert.equal((await api.get(`profiles/person/${ANNA_ID}/notifications?limit=30&offset=0`, { token: tokens.leo })).status, 403);
   });
 });

@@ -1,21 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import type { TestServer } from '../src/server.ts';
-import { ANNA, client, countOf, itemOf, itemsOf, num, rows, startForTest, text } from './helpers.ts';
+import { describe, it } from 'node:test';
+import { ANNA, countOf, itemOf, itemsOf, num, rows, text, useServer } from './helpers.ts';
 
 const ANNA_ID = '5f0000000000000000000002';
 const SOFIA_ID = '5f0000000000000000000004';
 const VALMORA_ID = '5f0000000000000000000020';
 
-let server: TestServer;
-let api: ReturnType<typeof client>;
-
-before(async () => {
-  server = await startForTest();
-  api = client(server);
-});
-beforeEach(() => server.reset());
-after(() => server.close());
+const { server, api } = useServer();
 
 const names = (reply: Awaited<ReturnType<typeof api.get>>) => itemsOf(reply).map((p) => text(p['firstName'] ?? p['name']));
 

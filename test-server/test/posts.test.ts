@@ -1,25 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import type { TestServer } from '../src/server.ts';
-import { ADMIN, ANNA, LEO, PNG_DATA_URL, client, countOf, itemOf, itemsOf, num, pick, startForTest, text } from './helpers.ts';
+import { describe, it } from 'node:test';
+import { ADMIN, ANNA, LEO, PNG_DATA_URL, countOf, itemOf, itemsOf, num, pick, text, useServer } from './helpers.ts';
 
-let server: TestServer;
-let api: ReturnType<typeof client>;
-let anna: string;
-let leo: string;
-
-before(async () => {
-  server = await startForTest();
-  api = client(server);
-  anna = await api.signIn(ANNA.email, ANNA.password);
-  leo = await api.signIn(LEO.email, LEO.password);
-});
-beforeEach(() => server.reset());
-after(() => server.close());
+const { api, tokens } = useServer({ signIn: { anna: ANNA, leo: LEO } });
 
 describe('feed', () => {
   it('lists every post newest first without paging parameters, with the members the cards read', async () => {
-    const posts = itemsOf(await api.get('posts', { token: anna }));
+    const posts = itemsOf(await api.get('posts', { token: tokens.anna }));
     assert.ok(posts.length >= 20);
     const times = posts.map((p) => text(p['createdAt']));
     assert.deepEqual(times, [...times].sort().reverse());
@@ -40,11 +27,11 @@ describe('feed', () => {
 
 describe('writing posts', () => {
   it('creates a post with an uploaded image, a position, a tagged event and a shared post', async () => {
-    const upload = itemOf(await api.post('files/image', { title: 'a.png', description: '', fileBase64: PNG_DATA_URL }, { token: anna }));
+    const upload = itemOf(await api.post('files/image', { title: 'a.png', description: '', fileBase64: PNG_DATA_URL }, { token: tokens.anna }));
     const created = await api.post('posts', {
       bodyText: 'Hello', isGlobal: true, image: upload['id'], location: { countryCode: 'ch', city: 'Zurich', coordinates: { lat: 47.37, lon: 8.54 } },
       event: '6e0000000000000000000003', sharedPost: '7a0000000000000000000006',
-    }, { token: anna });
+    }, { token: tokens.anna });
     assert.equal(created.status, 201);
     const post = itemOf(created);
     assert.equal(pick(post, 'image', 'url'), upload['url']);
@@ -63,24 +50,24 @@ describe('writing posts', () => {
   });
 
   it('refuses an empty post', async () => {
-    const reply = await api.post('posts', { bodyText: '  ' }, { token: anna });
+    const reply = await api.post('posts', { bodyText: '  ' }, { token: tokens.anna });
     assert.equal(pick(reply.body, 'error', 'messages', 0, 'field'), 'bodyText');
   });
 
   it('likes and unlikes a post and notifies the author once', async () => {
     const path = 'posts/7a0000000000000000000007';
-    const before = itemOf(await api.get(path, { token: leo }));
-    await api.post(`${path}/like`, undefined, { token: leo });
-    const liked = itemOf(await api.get(path, { token: leo }));
+    const before = itemOf(await api.get(path, { token: tokens.leo }));
+    await api.post(`${path}/like`, undefined, { token: tokens.leo });
+    const liked = itemOf(await api.get(path, { token: tokens.leo }));
     assert.deepEqual([liked['currentProfileLiked'], liked['likesTotalNumber']], [!before['currentProfileLiked'], num(before['likesTotalNumber']) + 1]);
-    await api.post(`${path}/like`, undefined, { token: leo });
-    assert.equal(itemOf(await api.get(path, { token: leo }))['likesTotalNumber'], before['likesTotalNumber']);
-    const notes = itemsOf(await api.get('profiles/person/5f0000000000000000000002/notifications?limit=30&offset=0', { token: anna }));
+    await api.post(`${path}/like`, undefined, { token: tokens.leo });
+    assert.equal(itemOf(await api.get(path, { token: tokens.leo }))['likesTotalNumber'], before['likesTotalNumber']);
+    const notes = itemsOf(await api.get('profiles/person/5f0000000000000000000002/notifications?limit=30&offset=0', { token: tokens.anna }));
     assert.equal(notes.filter((n) => n['type'] === 1 && pick(n, 'subject', 'id') === '7a0000000000000000000007').length, 1);
   });
 
   it('deletes an own post; another user may not, and sharing posts show the deleted notice', async () => {
-    assert.equal((await api.del('posts/7a0000000000000000000006', { token: anna })).status, 403);
+    assert.equal((await api.del('posts/7a0000000000000000000006', { token: tokens.anna })).status, 403);
     const sofia = text(pick((await api.post('/__test__/session', { email: 'sofia.marti@members.zelvik.test' })).body, 'item', 'token'));
     assert.equal((await api.del('posts/7a0000000000000000000006', { token: sofia })).status, 200);
     assert.equal((await api.get('posts/7a0000000000000000000006')).status, 404);
@@ -92,7 +79,7 @@ describe('writing posts', () => {
 describe('comments', () => {
   it('adds a comment first in the list and counts it on the post', async () => {
     const before = num(itemOf(await api.get('posts/7a0000000000000000000014'))['commentsTotalNumber']);
-    const created = await api.post('comments', { postId: '7a0000000000000000000014', bodyText: 'Nice!' }, { token: leo });
+    const created = await api.post('comments', { postId: '7a0000000000000000000014', bodyText: 'Nice!' }, { token: tokens.leo });
     assert.equal(created.status, 201);
     const comment = itemOf(created);
     assert.equal(pick(comment, 'profile', 'id'), '5f0000000000000000000003');
@@ -102,13 +89,13 @@ describe('comments', () => {
   });
 
   it('deletes a comment by its writer through the singular path', async () => {
-    const comment = itemOf(await api.post('comments', { postId: '7a0000000000000000000014', bodyText: 'Oops' }, { token: leo }));
-    assert.equal((await api.del(`comment/${text(comment['id'])}`, { token: leo })).status, 200);
-    assert.equal((await api.del(`comment/${text(comment['id'])}`, { token: leo })).status, 404);
+    const comment = itemOf(await api.post('comments', { postId: '7a0000000000000000000014', bodyText: 'Oops' }, { token: tokens.leo }));
+    assert.equal((await api.del(`comment/${text(comment['id'])}`, { token: tokens.leo })).status, 200);
+    assert.equal((await api.del(`comment/${text(comment['id'])}`, { token: tokens.leo })).status, 404);
   });
 
   it('refuses a comment on a post that does not exist', async () => {
-    const reply = await api.post('comments', { postId: '7a00000000000000000000ff', bodyText: 'Hi' }, { token: leo });
+    const reply = await api.post('comments', { postId: '7a00000000000000000000ff', bodyText: 'Hi' }, { token: tokens.leo });
     assert.equal(pick(reply.body, 'error', 'messages', 0, 'field'), 'postId');
   });
 });
@@ -142,19 +129,19 @@ describe('what the feed screens rely on', () => {
   it('moves the share counter of a shared post when a post sharing it is written and deleted', async () => {
     const shared = 'posts/7a0000000000000000000004';
     const before = num(itemOf(await api.get(shared))['sharesTotalNumber']);
-    const sharing = itemOf(await api.post('posts', { bodyText: 'Look at this', sharedPost: '7a0000000000000000000004' }, { token: leo }));
+    const sharing = itemOf(await api.post('posts', { bodyText: 'Look at this', sharedPost: '7a0000000000000000000004' }, { token: tokens.leo }));
     assert.equal(pick(sharing, 'sharedPost', 'id'), '7a0000000000000000000004');
     assert.equal(itemOf(await api.get(shared))['sharesTotalNumber'], before + 1);
-    assert.equal((await api.del(`posts/${text(sharing['id'])}`, { token: leo })).status, 200);
+    assert.equal((await api.del(`posts/${text(sharing['id'])}`, { token: tokens.leo })).status, 200);
     assert.equal(itemOf(await api.get(shared))['sharesTotalNumber'], before);
   });
 
   it('counts a comment written and deleted on the post', async () => {
     const path = 'posts/7a000000000000000000001a';
     const before = num(itemOf(await api.get(path))['commentsTotalNumber']);
-    const comment = itemOf(await api.post('comments', { postId: '7a000000000000000000001a', bodyText: 'First!' }, { token: leo }));
+    const comment = itemOf(await api.post('comments', { postId: '7a000000000000000000001a', bodyText: 'First!' }, { token: tokens.leo }));
     assert.equal(itemOf(await api.get(path))['commentsTotalNumber'], before + 1);
-    await api.del(`comment/${text(comment['id'])}`, { token: leo });
+    await api.del(`comment/${text(comment['id'])}`, { token: tokens.leo });
     assert.equal(itemOf(await api.get(path))['commentsTotalNumber'], before);
   });
 

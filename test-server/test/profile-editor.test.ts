@@ -1,23 +1,14 @@
 // What the profile editor sends and reads back: creation for a new account, whole records round-tripped,
 // nearly empty records, the administrator members and a refused video address.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import type { TestServer } from '../src/server.ts';
-import { ADMIN, ANNA, client, itemOf, pick, PNG_DATA_URL, row, rows, startForTest, text } from './helpers.ts';
+import { describe, it } from 'node:test';
+import { ADMIN, ANNA, PNG_DATA_URL, itemOf, pick, row, rows, text, useServer } from './helpers.ts';
 
 const ANNA_ID = '5f0000000000000000000002';
 const SOFIA_ID = '5f0000000000000000000004';
 const FC_VALMORA = '5f0000000000000000000020';
 
-let server: TestServer;
-let api: ReturnType<typeof client>;
-
-before(async () => {
-  server = await startForTest();
-  api = client(server);
-});
-beforeEach(() => server.reset());
-after(() => server.close());
+const { api } = useServer();
 
 const ids = (list: unknown): unknown[] => (Array.isArray(list) ? rows(list).map((entry) => entry['id']) : []);
 

@@ -1,21 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import type { TestServer } from '../src/server.ts';
-import { ADMIN, ANNA, LEO, NEWBIE, client, countOf, itemOf, itemsOf, num, pick, rows, startForTest, text } from './helpers.ts';
+import { describe, it } from 'node:test';
+import { ADMIN, ANNA, LEO, NEWBIE, countOf, itemOf, itemsOf, num, pick, rows, text, useServer } from './helpers.ts';
 
 const ANNA_ID = '5f0000000000000000000002';
 const LEO_ID = '5f0000000000000000000003';
 const SOFIA_ID = '5f0000000000000000000004';
 
-let server: TestServer;
-let api: ReturnType<typeof client>;
-
-before(async () => {
-  server = await startForTest();
-  api = client(server);
-});
-beforeEach(() => server.reset());
-after(() => server.close());
+const { server, api } = useServer();
 
 const personBody = {
   title: null, firstName: 'Nina', lastName: 'Novice', gender: 0, birthDate: '2000-05-12T00:00:00.000Z',

@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { TestServer } from '../src/server.ts';
-import { ADMIN, client, pick, startForTest } from './helpers.ts';
+import { describe, it } from 'node:test';
+import { ADMIN, pick, useServer } from './helpers.ts';
 
 const P = '5f0000000000000000000002';
 const E = '6e0000000000000000000003';
@@ -32,16 +31,7 @@ const OPERATIONS: readonly (readonly [string, string])[] = [
   ['GET', 'en/terms/sport'], ['GET', 'fr/page/faq-support'], ['GET', 'de/translation'],
 ];
 
-let server: TestServer;
-let api: ReturnType<typeof client>;
-let token: string;
-
-before(async () => {
-  server = await startForTest();
-  api = client(server);
-  token = await api.signIn(ADMIN.email, ADMIN.password);
-});
-after(() => server.close());
+const { api, tokens } = useServer({ signIn: { admin: ADMIN }, reset: false });
 
 describe('operations', () => {
   it('lists 60 operations and 3 behind a language prefix', () => {
@@ -50,7 +40,7 @@ describe('operations', () => {
 
   for (const [method, path] of OPERATIONS) {
     it(`serves ${method} ${path}`, async () => {
-      const reply = await api.call(method, path, { token, body: method === 'GET' || method === 'DELETE' ? undefined : {} });
+      const reply = await api.call(method, path, { token: tokens.admin, body: method === 'GET' || method === 'DELETE' ? undefined : {} });
       const message = pick(reply.body, 'error', 'messages', 0, 'message');
       assert.ok(!(reply.status === 404 && typeof message === 'string' && message.startsWith('No operation')), `${method} ${path} is not routed`);
       assert.ok(reply.status < 500, `${method} ${path} answered ${reply.status}`);

@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import type { TestServer } from '../src/server.ts';
+import { describe, it } from 'node:test';
 import { VOCABULARIES } from '../src/seed/vocabularies.ts';
-import { ANNA, client, countOf, itemOf, itemsOf, num, pick, startForTest, text } from './helpers.ts';
+import { ANNA, countOf, itemOf, itemsOf, num, pick, text, useServer } from './helpers.ts';
 
 const ANNA_ID = '5f0000000000000000000002';
 const EDGE = {
@@ -15,15 +14,7 @@ const EDGE = {
   organizationWithAddressOnly: '5f00000000000000000000e2',
 };
 
-let server: TestServer;
-let api: ReturnType<typeof client>;
-
-before(async () => {
-  server = await startForTest();
-  api = client(server);
-});
-beforeEach(() => server.reset());
-after(() => server.close());
+const { api } = useServer();
 
 describe('the "edge-records" scenario', () => {
   it('answers the ids of its records', async () => {

@@ -1,20 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import type { TestServer } from '../src/server.ts';
+import { describe, it } from 'node:test';
 import { bannerLines } from '../src/banner.ts';
 import { loggedSecret } from '../src/http/request-log.ts';
 import { SCENARIOS } from '../src/seed/scenarios.ts';
-import { ANNA, LEO, client, countOf, itemOf, itemsOf, num, pick, rows, startForTest, text } from './helpers.ts';
+import { ANNA, LEO, countOf, itemOf, itemsOf, num, pick, rows, text, useServer } from './helpers.ts';
 
-let server: TestServer;
-let api: ReturnType<typeof client>;
-
-before(async () => {
-  server = await startForTest();
-  api = client(server);
-});
-beforeEach(() => server.reset());
-after(() => server.close());
+const { server, api } = useServer();
 
 describe('reset', () => {
   it('brings back the seed quickly after writes', async () => {

@@ -1,18 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { WebSocket } from 'ws';
-import type { TestServer } from '../src/server.ts';
-import { ANNA, LEO, client, itemOf, pick, startForTest, text } from './helpers.ts';
+import { ANNA, LEO, itemOf, pick, text, useServer } from './helpers.ts';
 
-let server: TestServer;
-let api: ReturnType<typeof client>;
-
-before(async () => {
-  server = await startForTest();
-  api = client(server);
-});
-beforeEach(() => server.reset());
-after(() => server.close());
+const { server, api } = useServer();
 
 /** A socket with every frame it received, in order. */
 async function connect(protocols: string[] = ['wamp']): Promise<{ ws: WebSocket; frames: unknown[]; next(): Promise<unknown> }> {

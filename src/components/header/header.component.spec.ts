@@ -31,7 +31,7 @@ function setUp(options: { signedIn: boolean; mobile?: boolean }) {
       { provide: AuthProvider, useValue: auth },
       { provide: NavProvider, useValue: nav },
       { provide: ThemeSwitcherProvider, useValue: themes },
-      { provide: ScreenDetectProvider, useValue: { isMobile: new BehaviorSubject(options.mobile ?? true) } },
+      { provide: ScreenDetectProvider, useValue: { isMobile: new BehaviorSubject(options.mobile ?? true), mobile: signal(options.mobile ?? true) } },
       { provide: NotificationsApiProvider, useValue: { unreadNotifications: notifications } },
       { provide: MessagesApiProvider, useValue: { unreadMessages: messages } },
     ],

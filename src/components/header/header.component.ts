@@ -55,7 +55,7 @@ export class HeaderComponent {
     const { signedIn, profileType, profileId } = this.auth.state();
     return buildMenuItems(signedIn, profileType, profileId);
   });
-  protected readonly isMobile = toSignal(this.screen.isMobile, { initialValue: true });
+  protected readonly isMobile = this.screen.mobile;
   protected readonly unreadNotifications = toSignal(this.notificationsApi.unreadNotifications, { initialValue: 0 });
   protected readonly unreadMessages = toSignal(this.messagesApi.unreadMessages, { initialValue: 0 });
   protected readonly world = toSignal(this.themeSwitcher.themeChanged.pipe(map(() => this.themeSwitcher.getCurrentWorld())), {

@@ -1,9 +1,12 @@
-import { ChangeDetectionStrategy, Component, ElementRef, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, InjectionToken, type Type } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { TranslatePipe } from '@ngx-translate/core';
+
+/** Loads the login screen's code; the app provides it, since a widget may not import a screen. */
+export const LOGIN_SCREEN_CODE = new InjectionToken<() => Promise<Type<unknown>>>('LOGIN_SCREEN_CODE');
 
 interface Dismissible {
   dismiss(): Promise<boolean>;
@@ -22,6 +25,7 @@ export class NoAccessContentComponent {
   private readonly nav = inject(IonNav);
   private readonly modalToken = inject(IonModalToken, { optional: true });
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly loginScreenCode = inject(LOGIN_SCREEN_CODE);
 
   /** Closes the popup that holds this stack. */
   notNow(): void {
@@ -31,7 +35,6 @@ export class NoAccessContentComponent {
 
   /** Opens the login screen above this one, inside the popup, so Back returns here. */
   async signIn(): Promise<void> {
-    const { LoginPage } = await import('../../pages/user/login/login.page');
-    await this.nav.push(LoginPage);
+    await this.nav.push(await this.loginScreenCode());
   }
 }

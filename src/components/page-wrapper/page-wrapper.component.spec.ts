@@ -41,7 +41,7 @@ function render({ page, inputs = {}, mobile = false }: Case, inPopup = false) {
       inPopup
         ? { provide: ActivatedRoute, useFactory: (router: Router) => router.routerState.root, deps: [Router] }
         : { provide: ActivatedRoute, useValue: route },
-      { provide: ScreenDetectProvider, useValue: { isMobile: new BehaviorSubject(mobile) } },
+      { provide: ScreenDetectProvider, useValue: { isMobile: new BehaviorSubject(mobile), mobile: signal(mobile) } },
       { provide: AuthProvider, useValue: { state: signIn, isOwnProfile: () => false, isAdmin: () => false } },
       { provide: ProfileApiProvider, useValue: {} },
       { provide: MessagesApiProvider, useValue: { unreadMessages: new BehaviorSubject(0) } },

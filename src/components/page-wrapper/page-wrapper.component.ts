@@ -1,6 +1,5 @@
 import { NgComponentOutlet, NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, effect, inject, input, type OnInit, output, signal, type Type } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 
 import type { PageName } from '../../providers/deep-links';
@@ -62,7 +61,7 @@ export class PageWrapperComponent implements OnInit {
   readonly framePending = input(false);
   readonly filterIconClicked = output<void>();
 
-  protected readonly isMobile = toSignal(this.screen.isMobile, { initialValue: true });
+  protected readonly isMobile = this.screen.mobile;
   protected readonly showSidebar = computed(() => !this.isMobile());
   /** The screen that holds this frame; fixed for the frame's life. */
   protected currentPage: PageName | null = null;

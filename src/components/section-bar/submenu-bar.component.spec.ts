@@ -2,7 +2,6 @@ import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRouteSnapshot, provideRouter, Router } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
-import { BehaviorSubject } from 'rxjs';
 
 import type { PageName } from '../../providers/deep-links';
 import { ENV } from '../../config/env';
@@ -17,7 +16,6 @@ function snapshotOf(page: PageName, params: Record<string, string> = {}): Activa
 
 async function setUp(options: { page?: PageName; params?: Record<string, string>; mobile?: boolean; filterEnabled?: boolean; scroll?: HTMLElement } = {}) {
   const signedIn = signal(false);
-  const mobile$ = new BehaviorSubject(options.mobile ?? true);
   const nav = { push: vi.fn(() => Promise.resolve(true)), setRoot: vi.fn(() => Promise.resolve(true)) };
   TestBed.configureTestingModule({
     providers: [
@@ -32,9 +30,10 @@ async function setUp(options: { page?: PageName; params?: Record<string, string>
         },
       },
       { provide: NavProvider, useValue: nav },
-      { provide: ScreenDetectProvider, useValue: { isMobile: mobile$ } },
     ],
   });
+  const screen = TestBed.inject(ScreenDetectProvider);
+  if (options.mobile === false) screen.updateWidth(1280);
   const router = TestBed.inject(Router);
   vi.spyOn(router.routerState, 'snapshot', 'get').mockReturnValue({
     root: snapshotOf(options.page ?? 'EventListPage', options.params),
@@ -52,7 +51,7 @@ async function setUp(options: { page?: PageName; params?: Record<string, string>
     el.querySelector<HTMLElement>(selector)?.click();
     await fixture.whenStable();
   };
-  return { fixture, el, nav, signedIn, mobile$, click };
+  return { fixture, el, nav, signedIn, screen, click };
 }
 
 describe('SubmenuBarComponent', () => {
@@ -117,7 +116,7 @@ describe('SubmenuBarComponent', () => {
 
   it('folds away on scrolling down its content, comes back up, and shows in full once the window is wide', async () => {
     const scroll = document.createElement('div');
-    const { fixture, el, mobile$ } = await setUp({ scroll });
+    const { fixture, el, screen } = await setUp({ scroll });
     const scrollTo = async (top: number) => {
       scroll.scrollTop = top;
       scroll.dispatchEvent(new Event('scroll'));
@@ -129,7 +128,7 @@ describe('SubmenuBarComponent', () => {
     expect(await scrollTo(390)).toBe('inactive');
     expect(await scrollTo(290)).toBe('active');
     expect(await scrollTo(500)).toBe('inactive');
-    mobile$.next(false);
+    screen.updateWidth(1280);
     await fixture.whenStable();
     expect(el.getAttribute('data-state')).toBe('active');
   });

@@ -8,7 +8,7 @@ import {
   output,
   signal,
 } from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -97,7 +97,7 @@ export class SubmenuBarComponent implements OnInit {
 
   protected readonly entries = SECTION_ENTRIES;
   protected readonly userListSubEntries = USER_LIST_SUB_ENTRIES;
-  protected readonly isMobile = toSignal(this.screen.isMobile, { initialValue: true });
+  protected readonly isMobile = this.screen.mobile;
   protected readonly activePageName = signal<PageName | null>(null);
   protected readonly activePageParams = signal<Readonly<Record<string, string>>>({});
   /** Named after the collapse animation it drives (see the style sheet). */

@@ -52,7 +52,7 @@ describe('SidebarProfileComponent', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: NavProvider, useValue: { push } },
-        { provide: ScreenDetectProvider, useValue: { isMobile: new BehaviorSubject(true) } },
+        { provide: ScreenDetectProvider, useValue: { mobile: signal(true) } },
         { provide: MessagesApiProvider, useValue: { unreadMessages: new BehaviorSubject(3) } },
         { provide: DeviceStoreProvider, useValue: { get: () => 'en' } },
         { provide: AlertController, useValue: {} },

@@ -66,7 +66,7 @@ export class SidebarProfileComponent {
   readonly user = input<CardProfile | null | undefined>(undefined);
   readonly userType = input<string | null | undefined>(undefined);
 
-  protected readonly isMobile = toSignal(inject(ScreenDetectProvider).isMobile, { initialValue: true });
+  protected readonly isMobile = inject(ScreenDetectProvider).mobile;
   protected readonly unreadMessages = toSignal(inject(MessagesApiProvider).unreadMessages, { initialValue: 0 });
   protected readonly imageClass = computed(() => {
     const completion = this.user()?.profileCompletion;

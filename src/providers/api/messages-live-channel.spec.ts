@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import type { AddressInfo } from 'node:net';
-import { Subject } from 'rxjs';
+import { Subject, Subscription } from 'rxjs';
 import { WebSocket as WsSocket, WebSocketServer, type WebSocket as ServerSocket } from 'ws';
 
 import { ENV } from '../../config/env';
@@ -104,7 +104,20 @@ describe('MessagesApiProvider live channel', () => {
     b.unsubscribe();
   });
 
-  it('an unreachable server: one warning, nothing subscribed, nothing published', async () => {
+  /**
+   * The two ways in: the stream a thread screen listens to, and the handle that republishes on
+   * `messages`. Both hand back what ends the channel; an error on the stream is collected.
+   */
+  const roads: Record<string, (messages: MessagesApiProvider, payloads: unknown[], errors: unknown[]) => Subscription> = {
+    threadMessages: (messages, payloads, errors) =>
+      messages.threadMessages('topic-1').subscribe({ next: (p) => payloads.push(p), error: (e: unknown) => errors.push(e) }),
+    threadMessagesWS: (messages, payloads) => {
+      messages.messages.subscribe((p) => payloads.push(p));
+      return messages.threadMessagesWS('topic-1');
+    },
+  };
+
+  it.each(Object.keys(roads))('%s, an unreachable server: one warning, the channel ends, nothing published', async (road) => {
     const deadPort = port();
     for (const socket of sockets) socket.terminate();
     await new Promise<void>((resolve) => server.close(() => resolve()));
@@ -112,18 +125,24 @@ describe('MessagesApiProvider live channel', () => {
 
     const messages = setUp(toServer(() => deadPort));
     const payloads: unknown[] = [];
-    messages.messages.subscribe((p) => payloads.push(p));
-    expect(() => messages.threadMessagesWS('topic-1')).not.toThrow();
+    const errors: unknown[] = [];
+    let channel = Subscription.EMPTY;
+    expect(() => (channel = roads[road](messages, payloads, errors))).not.toThrow();
     await vi.waitFor(() => expect(warn).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(channel.closed).toBe(true));
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(warn).toHaveBeenCalledTimes(1);
-    expect(payloads).toEqual([]);
+    expect({ payloads, errors }).toEqual({ payloads: [], errors: [] });
   });
 
-  it('no WebSocket in the web view: the warning, never a thrown error', async () => {
+  it.each(Object.keys(roads))('%s, no WebSocket in the web view: the warning and a closed channel, never an error', async (road) => {
     const messages = setUp(null);
-    expect(() => messages.threadMessagesWS('topic-1')).not.toThrow();
+    const errors: unknown[] = [];
+    let channel = Subscription.EMPTY;
+    expect(() => (channel = roads[road](messages, [], errors))).not.toThrow();
     await vi.waitFor(() => expect(warn).toHaveBeenCalledExactlyOnceWith('WebSocket connection closed'));
+    await vi.waitFor(() => expect(channel.closed).toBe(true));
+    expect(errors).toEqual([]);
   });
 
   it('a thread screen left before the client has loaded opens no connection', async () => {

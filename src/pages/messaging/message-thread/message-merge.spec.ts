@@ -1,5 +1,5 @@
 import type { ChatMessage } from '../../../providers/api/models/messaging';
-import { HeldMessages, liveMessageOf, mergeMessages } from './message-merge';
+import { HeldMessages, liveMessageOf } from './message-merge';
 
 const T = 'thread-1';
 const at = (minute: number) => new Date(Date.UTC(2024, 4, 1, 10, minute)).toISOString();
@@ -7,8 +7,11 @@ const msg = (id: string, minute: number, body = id): ChatMessage => ({ id, body,
 /** The same message as a new object, as the next reply of the server brings it. */
 const again = (message: ChatMessage): ChatMessage => ({ ...message });
 const ids = (list: readonly ChatMessage[]) => list.map((m) => m.id);
+/** What the screen shows once one arrival is merged into what it held: the held list itself when nothing is new. */
+const mergeMessages = (held: readonly ChatMessage[], incoming: readonly ChatMessage[]): readonly ChatMessage[] =>
+  new HeldMessages(held).add(incoming) ?? held;
 
-describe('mergeMessages', () => {
+describe('merging one arrival into the held messages', () => {
   const a = msg('a', 1);
   const b = msg('b', 2);
   const c = msg('c', 3);

@@ -135,14 +135,6 @@ export class HeldMessages {
   }
 }
 
-/**
- * The shown messages with the incoming ones merged in by message identity, as `HeldMessages`
- * does; the held list itself when nothing is new.
- */
-export function mergeMessages(held: readonly ChatMessage[], incoming: readonly ChatMessage[]): readonly ChatMessage[] {
-  return new HeldMessages(held).add(incoming) ?? held;
-}
-
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -1,4 +1,4 @@
-import type { Locator, Page, Request } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 /** The names of the rows the directory (or a followers list) shows now. */
 export function rowNames(scope: Locator): Promise<string[]> {
@@ -28,30 +28,4 @@ export function loaderOff(page: Page, screen: string): Promise<boolean> {
   return page
     .locator(`${screen}:not(.ion-page-hidden) ion-infinite-scroll`)
     .evaluate((el) => (el as HTMLElement & { disabled: boolean }).disabled);
-}
-
-/**
- * Watches the page's requests from now on. `settled()` resolves once none of them waits for its
- * answer and two frames have been drawn since without a new one: what the page set out to ask
- * has been asked and answered.
- */
-export function watchRequests(page: Page): { settled(): Promise<void> } {
-  const open = new Set<Request>();
-  let seen = 0;
-  page.on('request', (request) => {
-    seen += 1;
-    open.add(request);
-  });
-  page.on('requestfinished', (request) => open.delete(request));
-  page.on('requestfailed', (request) => open.delete(request));
-  return {
-    settled: async () => {
-      for (;;) {
-        const before = seen;
-        await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
-        if (open.size === 0 && seen === before) return;
-        await Promise.all([...open].map((request) => request.response().then((reply) => reply?.finished(), () => undefined)));
-      }
-    },
-  };
 }

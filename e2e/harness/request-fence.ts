@@ -1,7 +1,7 @@
 // Proof that a page sent nothing more than a request recorder shows.
 import type { Page } from 'playwright-core';
 
-import type { RequestRecorder, SentRequest } from '../harness/requests';
+import type { RequestRecorder, SentRequest } from './requests';
 
 let fences = 0;
 
