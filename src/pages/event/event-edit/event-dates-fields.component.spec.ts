@@ -51,7 +51,7 @@ describe('EventDatesFieldsComponent', () => {
     ['a left impossible start beside a left empty end', ['31/02/2030 10:00', true], [null, true], ['event_add.details.required_start_end_date']],
     ['a left impossible end', ['17/05/2030 10:00', true], ['31/02/2030 12:00', true], ['event_add.details.invalid_date']],
     ['both dates left empty', [null, true], [null, true], ['event_add.details.required_start_end_date']],
-  ] as const)('with %s the pair shows %j', (_case, [start, startLeft], [end, endLeft], expected) => {
+  ] as const)('the pair’s message with %s', (_case, [start, startLeft], [end, endLeft], expected) => {
     const { form, shown } = setUp();
     form.controls.startsAt.setValue(start);
     form.controls.endsAt.setValue(end);

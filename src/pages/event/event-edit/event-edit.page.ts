@@ -216,7 +216,7 @@ export class EventEditPage implements OnInit {
     sizeRows(this.address.contactEmails, 'text', event.address?.contactEmails?.length ?? 0);
     this.eventFormGroup.patchValue(eventToFormValue(event, (code) => countryName(code, this.lang) || code));
     this.searches.selectedOrganizers.set([...(event.organizers ?? [])]);
-    this.photo.showStored(event);
+    this.photo.showStored(event.image);
     this.lists.eventLoaded();
   }
 

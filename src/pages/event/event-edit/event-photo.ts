@@ -29,8 +29,7 @@ export class EventPhoto {
   constructor(private readonly image: FormControl<string | ImageRef | null>) {}
 
   /** Shows a loaded event's picture. */
-  showStored(event: Event): void {
-    const image = event.image;
+  showStored(image: Event['image']): void {
     if (image && typeof image === 'object') {
       this.src.set(image.url);
     }
