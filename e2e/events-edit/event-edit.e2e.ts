@@ -333,7 +333,7 @@ describe('the new-event form on a phone', () => {
     await editor.locator('ion-input.event-edit__title input').click();
     await editor.locator('ion-input.event-edit__location input').click();
     await editor.locator('ion-textarea.event-edit__description textarea').click();
-    await editor.locator('.event-edit__error', { hasText: 'Titel ist erforderlich' }).waitFor();
+    await editor.locator('form-error', { hasText: 'Titel ist erforderlich' }).waitFor();
     await editor.locator('.event-edit__error', { hasText: 'Ort ist erforderlich' }).waitFor();
     await wholeScreen(page, 'event-edit-new-phone-de');
     await expectAccessible(page);
@@ -434,7 +434,7 @@ describe('the place field and the dates', () => {
     await location.fill('Bahnhofplatz');
     await location.press('Enter');
     await editor.locator('ion-input.event-edit__title input').click();
-    await editor.locator('.event-edit__error', { hasText: 'Enter a real date' }).waitFor();
+    await editor.locator('form-error', { hasText: 'Enter a real date' }).waitFor();
     const save = editor.locator('ion-button.event-edit__save');
     expect(await save.evaluate((el) => (el as HTMLIonButtonElement).disabled)).toBe(true);
     // A save starts its request within the click's own handling, which has ended once the click returns.

@@ -10,19 +10,22 @@ const RULES = { required: 'login.email_requied', email: 'login.valid_email' };
 
 @Component({
   imports: [FormErrorComponent],
-  template: `<form-error [control]="control" [rules]="rules" [serverMessage]="server()" [showOnChange]="onChange()" />`,
+  template: `<form-error [control]="control" [rules]="rules" [serverMessage]="server()" [showOnChange]="onChange()" [failedRule]="shared()" />`,
 })
 class HostComponent {
   readonly control = new FormControl('', { validators: [Validators.required, Validators.email] });
   readonly rules = RULES;
   readonly server = signal<string | undefined>(undefined);
   readonly onChange = signal(false);
+  readonly shared = signal<string | null>(null);
 }
 
 describe('FormErrorComponent', () => {
   async function setup() {
     TestBed.configureTestingModule({ imports: [HostComponent], providers: [provideTranslateService()] });
-    TestBed.inject(TranslateService).setTranslation('en', { login: { email_requied: 'Email is requied', valid_email: 'Please enter valid email' } });
+    TestBed.inject(TranslateService).setTranslation('en', {
+      login: { email_requied: 'Email is requied', valid_email: 'Please enter valid email', dates: 'Both dates are required' },
+    });
     TestBed.inject(TranslateService).use('en');
     const fixture = TestBed.createComponent(HostComponent);
     fixture.detectChanges();
@@ -52,6 +55,18 @@ describe('FormErrorComponent', () => {
     host.control.setValue('x');
     host.control.markAsDirty();
     expect(await texts()).toEqual(['Please enter valid email']);
+  });
+
+  it('shows a rule the form works out over several fields, untouched or not, before the field’s own rules', async () => {
+    const { host, fixture, texts } = await setup();
+    host.shared.set('login.dates');
+    fixture.detectChanges();
+    expect(await texts()).toEqual(['Both dates are required']);
+    host.control.markAsTouched();
+    expect(await texts()).toEqual(['Both dates are required', 'Email is requied']);
+    host.shared.set(null);
+    fixture.detectChanges();
+    expect(await texts()).toEqual(['Email is requied']);
   });
 
   it('shows the server message under the rules, sanitised, in a live region', async () => {

@@ -42,20 +42,27 @@ export class FormErrorComponent {
   readonly serverMessage = input<string | null | undefined>(undefined);
   /** Rule texts show as soon as the field was changed, not only once it lost focus. */
   readonly showOnChange = input(false);
+  /** A rule over several fields that the form works out itself: its text's key while it fails, shown first. */
+  readonly failedRule = input<string | null>(null);
 
   // Controls are not signals: each of their events (value, status, touched) marks a new state.
   private readonly controlState = signal(0);
 
   protected readonly failedRules = computed(() => {
     this.controlState();
+    const shared = this.failedRule();
+    const first = shared ? [shared] : [];
     const control = this.control();
     if (!control || !(control.touched || (this.showOnChange() && control.dirty))) {
-      return [];
+      return first;
     }
     const rules = this.rules();
-    return Object.keys(rules)
-      .filter((error) => control.hasError(error))
-      .map((error) => rules[error] ?? error);
+    return [
+      ...first,
+      ...Object.keys(rules)
+        .filter((error) => control.hasError(error))
+        .map((error) => rules[error] ?? error),
+    ];
   });
 
   constructor() {

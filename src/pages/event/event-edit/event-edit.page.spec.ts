@@ -216,7 +216,7 @@ describe('EventEditPage', () => {
       expect(el.querySelector('.event-edit__invited')).not.toBeNull();
       expect(el.querySelector('.event-edit__dates')).not.toBeNull();
       expect(Object.values(termsApi).every((request) => request.mock.calls.length === 1)).toBe(true);
-      expect(page['availableSports']()).toEqual(SPORTS);
+      expect(page['lists'].availableSports()).toEqual(SPORTS);
     });
 
     it('loads the owner’s event into the form: three phone rows, the main domains worked out, no invite block', () => {
@@ -231,7 +231,7 @@ describe('EventEditPage', () => {
       expect(c.domains.value).toEqual(['sub-b1']);
       expect(c.organizers.value).toEqual(['p-club']);
       expect(page['address'].readableAddress.value).toBe('Lyon, Rue A 3, France');
-      expect(page['eventImageSrc']()).toBe('https://img.test/cover.png');
+      expect(page['photo'].src()).toBe('https://img.test/cover.png');
       page['eventEditType'].set('info');
       expect(render(fixture).querySelectorAll('.event-edit__phone')).toHaveLength(3);
     });
@@ -246,7 +246,7 @@ describe('EventEditPage', () => {
       const { page, eventsApi, termsApi } = setUp({ id: 'e/1', event: new Subject<unknown>() });
       expect(eventsApi.getById).toHaveBeenCalledTimes(1);
       expect(Object.values(termsApi).every((request) => request.mock.calls.length === 1)).toBe(true);
-      expect(page['availableSports']()).toEqual(SPORTS);
+      expect(page['lists'].availableSports()).toEqual(SPORTS);
     });
 
     it.each([
@@ -302,20 +302,6 @@ describe('EventEditPage', () => {
     });
   });
 
-  describe('dates', () => {
-    it.each([
-      ['18/05/2030 10:00', '17/05/2030 12:00', null],
-      ['17/05/2030 10:00', '17/05/2030 12:00', '17/05/2030 12:00'],
-      ['31/02/2030 10:00', '17/05/2030 12:00', '17/05/2030 12:00'],
-    ])('a start picked on the phone as %s leaves the end %s as %s', (start, end, kept) => {
-      const { page } = setUp({ id: 'new' });
-      page['controls'].endsAt.setValue(end);
-      page['controls'].startsAt.setValue(start);
-      page['startDateChange']();
-      expect(page['controls'].endsAt.value).toBe(kept);
-    });
-  });
-
   describe('pick lists', () => {
     it('ticks the all-sports box exactly when every sport is chosen, and chooses all or none from it', () => {
       const { page, fixture } = setUp({ id: 'new' });
@@ -340,84 +326,6 @@ describe('EventEditPage', () => {
     });
   });
 
-  describe('people searches', () => {
-    it('searches organizers on every input, and pressing a chosen organizer again removes it', () => {
-      const { page, profilesApi } = setUp({ id: 'new' });
-      page['organizerAutocompleteSearch']('val');
-      expect(profilesApi.getProfiles).toHaveBeenLastCalledWith({ text: 'val' });
-      expect(page['organizersResults']()).toEqual([ANNA, CLUB]);
-      page['organizerSelect'](CLUB);
-      expect(page['controls'].organizers.value).toEqual(['p-club']);
-      expect(page['organizersResults']()).toBeNull();
-      expect(page['organizerSearchText']()).toBe('');
-      page['organizerAutocompleteSearch']('fc');
-      page['organizerSelect'](CLUB);
-      expect(page['controls'].organizers.value).toEqual([]);
-      expect(page['selectedOrganizers']()).toEqual([]);
-    });
-
-    it('searches invited profiles of every type and shows the former text’s results again after a pick', () => {
-      const { page, profilesApi } = setUp({ id: 'new' });
-      page['autocompleteSearch']('kel');
-      expect(profilesApi.getProfiles).toHaveBeenLastCalledWith({ text: 'kel', type: '' });
-      page['autocompleteSelect'](ANNA);
-      expect(page['controls'].invitedProfiles.value).toEqual(['p-anna']);
-      expect(page['invitedSearchText']()).toBe('');
-      // The search for the former text ran again after the pick.
-      expect(profilesApi.getProfiles).toHaveBeenCalledTimes(2);
-    });
-
-    it('a failed search keeps the previous results', () => {
-      const { page, profilesApi } = setUp({ id: 'new' });
-      page['organizerAutocompleteSearch']('an');
-      profilesApi.getProfiles.mockReturnValue(throwError(() => new Error('offline')));
-      page['organizerAutocompleteSearch']('ann');
-      expect(page['organizersResults']()).toEqual([ANNA, CLUB]);
-    });
-  });
-
-  describe('cover photo', () => {
-    const chooserWith = (file: File): HTMLInputElement => {
-      const chooser = document.createElement('input');
-      chooser.type = 'file';
-      Object.defineProperty(chooser, 'files', { value: [file], configurable: true });
-      return chooser;
-    };
-    const png = (bytes = 8) => new File([new Uint8Array(bytes)], 'cover.png', { type: 'image/png' });
-
-    it('uploads a chosen image at once and shows it; the form then holds the upload’s id', async () => {
-      const { page, filesApi } = setUp({ id: 'new' });
-      await page['uploadEventPhoto'](chooserWith(png()));
-      expect(filesApi.filesImagePost).toHaveBeenCalledExactlyOnceWith(
-        expect.objectContaining({ title: 'cover.png', description: '', fileBase64: expect.stringMatching(/^data:image\/png;base64,/) }),
-      );
-      expect(page['controls'].image.value).toBe('img-9');
-      expect(page['eventImageSrc']()).toBe('https://img.test/new.png');
-      expect(page['eventImageSrcLoading']()).toBe(false);
-    });
-
-    it.each([
-      ['a file that is no image', new File(['hello'], 'notes.txt', { type: 'text/plain' }), 'upload.file_type_not_allowed'],
-      ['an SVG drawing', new File(['<svg xmlns="http://www.w3.org/2000/svg"/>'], 'cover.svg', { type: 'image/svg+xml' }), 'upload.file_type_not_allowed'],
-      ['an image over the size cap', new File([new Uint8Array(10 * 1024 * 1024 + 1)], 'huge.png', { type: 'image/png' }), 'upload.file_too_large'],
-    ])('refuses %s without uploading it', async (_case, file, message) => {
-      const { page, filesApi, show } = setUp({ id: 'new' });
-      await page['uploadEventPhoto'](chooserWith(file));
-      expect(filesApi.filesImagePost).not.toHaveBeenCalled();
-      await vi.waitFor(() => expect(show).toHaveBeenCalledWith(message));
-      expect(page['eventImageSrcLoading']()).toBe(false);
-    });
-
-    it('a failed upload releases the button and keeps the previous picture', async () => {
-      const { page, filesApi } = setUp({ id: 'e/1' });
-      filesApi.filesImagePost.mockReturnValue(throwError(() => new Error('offline')));
-      await page['uploadEventPhoto'](chooserWith(png()));
-      expect(page['eventImageSrcLoading']()).toBe(false);
-      expect(page['eventImageSrc']()).toBe('https://img.test/cover.png');
-      expect(page['controls'].image.value).toEqual({ url: 'https://img.test/cover.png' });
-    });
-  });
-
   describe('saving', () => {
     const save = (el: HTMLElement) => (el.querySelector('.event-edit__save') as HTMLElement).click();
 
@@ -436,7 +344,7 @@ describe('EventEditPage', () => {
       render(fixture);
       save(el);
       expect(eventsApi.eventsPost).not.toHaveBeenCalled();
-      expect(text(el, '.event-edit__dates + .event-edit__error')).toBe('event_add.details.invalid_date');
+      expect(text(el, '.event-edit__dates + form-error')).toBe('event_add.details.invalid_date');
     });
 
     it('creates once however often it is pressed, then edits the created event on the next save', () => {
@@ -444,7 +352,7 @@ describe('EventEditPage', () => {
       const reply = new Subject<unknown>();
       eventsApi.eventsPost.mockReturnValue(reply);
       fillRequired(page, fixture);
-      page['autocompleteSelect'](ANNA);
+      page['searches'].autocompleteSelect(ANNA);
       save(el);
       save(el);
       expect(eventsApi.eventsPost).toHaveBeenCalledTimes(1);

@@ -1,3 +1,4 @@
+import { ChangeDetectorRef, effect, inject } from '@angular/core';
 import { type AbstractControl, FormArray, FormControl, FormGroup, type ValidationErrors, type ValidatorFn, Validators } from '@angular/forms';
 
 import { dateFieldError } from '../../../components/date-input/date-formats';
@@ -200,4 +201,17 @@ export function capacityManagementEnabledChange(form: EventForm, enabled = form.
     form.controls[minName].setValue(null);
     form.controls[maxName].setValue(null);
   }
+}
+
+/**
+ * Redraws the calling view on each event of the form: the sections are OnPush views of their own,
+ * and changes made by replies, timers and other sections must reach them without Zone.js. Call it
+ * in a constructor.
+ */
+export function redrawOnFormEvents(form: () => AbstractControl): void {
+  const cdr = inject(ChangeDetectorRef);
+  effect((onCleanup) => {
+    const subscription = form().events.subscribe(() => cdr.markForCheck());
+    onCleanup(() => subscription.unsubscribe());
+  });
 }
