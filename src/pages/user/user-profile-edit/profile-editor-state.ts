@@ -1,7 +1,11 @@
-import { signal } from '@angular/core';
+import { type DestroyRef, signal } from '@angular/core';
+import { map } from 'rxjs';
 
-import type { ProfileSearch } from '../../../components/user/profile-search/profile-search';
+import { ProfileSearch } from '../../../components/user/profile-search/profile-search';
+import type { ProfileApiProvider } from '../../../providers/api/profile-api.provider';
 import type { TermChild } from '../../../providers/api/models/term';
+import type { OrganizationForm, PersonForm } from './profile-form';
+import type { ProfilePickLists } from './profile-pick-lists';
 import type { SearchEntry } from './profile-search-field.component';
 
 /** The searches of the editor, by kind. */
@@ -42,4 +46,28 @@ export class ProfileEditorState {
       return next;
     });
   }
+}
+
+/**
+ * The state of one form with its searches. The person-only and organization-only searches are
+ * bound to their own form's controls whichever state holds them; only one form shows them.
+ */
+export function createEditorState(
+  form: PersonForm | OrganizationForm,
+  forms: { person: PersonForm; organization: OrganizationForm },
+  lists: ProfilePickLists,
+  profileApi: ProfileApiProvider,
+  destroyRef: DestroyRef,
+): ProfileEditorState {
+  const { interests, relatedOrganisations } = form.controls;
+  const pf = forms.person.controls;
+  const profiles = (type: string) => (text: string) =>
+    profileApi.getProfiles({ text, type }).pipe(map((reply) => (Array.isArray(reply.items) ? reply.items : [])));
+  return new ProfileEditorState({
+    interest: ProfileSearch.list<SearchEntry>(interests, (text) => lists.matchingInterests(interests.value, text), destroyRef),
+    supportedBy: ProfileSearch.list<SearchEntry>(pf.quizSponsorshipSupported, profiles(''), destroyRef),
+    volunteeredContact: ProfileSearch.single<SearchEntry>(pf.quizVolunteeredContact, profiles(''), destroyRef),
+    receiveProposals: ProfileSearch.single<SearchEntry>(forms.organization.controls.quizReceiveProposals, profiles(''), destroyRef),
+    relatedOrganisations: ProfileSearch.list<SearchEntry>(relatedOrganisations, profiles('organization'), destroyRef),
+  });
 }

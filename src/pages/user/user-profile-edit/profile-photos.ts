@@ -4,21 +4,9 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ImageFileError, MAX_IMAGE_BYTES, readImageFile } from '../../../platform/image-file';
 import { FilesApiProvider } from '../../../providers/api/files-api.provider';
 import type { UploadedFile } from '../../../providers/api/models/image';
-import type { ProfileType } from '../../../providers/api/models/profile';
-import type { ProfileEditorState } from './profile-editor-state';
-import type { AdminControls, OrganizationForm, PersonForm } from './profile-form';
+import type { EditorForms } from './profile-editor-view';
 
 const MAX_IMAGE_MB = Math.round(MAX_IMAGE_BYTES / (1024 * 1024));
-
-/** What the photos reach of the editor. */
-export interface PhotoForms {
-  /** The type of the form on screen. */
-  type(): ProfileType;
-  formOf(type: ProfileType): PersonForm | OrganizationForm;
-  stateOf(type: ProfileType): ProfileEditorState;
-  adminOf(type: ProfileType): AdminControls | null;
-  toast(key: string, params?: Record<string, unknown>): void;
-}
 
 /**
  * The photos of the shown form: the profile photo, the background and each sponsor's logo, each
@@ -29,7 +17,10 @@ export class ProfilePhotos {
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
 
-  constructor(private readonly forms: PhotoForms) {}
+  constructor(
+    private readonly forms: EditorForms,
+    private readonly toast: (key: string, params?: Record<string, unknown>) => void,
+  ) {}
 
   /** Uploads the chosen profile or background photo at once; its button is released whatever the outcome. */
   async uploadProfilePhoto(chooser: HTMLInputElement, kind: 'profile' | 'background'): Promise<void> {
@@ -82,7 +73,7 @@ export class ProfilePhotos {
     } catch (error) {
       chooser.value = '';
       const key = error instanceof ImageFileError && error.reason === 'size' ? 'upload.file_too_large' : 'upload.file_type_not_allowed';
-      this.forms.toast(key, { size: MAX_IMAGE_MB });
+      this.toast(key, { size: MAX_IMAGE_MB });
       return null;
     }
   }

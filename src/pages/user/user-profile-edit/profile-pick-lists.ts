@@ -9,8 +9,7 @@ import type { TermItem } from '../../../providers/api/models/term';
 import { TermsApiProvider } from '../../../providers/api/terms-api.provider';
 import { DomainProvider } from '../../../providers/domain.provider';
 import { ProfessionProvider } from '../../../providers/profession.provider';
-import type { ProfileEditorState } from './profile-editor-state';
-import type { OrganizationForm, PersonForm } from './profile-form';
+import type { EditorForms } from './profile-editor-view';
 
 /** The combined profession controls with their main and sub halves. */
 export type ProfessionPair = 'quizInterestedProfessions' | 'quizVolunteeredProfessions';
@@ -20,15 +19,6 @@ const PROFESSION_PAIRS: Readonly<Record<ProfessionPair, { main: 'quizInterestedM
 };
 
 const INTEREST_RESULTS = 10;
-
-/** What the pick lists reach of the editor. */
-export interface PickListForms {
-  person: PersonForm;
-  formOf(type: ProfileType): PersonForm | OrganizationForm;
-  stateOf(type: ProfileType): ProfileEditorState;
-  /** A person record has been put into the person form. */
-  personLoaded(): boolean;
-}
 
 /**
  * The editor's pick lists, and how the record's stored choices join them: a stored sub-domain or
@@ -54,7 +44,11 @@ export class ProfilePickLists {
   readonly organizationTypes = signal<TermItem[]>([]);
   readonly interests = signal<TermItem[] | null>(null);
 
-  constructor(private readonly forms: PickListForms) {}
+  constructor(
+    private readonly forms: EditorForms,
+    /** A person record has been put into the person form. */
+    private readonly personLoaded: () => boolean,
+  ) {}
 
   load(): void {
     this.fill(this.termsApi.termsRoleGet(), (items) => {
@@ -68,7 +62,7 @@ export class ProfilePickLists {
     });
     this.fill(this.termsApi.termsProfessionGet(), (items) => {
       this.professions.set(items);
-      if (this.forms.personLoaded()) this.setAllProfessions();
+      if (this.personLoaded()) this.setAllProfessions();
     });
     this.fill(this.termsApi.termsDomainGet(), (items) => {
       this.domains.set(items);

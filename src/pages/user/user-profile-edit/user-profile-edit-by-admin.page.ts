@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ViewEncapsulation } from '@angular/core';
 
 import { PROFILE_EDIT_IMPORTS, UserProfileEditPage } from './user-profile-edit.page';
 
@@ -8,7 +8,8 @@ import { PROFILE_EDIT_IMPORTS, UserProfileEditPage } from './user-profile-edit.p
   imports: PROFILE_EDIT_IMPORTS,
   templateUrl: './user-profile-edit.page.html',
   styleUrl: './user-profile-edit.page.scss',
-  host: { class: 'ion-page' },
+  encapsulation: ViewEncapsulation.None,
+  host: { class: 'ion-page profile-edit-page' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UserProfileEditPageByAdmin extends UserProfileEditPage {}

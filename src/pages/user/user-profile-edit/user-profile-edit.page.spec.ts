@@ -375,7 +375,7 @@ describe('UserProfileEditPage', () => {
       expect(page.personFormGroup.invalid).toBe(marked);
       // The address came with the record and was never touched: the mark still says why Save is blocked.
       const el = render(fixture);
-      expect(el.querySelector('[data-error="hallOfFameVideo"]') !== null).toBe(marked);
+      expect(el.querySelector('[data-server-error="hallOfFameVideo"] [data-rule="userprofileedit.hof_video_invalid"]') !== null).toBe(marked);
       if (toast) expect(show).toHaveBeenCalledWith(toast, 5000);
       else expect(show).not.toHaveBeenCalled();
       if (!marked && !toast) expect(el.querySelector('[data-server-error="hallOfFameVideo"]')?.textContent?.trim()).toBe('hallOfFameVideo: bad');
