@@ -10,7 +10,8 @@ import type { EditorForms } from './profile-editor-view';
 import { sizeRows } from './profile-form';
 import type { ProfilePickLists } from './profile-pick-lists';
 
-function isRecord(value: unknown): value is Record<string, unknown> {
+/** A JSON object, not a list. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
@@ -52,14 +53,22 @@ export class ProfileRecord {
       : this.profileApi.usersUserIdProfilesOrganizationPost(userId, body);
   }
 
-  person(record: PersonProfile): void {
+  /** Puts a loaded record into the form of its type; false when the reply holds no record. */
+  fill(type: ProfileType, record: ProfileResponse['item']): boolean {
+    if (!isRecord(record)) return false;
+    if (type === 'person') this.person(record as PersonProfile);
+    else this.organization(record as OrganizationProfile);
+    return true;
+  }
+
+  private person(record: PersonProfile): void {
     const fill = personToFormValue(record);
     this.sizeAdminRows('person', fill.achievements, fill.value['hofSponsors']);
     this.targets.person.patchValue(fill.value as never);
     this.joinRecord('person', record, fill.profileRefs);
   }
 
-  organization(record: OrganizationProfile): void {
+  private organization(record: OrganizationProfile): void {
     const form = this.targets.organization;
     const fill = organizationToFormValue(record);
     this.sizeAdminRows('organization', fill.achievements, fill.value['hofSponsors']);

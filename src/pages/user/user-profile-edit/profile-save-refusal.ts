@@ -7,6 +7,7 @@ import { revealServerMessage } from '../../../components/form-error/reveal-serve
 import type { ProfileType } from '../../../providers/api/models/profile';
 import type { ServerMessages } from '../../../providers/server-messages';
 import { INVALID_VIDEO } from './profile-form';
+import { isRecord } from './profile-record';
 
 /**
  * The fields of each form under which a refused save's messages stand: those a profile cannot be
@@ -17,10 +18,6 @@ const SERVER_MESSAGE_FIELDS: Readonly<Record<ProfileType, readonly string[]>> = 
   organization: ['name', 'types', 'location'],
 };
 const VIDEO_FIELD = 'hallOfFameVideo';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** A field's server message goes once the field changes. */
 export function dropMessagesOnChange(forms: Readonly<Record<ProfileType, FormGroup>>, messages: ServerMessages, destroyRef: DestroyRef): void {

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation } from '@angular/core';
 
-import { PROFILE_EDIT_IMPORTS, UserProfileEditPage } from './user-profile-edit.page';
+import { PROFILE_EDIT_IMPORTS } from './profile-edit-imports';
+import { UserProfileEditPage } from './user-profile-edit.page';
 
 /** The profile editor under the administrator's page name: the same screen, reached with a profile id and type. */
 @Component({

@@ -25,7 +25,8 @@ import { ScreenDetectProvider } from '../../../providers/screen-detect.provider'
 import { ToastProvider } from '../../../providers/toast.provider';
 import { fullPerson } from '../../../testing/profile-records';
 import { UserProfileEditPageByAdmin } from './user-profile-edit-by-admin.page';
-import { PROFILE_EDIT_IMPORTS, UserProfileEditPage } from './user-profile-edit.page';
+import { PROFILE_EDIT_IMPORTS } from './profile-edit-imports';
+import { UserProfileEditPage } from './user-profile-edit.page';
 
 @Component({ selector: 'header', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
 class HeaderStub {

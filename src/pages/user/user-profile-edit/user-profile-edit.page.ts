@@ -1,4 +1,3 @@
-import { NgTemplateOutlet } from '@angular/common';
 import { HttpErrorResponse } from '@angular/common/http';
 import {
   ChangeDetectionStrategy,
@@ -16,24 +15,14 @@ import {
   ViewEncapsulation,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { type FormArray, ReactiveFormsModule } from '@angular/forms';
+import type { FormArray } from '@angular/forms';
 import type { ViewDidEnter, ViewWillLeave } from '@ionic/angular';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, arrowForward, businessOutline, personOutline } from 'ionicons/icons';
 import { merge, type Observable, take } from 'rxjs';
 
-import { HeaderComponent } from '../../../components/header/header.component';
-import { LocationFieldComponent } from '../../../components/location-field/location-field.component';
-import { PageWrapperComponent } from '../../../components/page-wrapper/page-wrapper.component';
 import type { OrganizationProfile, PersonProfile, ProfileResponse, ProfileType } from '../../../providers/api/models/profile';
 import { ProfileApiProvider } from '../../../providers/api/profile-api.provider';
 import { AuthGuardProvider } from '../../../providers/auth-guard.provider';
@@ -41,6 +30,7 @@ import { AuthProvider } from '../../../providers/auth.provider';
 import { injectNavParams, NavProvider } from '../../../providers/nav.provider';
 import { ServerMessages } from '../../../providers/server-messages';
 import { ToastProvider } from '../../../providers/toast.provider';
+import { PROFILE_EDIT_IMPORTS } from './profile-edit-imports';
 import { createEditorState, type ProfileEditorState } from './profile-editor-state';
 import {
   addItem,
@@ -55,52 +45,20 @@ import {
   type SharedControls,
   sharedControls,
 } from './profile-form';
-import { PhotoFieldComponent } from './photo-field.component';
-import { ProfileAdminFieldsComponent } from './profile-admin-fields.component';
 import type { EditorForms, ProfileEditorView } from './profile-editor-view';
-import { ProfileOrganizationFormComponent } from './profile-organization-form.component';
-import { ProfilePersonFormComponent } from './profile-person-form.component';
 import { ProfilePhotos } from './profile-photos';
 import { ProfilePickLists } from './profile-pick-lists';
 import { showWhenIdle } from './profile-questionnaire.component';
 import { ProfileRecord } from './profile-record';
 import { dropMessagesOnChange, showSaveRefusal } from './profile-save-refusal';
-import { ProfileSearchFieldComponent } from './profile-search-field.component';
 import { scrollToFocusTarget } from './profile-focus';
 
 /** Checking the right to edit, waiting for the record, refused, failed to load, or showing the form. */
 type ScreenState = 'loading' | 'refused' | 'failed' | 'ready';
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function isProfileType(value: unknown): value is ProfileType {
   return value === 'person' || value === 'organization';
 }
-
-/** What the editor's template places; the administrator's variant shares the template. */
-export const PROFILE_EDIT_IMPORTS = [
-    NgTemplateOutlet,
-    ReactiveFormsModule,
-    TranslatePipe,
-    IonHeader,
-    IonContent,
-    IonButton,
-    IonIcon,
-    IonTextarea,
-    IonSelect,
-    IonSelectOption,
-    IonSpinner,
-    HeaderComponent,
-    PageWrapperComponent,
-    LocationFieldComponent,
-    PhotoFieldComponent,
-    ProfileSearchFieldComponent,
-    ProfilePersonFormComponent,
-    ProfileOrganizationFormComponent,
-    ProfileAdminFieldsComponent,
-];
 
 /**
  * Creates the signed-in user's profile (a person or an organization), edits it later, or lets an
@@ -145,7 +103,6 @@ export class UserProfileEditPage implements OnInit, ViewDidEnter, ViewWillLeave,
   protected readonly organizationAdmin: AdminControls | null = this.isAdmin ? createAdminControls() : null;
   readonly personFormGroup: PersonForm = createPersonForm(this.personAdmin);
   readonly organizationFormGroup: OrganizationForm = createOrganizationForm(this.organizationAdmin);
-  private readonly pf = this.personFormGroup.controls;
 
   readonly profileType = signal<ProfileType | null>(null);
   profileId: string | null = null;
@@ -274,22 +231,16 @@ export class UserProfileEditPage implements OnInit, ViewDidEnter, ViewWillLeave,
     const type = this.profileType();
     const id = this.profileId;
     const request = this.record.load(type, id);
-    if (!request) return;
+    if (!request || type === null) return;
     this.state.set('loading');
     request.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
       next: (reply) => {
-        const record = reply.item;
-        if (!isRecord(record)) {
+        if (!this.record.fill(type, reply.item)) {
           this.state.set('failed');
-        } else if (type === 'person') {
-          this.record.person(record as PersonProfile);
-          this.personProfile.set(record as PersonProfile);
-          this.showForm();
-        } else {
-          this.record.organization(record as OrganizationProfile);
-          this.organizationProfile.set(record as OrganizationProfile);
-          this.showForm();
+          return;
         }
+        (type === 'person' ? this.personProfile : this.organizationProfile).set(reply.item as never);
+        this.showForm();
       },
       error: () => this.state.set('failed'),
     });
@@ -306,7 +257,7 @@ export class UserProfileEditPage implements OnInit, ViewDidEnter, ViewWillLeave,
 
   /** The person holds the role (always false for organizations). */
   hasRole(roleId: string | undefined): boolean {
-    return this.profileType() === 'person' && roleId !== undefined && this.pf.roles.value.includes(roleId);
+    return this.profileType() === 'person' && roleId !== undefined && this.personFormGroup.controls.roles.value.includes(roleId);
   }
 
   proposeNewEntry(): void {
