@@ -154,7 +154,7 @@ describe.each(WIDTHS)('editing a profile at %i px', (width) => {
     await form.locator('ion-button[data-add="websiteUrl"]').click();
     await fill(form.locator('#profile-website-url-2'), 'https://Shop.example');
     await form.locator('#profile-website-title-2 input').focus();
-    await form.locator('.profile-edit__error', { hasText: 'Invalid url' }).waitFor();
+    await form.locator('.form-error__text', { hasText: 'Invalid url' }).waitFor();
     await expect.poll(() => form.locator('ion-button.profile-edit__save').getAttribute('aria-disabled')).toBe('true');
     await fill(form.locator('#profile-website-url-2'), 'https://shop.fc-valmora.example');
     await fill(form.locator('#profile-website-title-2'), 'Shop');
@@ -229,7 +229,7 @@ describe.each(WIDTHS)('editing a profile at %i px', (width) => {
 
     const save = form.locator('ion-button.profile-edit__save');
     await save.click();
-    await admin.locator('[data-error="hallOfFameVideo"]').waitFor();
+    await admin.locator('[data-server-error="hallOfFameVideo"] [data-rule="userprofileedit.hof_video_invalid"]').waitFor();
     await expect.poll(() => save.getAttribute('aria-disabled')).toBe('true');
     await expectAccessible(page);
     await fullScreenshot(page, 'profile-edit-admin-refused-video');

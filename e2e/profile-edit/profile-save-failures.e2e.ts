@@ -114,7 +114,7 @@ test('a refused video address that came with the record shows its message and bl
   });
   const save = form.locator('ion-button.profile-edit__save');
   await save.click();
-  await admin.locator('[data-error="hallOfFameVideo"]').waitFor();
+  await admin.locator('[data-server-error="hallOfFameVideo"] [data-rule="userprofileedit.hof_video_invalid"]').waitFor();
   await expect.poll(() => save.getAttribute('aria-disabled')).toBe('true');
   await fill(admin.locator('#profile-hall-of-fame-video'), 'https://player.vimeo.com/video/76979871');
   await expect.poll(() => save.getAttribute('aria-disabled')).not.toBe('true');

@@ -7,6 +7,7 @@ import type {
   PersonProfile,
   PersonProfileCreate,
 } from '../../../providers/api/models/profile';
+import { PERSON_ID_LISTS } from './profile-form';
 
 type Dict = Record<string, unknown>;
 
@@ -139,19 +140,7 @@ export function personToFormValue(record: PersonProfile): FormFill {
   value['title'] = idOf(record.title);
   value['domains'] = idOf(record.domains?.[0]);
   value['mainDomains'] = idOf(record.mainDomains?.[0]) ?? value['domains'];
-  for (const key of [
-    'roles',
-    'sports',
-    'interests',
-    'quizInterestedProfessions',
-    'quizVolunteeredProfessions',
-    'quizInterestedSports',
-    'quizVolunteeredSports',
-    'quizSponsorshipAthletesSports',
-    'quizIWantToBeSponsoredSports',
-    'quizSponsorshipSupported',
-    'relatedOrganisations',
-  ] as const) {
+  for (const key of PERSON_ID_LISTS) {
     value[key] = idsOf(record[key]);
   }
   value['quizVolunteeredContact'] = idOf(record.quizVolunteeredContact);

@@ -1,7 +1,12 @@
-import { signal } from '@angular/core';
+import { type DestroyRef, signal } from '@angular/core';
+import { map } from 'rxjs';
 
-import type { ProfileRef } from '../../../providers/api/models/profile';
-import type { TermChild, TermItem } from '../../../providers/api/models/term';
+import { ProfileSearch } from '../../../components/user/profile-search/profile-search';
+import type { ProfileApiProvider } from '../../../providers/api/profile-api.provider';
+import type { TermChild } from '../../../providers/api/models/term';
+import type { OrganizationForm, PersonForm } from './profile-form';
+import type { ProfilePickLists } from './profile-pick-lists';
+import type { SearchEntry } from './profile-search-field.component';
 
 /** The searches of the editor, by kind. */
 export type SearchKind = 'interest' | 'supportedBy' | 'volunteeredContact' | 'receiveProposals' | 'relatedOrganisations';
@@ -15,12 +20,9 @@ export interface SponsorImageState {
   src: string;
 }
 
-/** A search's result list: null while closed, empty when nothing was found. */
-export type Results<T> = T[] | null;
-
 /**
- * What the screen shows beside one form: photo previews, sponsor logo states, search results,
- * chosen entries and the offered sub-entries. Each form has its own, so that switching the
+ * What the screen shows beside one form: photo previews, sponsor logo states, the searches with
+ * their chosen entries, and the offered sub-entries. Each form has its own, so that switching the
  * profile type while creating never shows one form's choices over the other's values.
  */
 export class ProfileEditorState {
@@ -30,27 +32,10 @@ export class ProfileEditorState {
   readonly profileBackgroundImageSrcLoading = signal(false);
   readonly sponsorImages = signal<SponsorImageState[]>([]);
 
-  readonly interestsResults = signal<Results<TermItem>>(null);
-  readonly selectedInterests = signal<TermItem[]>([]);
-  readonly supportedByResults = signal<Results<ProfileRef>>(null);
-  readonly selectedSupportedByList = signal<ProfileRef[]>([]);
-  readonly volunteeredContactResults = signal<Results<ProfileRef>>(null);
-  readonly selectedVolunteeredContact = signal<ProfileRef | null>(null);
-  readonly receiveProposalsResults = signal<Results<ProfileRef>>(null);
-  readonly selectedReceiveProposal = signal<ProfileRef | null>(null);
-  readonly relatedOrganisationsResults = signal<Results<ProfileRef>>(null);
-  readonly selectedRelatedOrganisationsList = signal<ProfileRef[]>([]);
-  /** The text of each search bar. */
-  readonly searchText = signal<Readonly<Record<SearchKind, string>>>({
-    interest: '',
-    supportedBy: '',
-    volunteeredContact: '',
-    receiveProposals: '',
-    relatedOrganisations: '',
-  });
-
   readonly subdomains = signal<TermChild[]>([]);
   readonly subProfessions = signal<Readonly<Partial<Record<string, TermChild[]>>>>({});
+
+  constructor(readonly searches: Readonly<Record<SearchKind, ProfileSearch<SearchEntry>>>) {}
 
   /** Sets one row's logo state; rows past the end are added empty first. */
   setSponsorImage(index: number, change: Partial<SponsorImageState>): void {
@@ -61,8 +46,28 @@ export class ProfileEditorState {
       return next;
     });
   }
+}
 
-  setSearchText(kind: SearchKind, text: string): void {
-    this.searchText.update((all) => ({ ...all, [kind]: text }));
-  }
+/**
+ * The state of one form with its searches. The person-only and organization-only searches are
+ * bound to their own form's controls whichever state holds them; only one form shows them.
+ */
+export function createEditorState(
+  form: PersonForm | OrganizationForm,
+  forms: { person: PersonForm; organization: OrganizationForm },
+  lists: ProfilePickLists,
+  profileApi: ProfileApiProvider,
+  destroyRef: DestroyRef,
+): ProfileEditorState {
+  const { interests, relatedOrganisations } = form.controls;
+  const pf = forms.person.controls;
+  const profiles = (type: string) => (text: string) =>
+    profileApi.getProfiles({ text, type }).pipe(map((reply) => (Array.isArray(reply.items) ? reply.items : [])));
+  return new ProfileEditorState({
+    interest: ProfileSearch.list<SearchEntry>(interests, (text) => lists.matchingInterests(interests.value, text), destroyRef),
+    supportedBy: ProfileSearch.list<SearchEntry>(pf.quizSponsorshipSupported, profiles(''), destroyRef),
+    volunteeredContact: ProfileSearch.single<SearchEntry>(pf.quizVolunteeredContact, profiles(''), destroyRef),
+    receiveProposals: ProfileSearch.single<SearchEntry>(forms.organization.controls.quizReceiveProposals, profiles(''), destroyRef),
+    relatedOrganisations: ProfileSearch.list<SearchEntry>(relatedOrganisations, profiles('organization'), destroyRef),
+  });
 }

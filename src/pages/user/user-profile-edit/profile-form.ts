@@ -101,8 +101,27 @@ export function createAdminControls() {
 }
 export type AdminControls = ReturnType<typeof createAdminControls>;
 
+/** The person's members that the server sends as records and the form holds as lists of their ids. */
+export const PERSON_ID_LISTS = [
+  'roles',
+  'sports',
+  'interests',
+  'quizInterestedProfessions',
+  'quizVolunteeredProfessions',
+  'quizInterestedSports',
+  'quizVolunteeredSports',
+  'quizSponsorshipAthletesSports',
+  'quizIWantToBeSponsoredSports',
+  'quizSponsorshipSupported',
+  'relatedOrganisations',
+] as const;
+type PersonIdList = (typeof PERSON_ID_LISTS)[number];
+
 function personControls() {
+  const idLists = Object.fromEntries(PERSON_ID_LISTS.map((key) => [key, ids()])) as Record<PersonIdList, FormControl<string[]>>;
+  idLists.roles.setValidators(Validators.required);
   return {
+    ...idLists,
     title: maybeText(),
     gender: new FormControl<number | '' | null>('', Validators.required),
     firstName: new FormControl<string | null>('', Validators.required),
@@ -112,11 +131,9 @@ function personControls() {
     location: locationGroup(true),
     profileImage: image(),
     profileBackground: image(),
-    roles: new FormControl<string[]>([], { nonNullable: true, validators: Validators.required }),
     domains: maybeText(),
     mainDomains: maybeText(),
     mainAchievement: new FormControl<unknown>(''),
-    sports: ids(),
     aboutText: new FormControl<string | null>(''),
     interestedInVolunteering: flag(),
     invitedAsSpeaker: flag(),
@@ -129,21 +146,15 @@ function personControls() {
     websiteUrls: kept(),
     socialMediaPages: kept(),
     certifications: new FormControl<unknown>(''),
-    interests: ids(),
-    quizInterestedSports: ids(),
     quizInterestedMainProfessions: ids(),
     quizInterestedSubProfessions: ids(),
-    quizInterestedProfessions: ids(),
     quizVolunteeredEventName: maybeText(),
     quizVolunteeredEventData: date('DATE', null),
-    quizVolunteeredSports: ids(),
     quizVolunteeredMainProfessions: ids(),
     quizVolunteeredSubProfessions: ids(),
-    quizVolunteeredProfessions: ids(),
     quizVolunteeredKindOfCertifications: maybeText(),
     quizVolunteeredContact: maybeText(),
     quizSponsorshipAthletesIsSports: flag(),
-    quizSponsorshipAthletesSports: ids(),
     quizSponsorshipAthletesIsSwissOlympicCard: flag(),
     quizSponsorshipAthletesIsNationalResults: flag(),
     quizSponsorshipAthletesIsInternationalResults: flag(),
@@ -157,10 +168,7 @@ function personControls() {
     quizSponsorshipCoachesNationalLevel: maybeText(),
     quizSponsorshipCoachesInternationalLevel: maybeText(),
     quizSponsorshipIsSupported: flag(),
-    quizSponsorshipSupported: ids(),
     quizIsIWantToBeSponsored: flag(),
-    quizIWantToBeSponsoredSports: ids(),
-    relatedOrganisations: ids(),
   };
 }
 export type PersonControls = ReturnType<typeof personControls> & Partial<AdminControls>;

@@ -1,10 +1,11 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { closeCircle } from 'ionicons/icons';
 
+import type { ProfileSearch } from '../../../components/user/profile-search/profile-search';
 import { profileDisplayName, type ProfileRef } from '../../../providers/api/models/profile';
 import type { TermItem } from '../../../providers/api/models/term';
 
@@ -30,14 +31,8 @@ export class ProfileSearchFieldComponent {
   readonly noResults = input.required<string>();
   /** "term" shows entries by name; "profile" by person or organization name; "organization" names organizations only. */
   readonly entryKind = input<'term' | 'profile' | 'organization'>('profile');
-  readonly text = input('');
-  readonly results = input<SearchEntry[] | null>(null);
-  readonly chosen = input<SearchEntry[]>([]);
-
-  readonly search = output<string>();
-  readonly cancel = output<void>();
-  readonly select = output<SearchEntry>();
-  readonly remove = output<number>();
+  /** The search it shows; typing runs it, a tap on a result chooses, a chip's button removes. */
+  readonly search = input.required<ProfileSearch<SearchEntry>>();
 
   constructor() {
     addIcons({ closeCircle });
@@ -55,6 +50,6 @@ export class ProfileSearchFieldComponent {
   }
 
   protected typed(event: CustomEvent<{ value?: string | null }>): void {
-    this.search.emit(event.detail.value ?? '');
+    this.search().run(event.detail.value ?? '');
   }
 }

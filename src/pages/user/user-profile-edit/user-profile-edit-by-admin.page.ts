@@ -1,6 +1,7 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ViewEncapsulation } from '@angular/core';
 
-import { PROFILE_EDIT_IMPORTS, UserProfileEditPage } from './user-profile-edit.page';
+import { PROFILE_EDIT_IMPORTS } from './profile-edit-imports';
+import { UserProfileEditPage } from './user-profile-edit.page';
 
 /** The profile editor under the administrator's page name: the same screen, reached with a profile id and type. */
 @Component({
@@ -8,7 +9,8 @@ import { PROFILE_EDIT_IMPORTS, UserProfileEditPage } from './user-profile-edit.p
   imports: PROFILE_EDIT_IMPORTS,
   templateUrl: './user-profile-edit.page.html',
   styleUrl: './user-profile-edit.page.scss',
-  host: { class: 'ion-page' },
+  encapsulation: ViewEncapsulation.None,
+  host: { class: 'ion-page profile-edit-page' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UserProfileEditPageByAdmin extends UserProfileEditPage {}

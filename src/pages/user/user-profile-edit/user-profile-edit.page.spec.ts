@@ -1,11 +1,13 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { ChangeDetectionStrategy, Component, Directive, input, output } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 import { type Observable, of, Subject, throwError } from 'rxjs';
 
 import { HeaderComponent } from '../../../components/header/header.component';
+import { LocationFieldComponent } from '../../../components/location-field/location-field.component';
 import { PageWrapperComponent } from '../../../components/page-wrapper/page-wrapper.component';
 import { DeviceStoreProvider } from '../../../platform/device-store.provider';
 import { PlaceAutocompleteDirective } from '../../../platform/maps/place-autocomplete.directive';
@@ -23,7 +25,8 @@ import { ScreenDetectProvider } from '../../../providers/screen-detect.provider'
 import { ToastProvider } from '../../../providers/toast.provider';
 import { fullPerson } from '../../../testing/profile-records';
 import { UserProfileEditPageByAdmin } from './user-profile-edit-by-admin.page';
-import { PROFILE_EDIT_IMPORTS, UserProfileEditPage } from './user-profile-edit.page';
+import { PROFILE_EDIT_IMPORTS } from './profile-edit-imports';
+import { UserProfileEditPage } from './user-profile-edit.page';
 
 @Component({ selector: 'header', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
 class HeaderStub {
@@ -136,13 +139,19 @@ function setUp({ admin = false, ownProfile = { id: 'p-1', type: 'person' }, para
   });
   const type = byAdmin ? UserProfileEditPageByAdmin : UserProfileEditPage;
   TestBed.overrideComponent(type, {
-    set: { imports: [...PROFILE_EDIT_IMPORTS.filter((i) => i !== HeaderComponent && i !== PageWrapperComponent && i !== PlaceAutocompleteDirective), HeaderStub, PageWrapperStub, PlaceFieldStub] },
+    set: { imports: [...PROFILE_EDIT_IMPORTS.filter((i) => i !== HeaderComponent && i !== PageWrapperComponent), HeaderStub, PageWrapperStub] },
   });
+  TestBed.overrideComponent(LocationFieldComponent, { remove: { imports: [PlaceAutocompleteDirective] }, add: { imports: [PlaceFieldStub] } });
   const fixture: ComponentFixture<UserProfileEditPage> = TestBed.createComponent(type);
   if (params.profileId) fixture.componentRef.setInput('profileId', params.profileId);
   if (params.profileType) fixture.componentRef.setInput('profileType', params.profileType);
   fixture.detectChanges();
   return { fixture, page: fixture.componentInstance, el: fixture.nativeElement as HTMLElement, termsApi, profileApi, filesApi, auth, showNoAccessPopup, push, show };
+}
+
+/** Leaves the place field, as a blur does. */
+function leaveLocation(fixture: ComponentFixture<UserProfileEditPage>): void {
+  (fixture.debugElement.query(By.directive(LocationFieldComponent)).componentInstance as LocationFieldComponent).left();
 }
 
 function render(fixture: ComponentFixture<UserProfileEditPage>): HTMLElement {
@@ -201,7 +210,7 @@ describe('UserProfileEditPage', () => {
         value: page.personFormGroup.getRawValue(),
         subdomains: state.subdomains().map((d) => d.id),
         subProfessions: state.subProfessions()['quizInterestedProfessions']?.map((p) => p.id),
-        interests: state.selectedInterests().map((i) => i.id),
+        interests: state.searches.interest.chosen().map((i) => i.id),
       };
     }
 
@@ -367,7 +376,7 @@ describe('UserProfileEditPage', () => {
       expect(page.personFormGroup.invalid).toBe(marked);
       // The address came with the record and was never touched: the mark still says why Save is blocked.
       const el = render(fixture);
-      expect(el.querySelector('[data-error="hallOfFameVideo"]') !== null).toBe(marked);
+      expect(el.querySelector('[data-server-error="hallOfFameVideo"] [data-rule="userprofileedit.hof_video_invalid"]') !== null).toBe(marked);
       if (toast) expect(show).toHaveBeenCalledWith(toast, 5000);
       else expect(show).not.toHaveBeenCalled();
       if (!marked && !toast) expect(el.querySelector('[data-server-error="hallOfFameVideo"]')?.textContent?.trim()).toBe('hallOfFameVideo: bad');
@@ -480,7 +489,7 @@ describe('UserProfileEditPage', () => {
       const reply = new Subject<unknown>();
       const { page, filesApi } = setUp();
       filesApi.filesImagePost.mockReturnValue(reply);
-      const upload = page.uploadProfilePhoto(chooser(new File(['x'], 'me.png', { type: 'image/png' })), 'profile');
+      const upload = page.photos.uploadProfilePhoto(chooser(new File(['x'], 'me.png', { type: 'image/png' })), 'profile');
       await upload;
       const state = page['st']();
       expect(state.profileImageSrcLoading()).toBe(true);
@@ -495,7 +504,7 @@ describe('UserProfileEditPage', () => {
     it('releases the button after a failed upload and keeps the photo as it was', async () => {
       const { page, filesApi } = setUp();
       filesApi.filesImagePost.mockReturnValue(throwError(() => new HttpErrorResponse({ status: 500 })));
-      await page.uploadProfilePhoto(chooser(new File(['x'], 'bg.png', { type: 'image/png' })), 'background');
+      await page.photos.uploadProfilePhoto(chooser(new File(['x'], 'bg.png', { type: 'image/png' })), 'background');
       const state = page['st']();
       expect(state.profileBackgroundImageSrcLoading()).toBe(false);
       expect(page.personFormGroup.controls.profileBackground.value).toBeNull();
@@ -506,7 +515,7 @@ describe('UserProfileEditPage', () => {
       ['an image over the size cap', new File([new Uint8Array(11 * 1024 * 1024)], 'huge.png', { type: 'image/png' }), 'upload.file_too_large'],
     ])('refuses %s without sending it', async (_case, file, message) => {
       const { page, filesApi, show } = setUp();
-      await page.uploadProfilePhoto(chooser(file), 'profile');
+      await page.photos.uploadProfilePhoto(chooser(file), 'profile');
       expect(filesApi.filesImagePost).not.toHaveBeenCalled();
       expect(show).toHaveBeenCalledWith(message);
       expect(page['st']().profileImageSrcLoading()).toBe(false);
@@ -518,7 +527,7 @@ describe('UserProfileEditPage', () => {
       const sponsors = page.personFormGroup.controls.hofSponsors!;
       page.addItem(sponsors, 'sponsor');
       page.addItem(sponsors, 'sponsor');
-      await page.uploadSponsorPhoto(chooser(new File(['x'], 'logo.png', { type: 'image/png' })), 2);
+      await page.photos.uploadSponsorPhoto(chooser(new File(['x'], 'logo.png', { type: 'image/png' })), 2);
       expect(sponsors.getRawValue().map((row) => row.image)).toEqual([null, null, 'img-9']);
       expect(page['st']().sponsorImages().map((s) => s.src)).toEqual(['', '', 'https://img.test/new.png']);
     });
@@ -528,14 +537,14 @@ describe('UserProfileEditPage', () => {
     it('lists at most ten matching interests in list order, without the chosen ones', () => {
       const { page } = setUp({ ownProfile: null });
       page.profileType.set('person');
-      page.autocompleteSearch('interest', 'BALL');
+      page['st']().searches.interest.run('BALL');
       const state = page['st']();
-      expect(state.interestsResults()?.map((i) => i.id)).toEqual(['int-football', 'int-basketball', 'int-handball']);
-      page.autocompleteSelect('interest', INTERESTS[1]!);
+      expect(state.searches.interest.results()?.map((i) => i.id)).toEqual(['int-football', 'int-basketball', 'int-handball']);
+      page['st']().searches.interest.choose(INTERESTS[1]!);
       expect(page.personFormGroup.controls.interests.value).toEqual(['int-basketball']);
-      expect(state.interestsResults()).toBeNull();
-      page.autocompleteSearch('interest', 'ball');
-      expect(state.interestsResults()?.map((i) => i.id)).toEqual(['int-football', 'int-handball']);
+      expect(state.searches.interest.results()).toBeNull();
+      page['st']().searches.interest.run('ball');
+      expect(state.searches.interest.results()?.map((i) => i.id)).toEqual(['int-football', 'int-handball']);
     });
 
     it('searches organizations only for related organisations, sends nothing for an empty text and drops a late reply', () => {
@@ -543,11 +552,11 @@ describe('UserProfileEditPage', () => {
       page.profileType.set('organization');
       const late = new Subject<unknown>();
       profileApi.getProfiles.mockReturnValueOnce(late);
-      page.autocompleteSearch('relatedOrganisations', 'fc');
+      page['st']().searches.relatedOrganisations.run('fc');
       expect(profileApi.getProfiles).toHaveBeenCalledWith({ text: 'fc', type: 'organization' });
-      page.autocompleteSearch('relatedOrganisations', '');
+      page['st']().searches.relatedOrganisations.run('');
       late.next({ items: [{ id: 'o-2', profileType: 'organization', name: 'FC' }] });
-      expect(page['st']().relatedOrganisationsResults()).toBeNull();
+      expect(page['st']().searches.relatedOrganisations.results()).toBeNull();
       expect(profileApi.getProfiles).toHaveBeenCalledTimes(1);
     });
 
@@ -556,22 +565,22 @@ describe('UserProfileEditPage', () => {
       page.profileType.set('person');
       const a = { id: 'p-a', profileType: 'person' as const, firstName: 'A' };
       const b = { id: 'p-b', profileType: 'person' as const, firstName: 'B' };
-      page.autocompleteSelect('volunteeredContact', a, false);
-      page.autocompleteSelect('volunteeredContact', b, false);
+      page['st']().searches.volunteeredContact.choose(a);
+      page['st']().searches.volunteeredContact.choose(b);
       expect(page.personFormGroup.controls.quizVolunteeredContact.value).toBe('p-b');
-      page.autocompleteSelect('supportedBy', a);
-      page.autocompleteSelect('supportedBy', b);
-      page.autocompleteSelect('supportedBy', a);
+      page['st']().searches.supportedBy.choose(a);
+      page['st']().searches.supportedBy.choose(b);
+      page['st']().searches.supportedBy.choose(a);
       expect(page.personFormGroup.controls.quizSponsorshipSupported.value).toEqual(['p-b']);
-      expect(page['st']().selectedSupportedByList().map((p) => p.id)).toEqual(['p-b']);
+      expect(page['st']().searches.supportedBy.chosen().map((p) => p.id)).toEqual(['p-b']);
     });
 
     it('keeps the chosen entries of each form apart when the type is switched while creating', () => {
       const { page } = setUp({ ownProfile: null });
       page.profileType.set('person');
-      page.autocompleteSelect('interest', INTERESTS[2]!);
+      page['st']().searches.interest.choose(INTERESTS[2]!);
       page.profileType.set('organization');
-      expect(page['st']().selectedInterests()).toEqual([]);
+      expect(page['st']().searches.interest.chosen()).toEqual([]);
       expect(page.organizationFormGroup.controls.interests.value).toEqual([]);
     });
   });
@@ -588,7 +597,7 @@ describe('UserProfileEditPage', () => {
       PlaceFieldStub.last?.placeChanged.emit({ geometry: {}, formatted_address: 'Switzerland', address_components: [{ types: ['country'], short_name: 'CH' }] });
       expect(location.getRawValue()).toEqual({ countryCode: 'CH', city: null, readableAddress: 'Switzerland' });
       expect(page.personFormGroup.valid).toBe(false);
-      page.setLocationValue();
+      leaveLocation(fixture);
       expect(render(fixture).textContent).toContain('userprofileedit.required_location');
     });
 
@@ -601,7 +610,7 @@ describe('UserProfileEditPage', () => {
       const location = page.organizationFormGroup.controls.location;
       expect(location.controls.city.value).toBe('Zurich');
       location.controls.readableAddress.setValue('');
-      page.setLocationValue();
+      leaveLocation(fixture);
       expect([location.controls.countryCode.value, location.controls.city.value]).toEqual(['', '']);
     });
   });
