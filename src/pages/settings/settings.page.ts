@@ -11,11 +11,11 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { arrowForward, trashOutline } from 'ionicons/icons';
 import { filter, firstValueFrom, take } from 'rxjs';
 
+import { BusyButtonComponent } from '../../components/busy-button/busy-button.component';
 import { FormErrorComponent } from '../../components/form-error/form-error.component';
 import { HeaderComponent } from '../../components/header/header.component';
 import { PageWrapperComponent } from '../../components/page-wrapper/page-wrapper.component';
@@ -77,11 +77,11 @@ function nonEmpty(value: unknown): value is string {
     IonInput,
     IonSelect,
     IonSelectOption,
-    IonSpinner,
     TranslatePipe,
     HeaderComponent,
     PageWrapperComponent,
     FormErrorComponent,
+    BusyButtonComponent,
   ],
   templateUrl: './settings.page.html',
   styleUrls: ['../card-screen.scss', './settings.page.scss'],
