@@ -14,6 +14,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { add, arrowForward, close } from 'ionicons/icons';
 
 import { AccordionComponent } from '../../components/accordion/accordion.component';
+import { BusyButtonComponent } from '../../components/busy-button/busy-button.component';
 import { FormErrorComponent } from '../../components/form-error/form-error.component';
 import { HeaderComponent } from '../../components/header/header.component';
 import { PageLoadFailedComponent } from '../../components/page-load-failed/page-load-failed.component';
@@ -58,6 +59,7 @@ const TOAST_MS = 3000;
     AccordionComponent,
     SafeMarkupPipe,
     FormErrorComponent,
+    BusyButtonComponent,
     PageLoadFailedComponent,
   ],
   templateUrl: './faq-support.page.html',

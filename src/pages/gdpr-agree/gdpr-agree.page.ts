@@ -5,16 +5,16 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, arrowForward, close } from 'ionicons/icons';
 
+import { BusyButtonComponent } from '../../components/busy-button/busy-button.component';
 import { FormErrorComponent } from '../../components/form-error/form-error.component';
 import { invalidSignal } from '../../components/form-error/form-invalid';
 import { mustBeTruthy } from '../../components/form-error/must-be-truthy';
 import { PageWrapperComponent } from '../../components/page-wrapper/page-wrapper.component';
-import { ProductLabelComponent } from '../../components/product-label/product-label.component';
+import { AccountCardComponent } from '../../components/user/account-card/account-card.component';
 import type { ErrorMessage } from '../../providers/api/models/envelopes';
 import type { SocialLoginBody, SocialProvider } from '../../providers/api/models/user';
 import { UserApiProvider } from '../../providers/api/user-api.provider';
@@ -49,10 +49,10 @@ function memberOf(data: Record<string, unknown>, key: string): string | null {
     IonButton,
     IonCheckbox,
     IonIcon,
-    IonSpinner,
     TranslatePipe, SafeMarkupPipe,
     PageWrapperComponent,
-    ProductLabelComponent,
+    AccountCardComponent,
+    BusyButtonComponent,
     FormErrorComponent,
   ],
   templateUrl: './gdpr-agree.page.html',

@@ -1,9 +1,8 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, type OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, Injector, type OnInit, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { GuardsCheckEnd, Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -11,16 +10,17 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { arrowForward, trashOutline } from 'ionicons/icons';
-import { filter, firstValueFrom, take } from 'rxjs';
+import { filter, take } from 'rxjs';
 
+import { BusyButtonComponent } from '../../components/busy-button/busy-button.component';
 import { FormErrorComponent } from '../../components/form-error/form-error.component';
 import { HeaderComponent } from '../../components/header/header.component';
 import { PageWrapperComponent } from '../../components/page-wrapper/page-wrapper.component';
 import { AppVersionProvider } from '../../platform/app-version.provider';
 import { KeychainProvider } from '../../platform/keychain.provider';
+import { confirmPhrase, type ConfirmLook } from '../../providers/alerts';
 import type { ItemResponse, StatusResponse } from '../../providers/api/models/envelopes';
 import type { UserPatchBody, UserPatchResult } from '../../providers/api/models/user';
 import { ProfileApiProvider } from '../../providers/api/profile-api.provider';
@@ -41,6 +41,12 @@ interface SettingsControls {
 }
 
 type DeletionRoad = 'profile' | 'user';
+
+const DELETE_DIALOG: ConfirmLook = {
+  dialog: 'settings-delete-alert',
+  cancel: 'settings-delete-alert__cancel',
+  confirm: 'settings-delete-alert__confirm',
+};
 
 const TOAST_MS = 3000;
 
@@ -69,11 +75,11 @@ function nonEmpty(value: unknown): value is string {
     IonInput,
     IonSelect,
     IonSelectOption,
-    IonSpinner,
     TranslatePipe,
     HeaderComponent,
     PageWrapperComponent,
     FormErrorComponent,
+    BusyButtonComponent,
   ],
   templateUrl: './settings.page.html',
   styleUrls: ['../card-screen.scss', './settings.page.scss'],
@@ -87,7 +93,8 @@ export class SettingsPage implements OnInit {
   private readonly messages = inject(MessagesProvider);
   private readonly translate = inject(TranslateService);
   private readonly toasts = inject(ToastProvider);
-  private readonly alerts = inject(AlertController);
+  // The alert's code loads with the first deletion, not with the screen.
+  private readonly injector = inject(Injector);
   private readonly nav = inject(NavProvider);
   private readonly language = inject(LanguageProvider);
   private readonly keychain = inject(KeychainProvider);
@@ -297,41 +304,17 @@ export class SettingsPage implements OnInit {
       .subscribe((text) => void this.toasts.show(text, TOAST_MS));
   }
 
-  /** True only when the dialog was confirmed with the exact phrase (case and spaces included). */
-  private async confirmDeletion(road: DeletionRoad): Promise<boolean> {
-    const confirmKey = road === 'profile' ? 'settings.delete_my_profile' : 'settings.delete_user';
-    const keys = [
-      'settings.are_you_sure',
-      'settings.successfully_permanently_deleted',
-      'settings.i_understand',
-      'settings.i_understand_message',
-      confirmKey,
-      'settings.cancel',
-    ];
-    const texts = (await firstValueFrom(this.translate.get(keys))) as Record<string, string>;
-    const phrase = texts['settings.i_understand'] ?? 'settings.i_understand';
-    const alert = await this.alerts.create({
-      cssClass: 'settings-delete-alert',
-      header: texts['settings.are_you_sure'],
-      subHeader: texts['settings.successfully_permanently_deleted'],
-      inputs: [{ name: 'phrase', type: 'text', placeholder: phrase, attributes: { 'aria-label': phrase, autocomplete: 'off' } }],
-      buttons: [
-        { text: texts['settings.cancel'], role: 'cancel', cssClass: 'settings-delete-alert__cancel' },
-        {
-          text: texts[confirmKey],
-          role: 'confirm',
-          cssClass: 'settings-delete-alert__confirm',
-          handler: (values: { phrase?: unknown }) => {
-            if (values.phrase === phrase) return true;
-            alert.message = texts['settings.i_understand_message'];
-            return false;
-          },
-        },
-      ],
-    });
-    await alert.present();
-    const { data, role } = await alert.onDidDismiss<{ values?: { phrase?: unknown } }>();
-    return role === 'confirm' && data?.values?.phrase === phrase;
+  /** True only when the dialog was confirmed with the exact phrase; the dialog has the settings' own look. */
+  private confirmDeletion(road: DeletionRoad): Promise<boolean> {
+    return confirmPhrase(
+      this.injector,
+      {
+        header: 'settings.are_you_sure',
+        subHeader: 'settings.successfully_permanently_deleted',
+        confirm: road === 'profile' ? 'settings.delete_my_profile' : 'settings.delete_user',
+      },
+      DELETE_DIALOG,
+    );
   }
 
   private showToast(key: string): Promise<void> {

@@ -2,11 +2,11 @@ import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, Injec
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { arrowBack } from 'ionicons/icons';
-import { firstValueFrom, type Observable } from 'rxjs';
+import type { Observable } from 'rxjs';
 
-import { loadAlerts } from '../../../providers/alerts';
+import { confirm } from '../../../providers/alerts';
 import { EventsApiProvider } from '../../../providers/api/events-api.provider';
 import type { Event } from '../../../providers/api/models/event';
 import type { ImageRef } from '../../../providers/api/models/image';
@@ -55,7 +55,6 @@ export class EventBannerComponent {
   private readonly toasts = inject(ToastProvider);
   // The alert's code loads with the first confirmation, not with the screen.
   private readonly injector = inject(Injector);
-  private readonly translate = inject(TranslateService);
   private readonly changes = inject(EventChangesProvider);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -91,22 +90,12 @@ export class EventBannerComponent {
   async deleteEvent(): Promise<void> {
     const id = this.id();
     if (!id || this.deleting) return;
-    const texts = await firstValueFrom(
-      this.translate.get(['settings.are_you_sure', 'event_banner.event_permanently_deleted', 'event_banner.delete_event', 'settings.cancel']),
-    );
-    const text = (key: string) => String((texts as Record<string, unknown>)[key] ?? key);
-    const alert = await (await loadAlerts(this.injector)).create({
-      header: text('settings.are_you_sure'),
-      message: text('event_banner.event_permanently_deleted'),
-      cssClass: 'alert-warning',
-      buttons: [
-        { text: text('settings.cancel'), role: 'cancel' },
-        { text: text('event_banner.delete_event'), role: 'confirm', cssClass: 'alert-button-danger' },
-      ],
+    const confirmed = await confirm(this.injector, {
+      header: 'settings.are_you_sure',
+      message: 'event_banner.event_permanently_deleted',
+      confirm: 'event_banner.delete_event',
     });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
-    if (role !== 'confirm' || this.deleting) return;
+    if (!confirmed || this.deleting) return;
     this.deleting = true;
     this.eventsApi
       .deleteEvent(id)

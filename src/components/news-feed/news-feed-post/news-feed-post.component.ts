@@ -1,14 +1,13 @@
 import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, Injector, input, type OnInit, output, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chatbubbleOutline, globeOutline, heart, heartOutline, shareSocialOutline, trashOutline } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
 
 import { OUTSIDE_MAP_SITE } from '../../../config/outside-map';
 import type { Post } from '../../../providers/api/models/post';
-import { loadAlerts } from '../../../providers/alerts';
+import { confirm } from '../../../providers/alerts';
 import { PostsApiProvider } from '../../../providers/api/posts-api.provider';
 import { AuthGuardProvider } from '../../../providers/auth-guard.provider';
 import { AuthProvider } from '../../../providers/auth.provider';
@@ -63,7 +62,6 @@ export class NewsFeedPostComponent implements OnInit {
   private readonly nav = inject(NavProvider);
   private readonly toasts = inject(ToastProvider);
   private readonly injector = inject(Injector);
-  private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly newsItem = input.required<Post>();
@@ -166,22 +164,12 @@ export class NewsFeedPostComponent implements OnInit {
   async deletePost(): Promise<void> {
     const post = this.newsItem();
     if (!post.id || this.deleting) return;
-    const keys = ['settings.are_you_sure', 'newsfeed_post.post_permanently_deleted', 'newsfeed_post.delete_post', 'settings.cancel'];
-    const texts = (await firstValueFrom(this.translate.get(keys))) as Record<string, unknown>;
-    const text = (key: string) => String(texts[key] ?? key);
-    const alerts = await loadAlerts(this.injector);
-    const alert = await alerts.create({
-      header: text('settings.are_you_sure'),
-      message: text('newsfeed_post.post_permanently_deleted'),
-      cssClass: 'alert-warning',
-      buttons: [
-        { text: text('settings.cancel'), role: 'cancel' },
-        { text: text('newsfeed_post.delete_post'), role: 'confirm', cssClass: 'alert-button-danger' },
-      ],
+    const confirmed = await confirm(this.injector, {
+      header: 'settings.are_you_sure',
+      message: 'newsfeed_post.post_permanently_deleted',
+      confirm: 'newsfeed_post.delete_post',
     });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
-    if (role !== 'confirm' || this.deleting) return;
+    if (!confirmed || this.deleting) return;
     this.deleting = true;
     this.postsApi
       .deletePost(post.id)

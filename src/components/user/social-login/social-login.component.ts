@@ -1,12 +1,11 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject, input, output, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { logoFacebook, logoGoogle, logoTwitter } from 'ionicons/icons';
 
+import { BusyButtonComponent } from '../../busy-button/busy-button.component';
 import { SocialLoginProvider } from '../../../platform/social-login.provider';
 import type { SocialLoginBody, SocialLoginResponse, SocialProvider } from '../../../providers/api/models/user';
 import { UserApiProvider } from '../../../providers/api/user-api.provider';
@@ -40,7 +39,7 @@ export function hasTwitterLogin(address: string): boolean {
 /** The Facebook, Google and Twitter sign-in buttons under the login and registration forms. */
 @Component({
   selector: 'social-login',
-  imports: [IonButton, IonIcon, IonSpinner, TranslatePipe],
+  imports: [BusyButtonComponent, IonIcon, TranslatePipe],
   templateUrl: './social-login.component.html',
   styleUrl: './social-login.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

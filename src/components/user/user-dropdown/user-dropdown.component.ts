@@ -1,9 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, Injector, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 
-import { loadAlerts } from '../../../providers/alerts';
+import { confirmPhrase } from '../../../providers/alerts';
 import type { PageName, PageParams } from '../../../providers/deep-links';
 import { ProfileApiProvider } from '../../../providers/api/profile-api.provider';
 import { AuthProvider } from '../../../providers/auth.provider';
@@ -20,15 +19,6 @@ export interface MenuProfile {
 type EditTarget =
   | { page: 'UserProfileEditPage'; params: PageParams['UserProfileEditPage'] }
   | { page: 'UserProfileEditPageByAdmin'; params: PageParams['UserProfileEditPageByAdmin'] };
-
-const DELETE_TEXTS = [
-  'settings.are_you_sure',
-  'userprofile.profile_successfully_permanently_deleted',
-  'settings.i_understand',
-  'settings.i_understand_message',
-  'userprofile.delete_profile',
-  'settings.cancel',
-] as const;
 
 /** The three-dot menu of a profile: edit for the owner and administrators, delete for administrators. */
 @Component({
@@ -125,30 +115,12 @@ export class UserDropdownComponent {
   async deleteProfile(): Promise<void> {
     const user = this.user();
     if (!user || !this.deleteProfileAllowed() || this.deleting()) return;
-    const texts: Record<string, string> = await firstValueFrom(this.translate.get([...DELETE_TEXTS]));
-    const phrase = texts['settings.i_understand'];
-    const alert = await (await loadAlerts(this.injector)).create({
-      header: texts['settings.are_you_sure'],
-      message: texts['userprofile.profile_successfully_permanently_deleted'],
-      cssClass: 'alert-warning',
-      inputs: [{ name: 'phrase', type: 'text', placeholder: phrase }],
-      buttons: [
-        { text: texts['settings.cancel'], role: 'cancel' },
-        {
-          text: texts['userprofile.delete_profile'],
-          role: 'confirm',
-          cssClass: 'alert-button-danger',
-          handler: (values: { phrase?: string }) => {
-            if (values?.phrase === phrase) return true;
-            alert.message = texts['settings.i_understand_message'];
-            return false;
-          },
-        },
-      ],
+    const confirmed = await confirmPhrase(this.injector, {
+      header: 'settings.are_you_sure',
+      message: 'userprofile.profile_successfully_permanently_deleted',
+      confirm: 'userprofile.delete_profile',
     });
-    await alert.present();
-    const { role, data } = await alert.onDidDismiss<{ values?: { phrase?: string } }>();
-    if (role !== 'confirm' || data?.values?.phrase !== phrase) return;
+    if (!confirmed) return;
     const own = this.rights().own;
     this.deleting.set(true);
     this.profiles

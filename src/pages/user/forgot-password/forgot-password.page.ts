@@ -6,16 +6,16 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonInputPasswordToggle } from '@ionic/angular/ion-input-password-toggle';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
 import type { Observable } from 'rxjs';
 
+import { BusyButtonComponent } from '../../../components/busy-button/busy-button.component';
 import { FormErrorComponent } from '../../../components/form-error/form-error.component';
 import { invalidSignal } from '../../../components/form-error/form-invalid';
 import { PageWrapperComponent } from '../../../components/page-wrapper/page-wrapper.component';
-import { ProductLabelComponent } from '../../../components/product-label/product-label.component';
+import { AccountCardComponent } from '../../../components/user/account-card/account-card.component';
 import { UserApiProvider } from '../../../providers/api/user-api.provider';
 import { NavProvider } from '../../../providers/nav.provider';
 import { FORM_KEY, ServerMessages } from '../../../providers/server-messages';
@@ -42,10 +42,10 @@ const FIXED_TEXTS = { title: 'Oops!', emailLabel: 'E-mail', emailPlaceholder: 'T
     IonIcon,
     IonInput,
     IonInputPasswordToggle,
-    IonSpinner,
     TranslatePipe,
     PageWrapperComponent,
-    ProductLabelComponent,
+    AccountCardComponent,
+    BusyButtonComponent,
     FormErrorComponent,
   ],
   templateUrl: './forgot-password.page.html',

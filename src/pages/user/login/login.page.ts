@@ -15,9 +15,10 @@ import { addIcons } from 'ionicons';
 import { arrowBack, arrowForward } from 'ionicons/icons';
 import { map, type Subscription } from 'rxjs';
 
+import { BusyButtonComponent } from '../../../components/busy-button/busy-button.component';
 import { FormErrorComponent } from '../../../components/form-error/form-error.component';
 import { PageWrapperComponent } from '../../../components/page-wrapper/page-wrapper.component';
-import { ProductLabelComponent } from '../../../components/product-label/product-label.component';
+import { AccountCardComponent } from '../../../components/user/account-card/account-card.component';
 import { closeEnclosingPopup } from '../../../components/user/social-login/enclosing-popup';
 import { SocialLoginComponent } from '../../../components/user/social-login/social-login.component';
 import { KeychainProvider } from '../../../platform/keychain.provider';
@@ -51,7 +52,8 @@ const TOUCH_ID_PROMPT = 'Login with touch id';
     IonSpinner,
     TranslatePipe, SafeMarkupPipe,
     PageWrapperComponent,
-    ProductLabelComponent,
+    AccountCardComponent,
+    BusyButtonComponent,
     FormErrorComponent,
     SocialLoginComponent,
   ],

@@ -7,16 +7,16 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonInputPasswordToggle } from '@ionic/angular/ion-input-password-toggle';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
 
+import { BusyButtonComponent } from '../../../components/busy-button/busy-button.component';
 import { FormErrorComponent } from '../../../components/form-error/form-error.component';
 import { invalidSignal } from '../../../components/form-error/form-invalid';
 import { mustBeTruthy } from '../../../components/form-error/must-be-truthy';
 import { PageWrapperComponent } from '../../../components/page-wrapper/page-wrapper.component';
-import { ProductLabelComponent } from '../../../components/product-label/product-label.component';
+import { AccountCardComponent } from '../../../components/user/account-card/account-card.component';
 import { SocialLoginComponent } from '../../../components/user/social-login/social-login.component';
 import { UserApiProvider } from '../../../providers/api/user-api.provider';
 import { NavProvider } from '../../../providers/nav.provider';
@@ -34,10 +34,10 @@ import { SafeMarkupPipe } from '../../../components/safe-markup/safe-markup.pipe
     IonIcon,
     IonInput,
     IonInputPasswordToggle,
-    IonSpinner,
     TranslatePipe, SafeMarkupPipe,
     PageWrapperComponent,
-    ProductLabelComponent,
+    AccountCardComponent,
+    BusyButtonComponent,
     FormErrorComponent,
     SocialLoginComponent,
   ],

@@ -5,15 +5,15 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowForward, arrowRedo, logInOutline } from 'ionicons/icons';
 
+import { BusyButtonComponent } from '../../../components/busy-button/busy-button.component';
 import { FormErrorComponent } from '../../../components/form-error/form-error.component';
 import { invalidSignal } from '../../../components/form-error/form-invalid';
 import { PageWrapperComponent } from '../../../components/page-wrapper/page-wrapper.component';
-import { ProductLabelComponent } from '../../../components/product-label/product-label.component';
+import { AccountCardComponent } from '../../../components/user/account-card/account-card.component';
 import { UserApiProvider } from '../../../providers/api/user-api.provider';
 import { injectNavParams, NavProvider } from '../../../providers/nav.provider';
 import { FORM_KEY, ServerMessages } from '../../../providers/server-messages';
@@ -28,10 +28,10 @@ import { ToastProvider } from '../../../providers/toast.provider';
     IonButton,
     IonIcon,
     IonInput,
-    IonSpinner,
     TranslatePipe,
     PageWrapperComponent,
-    ProductLabelComponent,
+    AccountCardComponent,
+    BusyButtonComponent,
     FormErrorComponent,
   ],
   templateUrl: './user-verification.page.html',
