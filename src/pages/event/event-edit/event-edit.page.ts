@@ -7,7 +7,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
@@ -15,6 +14,7 @@ import { take } from 'rxjs';
 
 import { EventProfileSearchComponent } from '../../../components/event/event-profile-search/event-profile-search.component';
 import { revealServerMessage } from '../../../components/form-error/reveal-server-message';
+import { BusyButtonComponent } from '../../../components/busy-button/busy-button.component';
 import { HeaderComponent } from '../../../components/header/header.component';
 import { PageWrapperComponent } from '../../../components/page-wrapper/page-wrapper.component';
 import { PlaceAutocompleteDirective } from '../../../platform/maps/place-autocomplete.directive';
@@ -66,9 +66,9 @@ const HEADINGS = { add: 'Add Event', edit: 'Event Edit' } as const;
     IonHeader,
     IonContent,
     IonButton,
+    BusyButtonComponent,
     IonIcon,
     IonInput,
-    IonSpinner,
     IonSkeletonText,
     HeaderComponent,
     PageWrapperComponent,

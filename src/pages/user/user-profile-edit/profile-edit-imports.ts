@@ -10,6 +10,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { BusyButtonComponent } from '../../../components/busy-button/busy-button.component';
 import { HeaderComponent } from '../../../components/header/header.component';
 import { LocationFieldComponent } from '../../../components/location-field/location-field.component';
 import { PageWrapperComponent } from '../../../components/page-wrapper/page-wrapper.component';
@@ -27,6 +28,7 @@ export const PROFILE_EDIT_IMPORTS = [
   IonHeader,
   IonContent,
   IonButton,
+  BusyButtonComponent,
   IonIcon,
   IonTextarea,
   IonSelect,
