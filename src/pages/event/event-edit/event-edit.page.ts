@@ -527,10 +527,7 @@ export class EventEditPage implements OnInit {
   private showRefusedFile(error: unknown): void {
     const key =
       error instanceof ImageFileError && error.reason === 'size' ? 'upload.file_too_large' : 'upload.file_type_not_allowed';
-    this.translate
-      .get(key, { size: MAX_IMAGE_MB })
-      .pipe(take(1))
-      .subscribe((text: string) => void this.toasts.show(text));
+    void this.toasts.showKey(key, 3000, { size: MAX_IMAGE_MB });
   }
 
   // Saving
@@ -608,10 +605,7 @@ export class EventEditPage implements OnInit {
   }
 
   private saved(messageKey: string, id: string): void {
-    this.translate
-      .get(messageKey)
-      .pipe(take(1))
-      .subscribe((text: string) => void this.toasts.show(text));
+    void this.toasts.showKey(messageKey);
     // The editor stays beneath the details, as it was left.
     void this.nav.push('EventDetailsPage', { id });
     this.ajaxProgress.set(false);

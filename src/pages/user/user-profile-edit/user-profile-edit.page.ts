@@ -991,9 +991,6 @@ export class UserProfileEditPage implements OnInit, ViewDidEnter, ViewWillLeave 
   }
 
   private showToast(key: string, params?: Record<string, unknown>): void {
-    this.translate
-      .get(key, params)
-      .pipe(take(1))
-      .subscribe((text: unknown) => void this.toasts.show(String(text)));
+    void this.toasts.showKey(key, 3000, params);
   }
 }
