@@ -4,7 +4,7 @@ import { provideRouter, Router, type Routes } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
 
-import { ToastProvider } from '../providers/toast.provider';
+import { provideRecordedToasts } from '../testing/toasts';
 import { navigationErrorFeatures, PAGE_NOT_OPENED_KEY } from './navigation-errors';
 
 @Component({ selector: 'events-stand-in', template: 'events' })
@@ -33,7 +33,7 @@ describe('a screen whose code cannot be loaded', () => {
     TestBed.configureTestingModule({
       providers: [
         provideRouter(routes, ...navigationErrorFeatures()),
-        { provide: ToastProvider, useValue: toast },
+        provideRecordedToasts(toast.show),
         { provide: TranslateService, useValue: { get: (key: string) => of(`text of ${key}`) } },
       ],
     });

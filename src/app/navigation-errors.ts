@@ -1,7 +1,5 @@
 import { inject } from '@angular/core';
 import { type NavigationError, RedirectCommand, Router, withNavigationErrorHandler, withRouterConfig } from '@angular/router';
-import { TranslateService } from '@ngx-translate/core';
-import { take } from 'rxjs';
 
 import { DEEP_LINKS } from '../providers/deep-links';
 import { ToastProvider } from '../providers/toast.provider';
@@ -22,16 +20,9 @@ function reason(error: unknown): string {
  */
 export function handleNavigationError(failure: NavigationError): RedirectCommand | undefined {
   const router = inject(Router);
-  const translate = inject(TranslateService);
   const toasts = inject(ToastProvider);
   console.warn(`The screen at ${failure.url} could not be opened: ${reason(failure.error)}`);
-  translate
-    .get(PAGE_NOT_OPENED_KEY)
-    .pipe(take(1))
-    .subscribe({
-      next: (text: unknown) => void toasts.show(String(text), 4000).catch(() => undefined),
-      error: () => undefined,
-    });
+  toasts.showKey(PAGE_NOT_OPENED_KEY, 4000).catch(() => undefined);
   const start = `/${DEEP_LINKS.EventListPage.segment}`;
   if (!router.navigated && router.parseUrl(failure.url).toString() !== start) {
     return new RedirectCommand(router.parseUrl(start));

@@ -8,7 +8,7 @@ import { ENV } from '../config/env';
 import { AuthProvider } from './auth.provider';
 import { appHttpInterceptor, isOwnServerUrl } from './interceptor.provider';
 import { NavProvider } from './nav.provider';
-import { ToastProvider } from './toast.provider';
+import { provideRecordedToasts } from '../testing/toasts';
 
 const api = ENV.apiBasePath;
 const mapsUrl = 'https://maps.googleapis.com/maps/api/geocode/json?latlng=47.1,8.2&key=k';
@@ -62,7 +62,7 @@ describe('InterceptorProvider', () => {
       providers: [
         provideHttpClient(withInterceptors([appHttpInterceptor])),
         provideHttpClientTesting(),
-        { provide: ToastProvider, useValue: toast },
+        provideRecordedToasts(toast.show),
         { provide: NavProvider, useValue: nav },
         { provide: TranslateService, useValue: translate },
       ],
@@ -136,7 +136,10 @@ describe('InterceptorProvider', () => {
       return result;
     }
 
-    it('tells, signs out and opens the login screen once for requests failing together, and fails every caller', () => {
+    /** The toast's text is asked for before it shows. */
+    const toastShown = (): Promise<void> => new Promise((resolve) => setTimeout(resolve));
+
+    it('tells, signs out and opens the login screen once for requests failing together, and fails every caller', async () => {
       localStorage.setItem('userJwt', 'jwt-1');
       localStorage.setItem('logged_in', 'true');
       const errors: unknown[] = [];
@@ -144,8 +147,9 @@ describe('InterceptorProvider', () => {
       http.get(`${api}/b`).subscribe({ error: (e: unknown) => errors.push(e) });
       backend.expectOne(`${api}/a`).flush({}, unauthorized);
       backend.expectOne(`${api}/b`).flush({}, unauthorized);
+      await toastShown();
 
-      expect(translate.get).toHaveBeenCalledWith('no_access_modal.session_has_expired');
+      expect(translate.get).toHaveBeenCalledWith('no_access_modal.session_has_expired', undefined);
       expect(toast.show).toHaveBeenCalledTimes(1);
       expect(toast.show).toHaveBeenCalledWith('text of no_access_modal.session_has_expired', 3000);
       expect(auth.logout).toHaveBeenCalledTimes(1);
@@ -156,11 +160,12 @@ describe('InterceptorProvider', () => {
       expect(errors.every((e) => e instanceof HttpErrorResponse && e.status === 401)).toBe(true);
     });
 
-    it('runs again after the next sign-in', () => {
+    it('runs again after the next sign-in', async () => {
       localStorage.setItem('userJwt', 'jwt-1');
       failWith(`${api}/a`);
       localStorage.setItem('userJwt', 'jwt-2');
       failWith(`${api}/b`);
+      await toastShown();
       expect(toast.show).toHaveBeenCalledTimes(2);
       expect(nav.push).toHaveBeenCalledTimes(2);
     });
@@ -179,11 +184,12 @@ describe('InterceptorProvider', () => {
       ['a translation table', 'jwt-1', `${api}/de/translation`],
       ['the maps service', 'jwt-1', mapsUrl],
       ['the sign-in request', 'jwt-1', `${api}/users/login`],
-    ])('treats a 401 to %s as an ordinary error', (_label, token, url) => {
+    ])('treats a 401 to %s as an ordinary error', async (_label, token, url) => {
       if (token) {
         localStorage.setItem('userJwt', token);
       }
       const { errors } = failWith(url);
+      await toastShown();
       expect(errors).toHaveLength(1);
       expect(toast.show).not.toHaveBeenCalled();
       expect(auth.logout).not.toHaveBeenCalled();

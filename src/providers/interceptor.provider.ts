@@ -6,8 +6,7 @@ import {
   HttpErrorResponse,
 } from '@angular/common/http';
 import { inject, Injectable, Injector } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
-import { type Observable, take, tap } from 'rxjs';
+import { type Observable, tap } from 'rxjs';
 
 import { ENV } from '../config/env';
 import { DeviceStoreProvider, StoredSession } from '../platform/device-store.provider';
@@ -100,11 +99,7 @@ export class InterceptorProvider {
     if (this.store.get(StoredSession.userJwt) !== refusedToken) {
       return;
     }
-    this.injector
-      .get(TranslateService)
-      .get(SESSION_EXPIRED_KEY)
-      .pipe(take(1))
-      .subscribe((text: unknown) => void this.injector.get(ToastProvider).show(String(text), 3000));
+    void this.injector.get(ToastProvider).showKey(SESSION_EXPIRED_KEY, 3000);
     this.injector.get(AuthProvider).logout();
     void this.injector.get(NavProvider).push('LoginPage');
   }

@@ -10,7 +10,7 @@ interface Sent {
   reply: Subject<ListResponse<number>>;
 }
 
-function setUp(limit = 3) {
+function setUp(limit = 3, rowKey?: (row: number) => unknown) {
   const sent: Sent[] = [];
   const list = new PagedList<number>(
     (page) => {
@@ -20,6 +20,7 @@ function setUp(limit = 3) {
     },
     TestBed.inject(DestroyRef),
     limit,
+    rowKey,
   );
   const answer = (i: number, items: number[], count?: number) => {
     const request = sent[i]!;
@@ -75,6 +76,20 @@ describe('PagedList', () => {
     expect(sent.map((s) => s.page)).toEqual([1, 2, 2]);
     expect(list.rows()).toEqual([1, 2, 3, 4, 5, 6]);
     expect(list.moreFailed()).toBe(false);
+  });
+
+  it.each([
+    ['with a row key, a row that moved on to the next page is shown once', (row: number) => row, [1, 2, 3, 4, 5]],
+    ['without one, the rows stay as the pages bring them', undefined, [1, 2, 3, 3, 4, 5]],
+  ])('%s', async (_case, rowKey, rows) => {
+    const { list, answer } = setUp(3, rowKey);
+    void list.reload();
+    answer(0, [1, 2, 3], 7);
+    const second = list.more();
+    answer(1, [3, 4, 5], 7);
+    await second;
+    expect(list.rows()).toEqual(rows);
+    expect(list.done()).toBe(false);
   });
 
   it('drops the reply of a query that a newer one replaced, whichever arrives first', async () => {

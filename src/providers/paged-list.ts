@@ -29,10 +29,15 @@ export class PagedList<T> {
   private total = 0;
   private generation = 0;
 
+  /**
+   * `rowKey`, when given, tells rows apart: a row that moved to a later page while the user
+   * scrolled (rows were added before it on the server) is shown once.
+   */
   constructor(
     private readonly fetch: PageFetch<T>,
     private readonly destroyRef: DestroyRef,
     readonly limit = 15,
+    private readonly rowKey?: (row: T) => unknown,
   ) {}
 
   /** Starts the query again at page 1; `clear` drops the shown rows at once (spinner). */
@@ -65,7 +70,7 @@ export class PagedList<T> {
           next: (reply) => {
             if (generation !== this.generation) return;
             const items = Array.isArray(reply?.items) ? reply.items : [];
-            const rows = append ? [...(this.rows() ?? []), ...items] : items;
+            const rows = append ? this.appended(this.rows() ?? [], items) : items;
             this.page = page;
             if (typeof reply?.meta?.count === 'number') this.total = reply.meta.count;
             else if (!append) this.total = items.length;
@@ -84,5 +89,12 @@ export class PagedList<T> {
           complete: () => resolve(),
         });
     });
+  }
+
+  private appended(held: T[], items: T[]): T[] {
+    const key = this.rowKey;
+    if (!key) return [...held, ...items];
+    const keys = new Set(held.map(key));
+    return [...held, ...items.filter((row) => !keys.has(key(row)))];
   }
 }

@@ -6,6 +6,7 @@ import { provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, of, Subject, throwError, type Observable } from 'rxjs';
 
+import { EventScreenFrameComponent } from '../components/event/event-screen-frame/event-screen-frame.component';
 import { HeaderComponent } from '../components/header/header.component';
 import { CalendarProvider } from '../platform/calendar.provider';
 import { DeviceStoreProvider } from '../platform/device-store.provider';
@@ -81,8 +82,11 @@ export interface ScreenOptions {
   readonly mobile?: boolean;
 }
 
-/** Renders one event screen with fake services, on a phone unless told otherwise. */
-export function renderEventScreen<T>(page: Type<T>, options: ScreenOptions = {}) {
+/**
+ * Renders one event screen with fake services, on a phone unless told otherwise; resolves once
+ * the frame's deferred widgets are drawn.
+ */
+export async function renderEventScreen<T>(page: Type<T>, options: ScreenOptions = {}) {
   const reply = options.reply ?? eventRecord();
   const getById = vi.fn((_id: unknown): Observable<unknown> => {
     if (typeof reply === 'number') return throwError(() => new HttpErrorResponse({ status: reply }));
@@ -126,9 +130,12 @@ export function renderEventScreen<T>(page: Type<T>, options: ScreenOptions = {})
       { provide: DeviceStoreProvider, useValue: { get: (key: string) => (key === 'lang' ? 'en' : null) } },
     ],
   });
-  TestBed.overrideComponent(page, { remove: { imports: [HeaderComponent] }, add: { imports: [HeaderStubComponent] } });
+  TestBed.overrideComponent(EventScreenFrameComponent, { remove: { imports: [HeaderComponent] }, add: { imports: [HeaderStubComponent] } });
+  await TestBed.compileComponents();
   const fixture = TestBed.createComponent(page);
   if (options.id !== undefined || !('id' in options)) fixture.componentRef.setInput('id', options.id ?? 'e1');
+  fixture.detectChanges();
+  await fixture.whenStable();
   fixture.detectChanges();
   const el: HTMLElement = fixture.nativeElement;
   const text = (selector: string) => el.querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim() ?? null;

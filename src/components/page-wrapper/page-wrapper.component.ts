@@ -104,9 +104,6 @@ export class PageWrapperComponent implements OnInit {
       image: event?.image,
       id: event?.id,
       canEditEvent: this.canEditEvent(),
-      eventLiked: event?.currentProfileLiked === true,
-      eventFollowed: event?.currentUserFollows === true,
-      eventFavourited: event?.currentUserIsFavourite === true,
       event,
     };
   });

@@ -52,8 +52,9 @@ describe('EventBannerComponent', () => {
     expect(entries()).toEqual(['event_details.actions.like', 'event_details.actions.follow', 'event_details.actions.favourite']);
   });
 
-  it('puts edit and delete first for those who may edit, and names the flags that are on', () => {
-    const { entries, tap, nav } = render({ canEditEvent: true, eventLiked: true, eventFollowed: true, eventFavourited: true });
+  it("puts edit and delete first for those who may edit, and names the record's flags that are on", () => {
+    const event = { id: 'e1', currentProfileLiked: true, currentUserFollows: true, currentUserIsFavourite: true } as Event;
+    const { entries, tap, nav } = render({ canEditEvent: true, event });
     expect(entries()).toEqual([
       'event_details.actions.edit',
       'event_details.actions.delete',
@@ -122,19 +123,33 @@ describe('EventBannerComponent', () => {
     expect(toast.showKey).toHaveBeenCalledWith('event_banner.failed_to_like');
   });
 
-  it('ignores a second tap while the first toggle runs, and sends nothing without an id', () => {
-    const pending = new Subject<unknown>();
-    const { tap, api } = render({}, { like: () => pending });
+  it('a second tap while the first toggle runs sends its own toggle, and the two replies end where the server ends', () => {
+    const replies = [new Subject<unknown>(), new Subject<unknown>()];
+    const event = { id: 'e1', currentProfileLiked: false, likesTotalNumber: 4 } as Event;
+    const { fixture, entries, tap, api, toast } = render({ event }, { like: () => replies.shift() ?? of({}) });
+    const [first, second] = replies;
     tap('like');
     tap('like');
-    expect(api.likeEvent).toHaveBeenCalledTimes(1);
+    expect(api.likeEvent).toHaveBeenCalledTimes(2);
+    first?.next({});
+    fixture.detectChanges();
+    expect(entries()[0]).toBe('event_details.actions.unlike');
+    second?.next({});
+    fixture.detectChanges();
+    expect(entries()[0]).toBe('event_details.actions.like');
+    expect([event.currentProfileLiked, event.likesTotalNumber]).toEqual([false, 4]);
+    expect(toast.showKey.mock.calls).toEqual([['event_banner.successfully_liked'], ['event_banner.successfully_unliked']]);
+  });
 
-    TestBed.resetTestingModule();
-    const other = render({ id: undefined });
-    other.tap('like');
-    other.tap('follow');
-    expect(other.api.likeEvent).not.toHaveBeenCalled();
-    expect(other.api.followEvent).not.toHaveBeenCalled();
+  it.each([
+    ['no record', { id: undefined }],
+    ['a record without id', { id: undefined, event: { currentProfileLiked: false } as Event }],
+  ])('sends nothing with %s', (_case, inputs) => {
+    const { tap, api } = render(inputs);
+    tap('like');
+    tap('follow');
+    expect(api.likeEvent).not.toHaveBeenCalled();
+    expect(api.followEvent).not.toHaveBeenCalled();
   });
 
   it.each([['cancel'], ['backdrop'], [undefined]])('a delete dialog closed by %s sends nothing', async (role) => {

@@ -9,7 +9,7 @@ import type { Event } from '../../../providers/api/models/event';
 import { AuthGuardProvider } from '../../../providers/auth-guard.provider';
 import { AuthProvider } from '../../../providers/auth.provider';
 import { NavProvider } from '../../../providers/nav.provider';
-import { ToastProvider } from '../../../providers/toast.provider';
+import { provideRecordedToasts } from '../../../testing/toasts';
 import { EventListItemComponent } from './event-list-item.component';
 
 @Component({
@@ -69,7 +69,7 @@ describe('EventListItemComponent', () => {
         { provide: AuthProvider, useValue: { get userLoggedIn() { return signedIn(); } } },
         { provide: AuthGuardProvider, useValue: { showNoAccessPopup } },
         { provide: NavProvider, useValue: { push } },
-        { provide: ToastProvider, useValue: { show: (text: string, ms: number) => void toasts.push(`${text} (${ms})`) } },
+        provideRecordedToasts(async (text: string, ms?: number) => void toasts.push(`${text} (${ms})`)),
         { provide: DeviceStoreProvider, useValue: { get: (key: string) => (key === 'lang' ? lang : null) } },
       ],
     });
@@ -104,13 +104,15 @@ describe('EventListItemComponent', () => {
     fixture.detectChanges();
   };
 
-  function reply(path: string, ok: boolean): void {
+  /** Answers the toggle's request; resolves once its toast is asked for. */
+  async function reply(path: string, ok: boolean): Promise<void> {
     const req = http.expectOne(`${API}${path}`);
     expect(req.request.method).toBe('POST');
     expect(req.request.body).toBeNull();
     if (ok) req.flush({});
     else req.flush({ error: { messages: [] } }, { status: 500, statusText: 'Server Error' });
     fixture.detectChanges();
+    await new Promise((resolve) => setTimeout(resolve));
   }
 
   describe('what it shows', () => {
@@ -177,12 +179,12 @@ describe('EventListItemComponent', () => {
   });
 
   describe('toggles', () => {
-    it('liking an event with 4 likes gives "Liked", 5 and the toast; liking again gives "Like" and 4', () => {
+    it('liking an event with 4 likes gives "Liked", 5 and the toast; liking again gives "Like" and 4', async () => {
       const event = setup(record());
       tap('.event-row__more');
       tap('.event-row__like');
       expect(el().querySelector('.event-row__actions')).toBeNull(); // back in the normal view at once
-      reply('like/event/ev%2F1', true);
+      await reply('like/event/ev%2F1', true);
       expect(text('.event-row__likes')).toBe('5');
       expect(event.currentProfileLiked).toBe(true);
       expect(event.likesTotalNumber).toBe(5);
@@ -190,18 +192,18 @@ describe('EventListItemComponent', () => {
       tap('.event-row__more');
       expect(text('.event-row__like')).toBe('Liked');
       tap('.event-row__like');
-      reply('like/event/ev%2F1', true);
+      await reply('like/event/ev%2F1', true);
       expect(text('.event-row__likes')).toBe('4');
       expect(event.currentProfileLiked).toBe(false);
       expect(toasts[1]).toBe('unliked! (3000)');
     });
 
-    it('favouriting turns the marker on and moves only the favourites count', () => {
+    it('favouriting turns the marker on and moves only the favourites count', async () => {
       const event = setup(record());
       tap('.event-row__more');
       tap('.event-row__favourite');
       expect(el().querySelector('.event-row--favourite')).toBeNull();
-      reply('event/favourite/ev%2F1', true);
+      await reply('event/favourite/ev%2F1', true);
       expect(el().querySelector('.event-row--favourite')).not.toBeNull();
       expect(event.favouritesTotalNumber).toBe(3);
       expect(text('.event-row__likes')).toBe('4');
@@ -209,11 +211,11 @@ describe('EventListItemComponent', () => {
       expect(toasts).toEqual(['favourite! (3000)']);
     });
 
-    it('a failed follow keeps "Follow" and the count, shows the failure, and leaves the normal view', () => {
+    it('a failed follow keeps "Follow" and the count, shows the failure, and leaves the normal view', async () => {
       const event = setup(record());
       tap('.event-row__more');
       tap('.event-row__follow');
-      reply('follow/event/ev%2F1', false);
+      await reply('follow/event/ev%2F1', false);
       expect(event.currentUserFollows).toBe(false);
       expect(text('.event-row__followers')).toBe('7');
       expect(toasts).toEqual(['follow failed (3000)']);
@@ -236,11 +238,11 @@ describe('EventListItemComponent', () => {
       expect(event.followersTotalNumber).toBe(7);
     });
 
-    it('writes the flag into the shared record, so a row made again from it shows the truth', () => {
+    it('writes the flag into the shared record, so a row made again from it shows the truth', async () => {
       setup(record());
       tap('.event-row__more');
       tap('.event-row__like');
-      reply('like/event/ev%2F1', true);
+      await reply('like/event/ev%2F1', true);
       fixture.componentInstance.shown.set(false);
       fixture.detectChanges();
       fixture.componentInstance.shown.set(true);

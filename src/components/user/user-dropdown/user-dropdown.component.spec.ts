@@ -7,7 +7,7 @@ import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 
 import { AuthProvider, type SignInState } from '../../../providers/auth.provider';
 import { NavProvider } from '../../../providers/nav.provider';
-import { ToastProvider } from '../../../providers/toast.provider';
+import { provideRecordedToasts } from '../../../testing/toasts';
 import { signedInAs, SIGNED_OUT } from '../../../testing/sign-in-state';
 import { UserDropdownComponent } from './user-dropdown.component';
 
@@ -43,7 +43,7 @@ describe('UserDropdownComponent', () => {
         provideTranslateService(),
         { provide: AuthProvider, useValue: { state: signIn, deleteProfile: deleteCached } },
         { provide: NavProvider, useValue: { push, setRoot } },
-        { provide: ToastProvider, useValue: { show: vi.fn(() => Promise.resolve()) } },
+        provideRecordedToasts(vi.fn(() => Promise.resolve())),
         {
           provide: AlertController,
           useValue: {

@@ -129,7 +129,7 @@ export class UserDropdownComponent {
       .subscribe({
         next: () => {
           this.deleting.set(false);
-          void this.toast.show(this.translate.instant('userprofile.successfully_deleted_profile'));
+          void this.toast.showKey('userprofile.successfully_deleted_profile');
           if (own) {
             // As after the deletion in the settings: the app stops acting as the deleted profile, and
             // the screens beneath, which showed it, give way to the editor of a new one.

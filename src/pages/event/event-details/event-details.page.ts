@@ -1,25 +1,16 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, type OnInit } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { globeOutline, locationOutline } from 'ionicons/icons';
 
-import { EventBannerComponent, eventCover } from '../../../components/event/event-banner/event-banner.component';
-import { EventDateComponent } from '../../../components/event/event-date/event-date.component';
-import { EventLoadStateComponent } from '../../../components/event/event-load-state/event-load-state.component';
-import { EventSubmenuComponent } from '../../../components/event/event-submenu/event-submenu.component';
-import { HeaderComponent } from '../../../components/header/header.component';
-import { PageWrapperComponent } from '../../../components/page-wrapper/page-wrapper.component';
+import { eventCover } from '../../../components/event/event-banner/event-banner.component';
+import { EventScreenFrameComponent } from '../../../components/event/event-screen-frame/event-screen-frame.component';
 import { OUTSIDE_MAP_SITE } from '../../../config/outside-map';
 import { prefetchPicture } from '../../../platform/prefetch-picture';
 import { EventsApiProvider } from '../../../providers/api/events-api.provider';
 import type { Event } from '../../../providers/api/models/event';
 import { colourLabel, typeColour } from '../../../providers/colours';
 import { EventChangesProvider } from '../../../providers/event-changes.provider';
-import { ScreenDetectProvider } from '../../../providers/screen-detect.provider';
 import { fillCountryName, injectEventScreen } from '../event-screen/event-screen';
 import { SafeMarkupPipe } from '../../../components/safe-markup/safe-markup.pipe';
 
@@ -43,18 +34,9 @@ function sportsLine(event: Event): { count: number; name: string } | null {
 @Component({
   selector: 'page-event-details',
   imports: [
-    IonHeader,
-    IonContent,
-    IonFooter,
-    IonToolbar,
     IonIcon,
     TranslatePipe, SafeMarkupPipe,
-    HeaderComponent,
-    PageWrapperComponent,
-    EventBannerComponent,
-    EventDateComponent,
-    EventSubmenuComponent,
-    EventLoadStateComponent,
+    EventScreenFrameComponent,
   ],
   templateUrl: './event-details.page.html',
   styleUrl: './event-details.page.scss',
@@ -64,7 +46,6 @@ function sportsLine(event: Event): { count: number; name: string } | null {
 export class EventDetailsPage implements OnInit {
   private readonly eventsApi = inject(EventsApiProvider);
   private readonly changes = inject(EventChangesProvider);
-  protected readonly isMobile = inject(ScreenDetectProvider).mobile;
 
   readonly id = input<string>();
 

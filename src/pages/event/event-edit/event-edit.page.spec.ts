@@ -21,7 +21,7 @@ import { AuthProvider } from '../../../providers/auth.provider';
 import { NavProvider } from '../../../providers/nav.provider';
 import type { PlaceLike } from '../../../providers/place-address';
 import { ScreenDetectProvider } from '../../../providers/screen-detect.provider';
-import { ToastProvider } from '../../../providers/toast.provider';
+import { provideRecordedToasts } from '../../../testing/toasts';
 import { EventEditPage } from './event-edit.page';
 
 @Component({ selector: 'header', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
@@ -165,7 +165,7 @@ function setUp({ id, signedIn = true, admin = false, ownProfileId = 'p-anna', ev
       { provide: AuthProvider, useValue: auth },
       { provide: AuthGuardProvider, useValue: { showNoAccessPopup } },
       { provide: NavProvider, useValue: { push } },
-      { provide: ToastProvider, useValue: { show } },
+      provideRecordedToasts(show),
       { provide: DeviceStoreProvider, useValue: { get: () => null, set: () => undefined } },
       { provide: ScreenDetectProvider, useValue: { mobile: () => false, isMobile: of(false) } },
     ],
@@ -347,7 +347,7 @@ describe('EventEditPage', () => {
       expect(text(el, '.event-edit__dates + form-error')).toBe('event_add.details.invalid_date');
     });
 
-    it('creates once however often it is pressed, then edits the created event on the next save', () => {
+    it('creates once however often it is pressed, then edits the created event on the next save', async () => {
       const { page, fixture, el, eventsApi, push, show } = setUp({ id: 'new' });
       const reply = new Subject<unknown>();
       eventsApi.eventsPost.mockReturnValue(reply);
@@ -365,7 +365,7 @@ describe('EventEditPage', () => {
       reply.next({ item: { ...storedEvent('p-anna'), id: 'new-1' } });
       reply.complete();
       expect(push).toHaveBeenCalledExactlyOnceWith('EventDetailsPage', { id: 'new-1' });
-      expect(show).toHaveBeenCalledWith('event_add.successfully_added');
+      await vi.waitFor(() => expect(show).toHaveBeenCalledWith('event_add.successfully_added', 3000));
 
       const shown = render(fixture);
       expect(text(shown, '.event-edit__heading')).toBe('Event Edit');
@@ -374,7 +374,7 @@ describe('EventEditPage', () => {
       expect(eventsApi.eventsPost).toHaveBeenCalledTimes(1);
       expect(eventsApi.eventsEventIdPatch).toHaveBeenCalledExactlyOnceWith('new-1', expect.objectContaining({ invitedProfiles: [] }));
       expect(push).toHaveBeenLastCalledWith('EventDetailsPage', { id: 'new-1' });
-      expect(show).toHaveBeenLastCalledWith('event_add.successfully_updated');
+      await vi.waitFor(() => expect(show).toHaveBeenLastCalledWith('event_add.successfully_updated', 3000));
     });
 
     it('after a failed save the button works again and sends the same body', () => {

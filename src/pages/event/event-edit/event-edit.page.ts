@@ -7,10 +7,9 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
-import { take } from 'rxjs';
 
 import { EventProfileSearchComponent } from '../../../components/event/event-profile-search/event-profile-search.component';
 import { revealServerMessage } from '../../../components/form-error/reveal-server-message';
@@ -92,7 +91,6 @@ export class EventEditPage implements OnInit {
   private readonly authGuard = inject(AuthGuardProvider);
   private readonly nav = inject(NavProvider);
   private readonly toasts = inject(ToastProvider);
-  private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly injector = inject(Injector);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
@@ -326,10 +324,7 @@ export class EventEditPage implements OnInit {
   }
 
   private saved(messageKey: string, id: string): void {
-    this.translate
-      .get(messageKey)
-      .pipe(take(1))
-      .subscribe((text: string) => void this.toasts.show(text));
+    void this.toasts.showKey(messageKey);
     // The editor stays beneath the details, as it was left.
     void this.nav.push('EventDetailsPage', { id });
     this.ajaxProgress.set(false);

@@ -91,8 +91,8 @@ describe('EventInfoPage', () => {
     ],
   });
 
-  it('shows the address with the country from the table, safe links only, and opens organizers', () => {
-    const { el, text, nav } = renderEventScreen(EventInfoPage, { reply: full });
+  it('shows the address with the country from the table, safe links only, and opens organizers', async () => {
+    const { el, text, nav } = await renderEventScreen(EventInfoPage, { reply: full });
     expect(text('[data-row="address"]')).toBe('Germany, 80687, Munich, Landsberger Strasse 180');
     const mails = [...el.querySelectorAll('[data-row="emails"] a')].map((a) => a.getAttribute('href'));
     expect(mails).toEqual(['mailto:hello@run-bern.example']);
@@ -115,13 +115,13 @@ describe('EventInfoPage', () => {
     expect(nav.push).toHaveBeenCalledWith('UserProfilePage', { type: 'person', id: 'p2' });
   });
 
-  it('shows only the sections that have data', () => {
-    const { el } = renderEventScreen(EventInfoPage, { reply: eventRecord({ address: null }) });
+  it('shows only the sections that have data', async () => {
+    const { el } = await renderEventScreen(EventInfoPage, { reply: eventRecord({ address: null }) });
     expect([...el.querySelectorAll('[data-section]')].map((s) => s.getAttribute('data-section'))).toEqual([]);
   });
 
-  it('builds the address line from postal code, street and building for an address without location', () => {
-    const { text } = renderEventScreen(EventInfoPage, {
+  it('builds the address line from postal code, street and building for an address without location', async () => {
+    const { text } = await renderEventScreen(EventInfoPage, {
       reply: eventRecord({ address: { postalCode: '3014', street: 'Papiermühlestrasse 71', building: 'Hall 2' } }),
     });
     expect(text('[data-row="address"]')).toBe('3014, Papiermühlestrasse 71, Hall 2');

@@ -1,41 +1,22 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, type OnInit } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { callOutline, globeOutline, linkOutline, locationOutline, mailOutline } from 'ionicons/icons';
 
-import { EventBannerComponent } from '../../../components/event/event-banner/event-banner.component';
-import { EventDateComponent } from '../../../components/event/event-date/event-date.component';
-import { EventLoadStateComponent } from '../../../components/event/event-load-state/event-load-state.component';
-import { EventSubmenuComponent } from '../../../components/event/event-submenu/event-submenu.component';
-import { HeaderComponent } from '../../../components/header/header.component';
-import { PageWrapperComponent } from '../../../components/page-wrapper/page-wrapper.component';
+import { EventScreenFrameComponent } from '../../../components/event/event-screen-frame/event-screen-frame.component';
 import { EventsApiProvider } from '../../../providers/api/events-api.provider';
 import type { Event } from '../../../providers/api/models/event';
 import { NavProvider } from '../../../providers/nav.provider';
 import { ProfileAvatarProvider } from '../../../providers/profile-avatar.provider';
-import { ScreenDetectProvider } from '../../../providers/screen-detect.provider';
 import { fillCountryName, injectEventScreen } from '../event-screen/event-screen';
 import { eventInfoView, fillLanguageNames, type OrganizerRow } from './event-info.view';
 
 @Component({
   selector: 'page-event-info',
   imports: [
-    IonHeader,
-    IonContent,
-    IonFooter,
-    IonToolbar,
     IonIcon,
     TranslatePipe,
-    HeaderComponent,
-    PageWrapperComponent,
-    EventBannerComponent,
-    EventDateComponent,
-    EventSubmenuComponent,
-    EventLoadStateComponent,
+    EventScreenFrameComponent,
   ],
   templateUrl: './event-info.page.html',
   styleUrl: './event-info.page.scss',
@@ -46,7 +27,6 @@ export class EventInfoPage implements OnInit {
   private readonly eventsApi = inject(EventsApiProvider);
   private readonly avatars = inject(ProfileAvatarProvider);
   private readonly nav = inject(NavProvider);
-  protected readonly isMobile = inject(ScreenDetectProvider).mobile;
 
   readonly id = input<string>();
 

@@ -145,6 +145,9 @@ describe('EventListPage', () => {
     return () => completed;
   }
 
+  /** The loader is completed once the reply has been applied, a step after it arrived. */
+  const settled = async (): Promise<void> => void (await vi.advanceTimersByTimeAsync(0));
+
   async function firstPage(items: Event[], count: number): Promise<void> {
     await vi.advanceTimersByTimeAsync(200);
     answer(only(), items, count);
@@ -268,6 +271,7 @@ describe('EventListPage', () => {
       expect(address(req)).toBe('events?limit=5&page=2&sort=startsAt:asc');
       expect(done()).toBe(false);
       answer(req, events(6, 10), 12);
+      await settled();
       expect(done()).toBe(true);
       done = scrollToEnd();
       req = only();
@@ -302,6 +306,7 @@ describe('EventListPage', () => {
       await firstPage(events(1, 5), 12);
       const done = scrollToEnd();
       fail(only());
+      await settled();
       expect(done()).toBe(true);
       expect(shownTitles()).toHaveLength(5);
       scrollToEnd();

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, DestroyRef, type ElementRef, inject, Injector, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, type ElementRef, inject, Injector, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { InfiniteScrollCustomEvent, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -12,7 +12,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
-import { BehaviorSubject, debounceTime, distinctUntilChanged, finalize } from 'rxjs';
+import { BehaviorSubject, debounceTime, distinctUntilChanged } from 'rxjs';
 
 import { EventListAdvertisementComponent, firstListDraw, pickBanner } from '../../../components/event/event-list-advertisement/event-list-advertisement.component';
 import { PARTNER_BANNERS } from '../../../config/edition';
@@ -22,9 +22,10 @@ import { HeaderComponent } from '../../../components/header/header.component';
 import { NoAccessButtonComponent } from '../../../components/no-access-button/no-access-button.component';
 import { PageWrapperComponent } from '../../../components/page-wrapper/page-wrapper.component';
 import { EventsApiProvider } from '../../../providers/api/events-api.provider';
-import type { Event, EventFilter, EventListResponse, EventSort } from '../../../providers/api/models/event';
+import type { Event, EventFilter, EventSort } from '../../../providers/api/models/event';
 import { AuthProvider } from '../../../providers/auth.provider';
 import { NavProvider } from '../../../providers/nav.provider';
+import { PagedList } from '../../../providers/paged-list';
 import { injectSignInStateWatch } from '../../../providers/sign-in-state';
 import { textsReady } from '../../../providers/texts-ready';
 import { ThemeSwitcherProvider } from '../../../providers/theme-switcher.provider';
@@ -105,13 +106,6 @@ export class EventListPage implements EventFilterHost, EventSortHost, ViewWillEn
    * search card, the placeholders and the banner's picture show at once.
    */
   protected readonly textsReady = textsReady('event_add.buttons.new_event');
-  /** The rows shown, in server order; undefined until the first reply. */
-  protected readonly eventItems = signal<Event[] | undefined>(undefined);
-  /** `meta.count` of the last reply: the events of the current query over all pages. */
-  allEvents = 0;
-  /** The page to ask for; pages count from 1. */
-  listFrom = 1;
-  readonly itemsToShow = PAGE_SIZE;
   filterParams: EventFilter = {};
   sortParams: EventSort = { ...DEFAULT_SORT };
   /** The typed titles; null until the user types. */
@@ -119,12 +113,27 @@ export class EventListPage implements EventFilterHost, EventSortHost, ViewWillEn
   filterModal: OpenPopup | undefined;
   sortModal: OpenPopup | undefined;
 
-  /** A load of page 1 is under way (the rows of the previous query stay until it answers). */
-  protected readonly reloading = signal(true);
+  /** The rows of the current query, in server order; each page asks with the query as it is then. */
+  private readonly list = new PagedList<Event>(
+    (page, limit) => this.api.getAll(page, limit, this.sortParams, this.filterParams),
+    this.destroyRef,
+    PAGE_SIZE,
+    (event) => event.id,
+  );
+  /** The rows shown; null until the first reply. */
+  protected readonly eventItems = this.list.rows;
+  /**
+   * A load of page 1 is under way, or is about to start (the rows of the previous query stay
+   * until it answers).
+   */
+  protected readonly reloading = computed(() => this.list.reloading() || (this.list.rows() === null && !this.list.loadFailed()));
   /** The last load of page 1 failed: the screen offers to try again. */
-  protected readonly loadFailed = signal(false);
-  /** Every row of the current query is held: the end-of-list loader is off. */
-  protected readonly allLoaded = signal(false);
+  protected readonly loadFailed = this.list.loadFailed;
+  /**
+   * The end-of-list loader is off once every row of the current query is held, and after its
+   * first page failed: the rows shown belong to the previous query, so no page of this one may follow them.
+   */
+  protected readonly allLoaded = computed(() => this.list.done() || this.list.loadFailed());
   /**
    * The partner banner of this list, chosen once when the list is made. Its picture is the
    * largest thing on the first screen, so it is fetched at once rather than after the rows (on the
@@ -144,8 +153,6 @@ export class EventListPage implements EventFilterHost, EventSortHost, ViewWillEn
   protected readonly placeholders = [1, 2, 3, 4];
 
   private readonly searchBox = viewChild<ElementRef<HTMLInputElement>>('searchBox');
-  /** Replies of an earlier query carry an older number and are dropped. */
-  private query = 0;
   private openingPopup = false;
   private popupsFetched = false;
   /** The sign-in state the rows were loaded for: they hold per-user flags (another user, another profile too). */
@@ -178,8 +185,10 @@ export class EventListPage implements EventFilterHost, EventSortHost, ViewWillEn
 
   /** Page 1 again with the current query; the rows stay until it answers. */
   reloadFirstPage(): void {
-    this.listFrom = 1;
-    this.search(false);
+    this.signInState.markLoaded();
+    void this.list.reload().then(() => {
+      if (this.list.rows() !== null) this.prefetchPopups();
+    });
   }
 
   filterChange(filter: EventFilter): void {
@@ -222,52 +231,15 @@ export class EventListPage implements EventFilterHost, EventSortHost, ViewWillEn
     });
   }
 
-  /**
-   * Asks for page `listFrom` of the current query. Page 1 (`append` false) starts a new query
-   * and replaces the rows when it answers; a later page adds its rows. `done` runs once the
-   * reply has been applied, and also when the request fails.
-   */
-  search(append = true, done?: () => void): void {
-    const query = append ? this.query : ++this.query;
-    const page = this.listFrom;
-    if (!append) {
-      this.reloading.set(true);
-      this.allLoaded.set(false);
-    }
-    this.signInState.markLoaded();
-    this.api
-      .getAll(page, this.itemsToShow, this.sortParams, this.filterParams)
-      .pipe(
-        finalize(() => done?.()),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe({
-        next: (reply) => {
-          if (query === this.query) this.applyPage(reply, append);
-        },
-        error: () => {
-          if (query !== this.query) return;
-          if (append) {
-            this.listFrom = page - 1; // the same page is asked again on the next scroll
-          } else {
-            // The rows shown belong to the previous query: no page of this one may follow them.
-            this.reloading.set(false);
-            this.loadFailed.set(true);
-            this.allLoaded.set(true);
-          }
-        },
-      });
-  }
-
   /** The end of the list was reached: the next page, unless every row is held. */
   doInfinite(scroll: InfiniteScrollCustomEvent | ScrollLoader): void {
     const complete = (): void => void scroll.target.complete();
-    if (this.allLoaded() || this.reloading() || this.loadFailed()) {
+    if (this.allLoaded() || this.reloading()) {
       complete();
       return;
     }
-    this.listFrom += 1;
-    this.search(true, complete);
+    this.signInState.markLoaded();
+    void this.list.more().then(complete);
   }
 
   protected retry(): void {
@@ -280,28 +252,6 @@ export class EventListPage implements EventFilterHost, EventSortHost, ViewWillEn
 
   protected trackRow(index: number, event: Event): string {
     return event.id ?? `#${index}`;
-  }
-
-  private applyPage(reply: EventListResponse, append: boolean): void {
-    const items = Array.isArray(reply?.items) ? reply.items : null;
-    if (items) {
-      const held = append ? (this.eventItems() ?? []) : [];
-      // A row that moved to a later page while the user scrolled is shown once.
-      const ids = new Set(held.map((e) => e.id));
-      this.eventItems.set([...held, ...items.filter((e) => !ids.has(e.id))]);
-    } else if (this.eventItems() === undefined) {
-      this.eventItems.set([]);
-    }
-    const count = reply?.meta?.count;
-    if (typeof count === 'number') this.allEvents = count;
-    const held = this.eventItems()?.length ?? 0;
-    const shortPage = items === null || items.length < this.itemsToShow;
-    this.allLoaded.set(shortPage || (typeof count === 'number' && held >= this.allEvents));
-    if (!append) {
-      this.reloading.set(false);
-      this.loadFailed.set(false);
-    }
-    this.prefetchPopups();
   }
 
   /**

@@ -20,7 +20,7 @@ async function render(options: ScreenOptions & { posts?: () => Observable<unknow
       { provide: GeolocationProvider, useValue: { isSupported: () => false } },
     ],
   }).compileComponents();
-  const screen = renderEventScreen(EventNewsPage, options);
+  const screen = await renderEventScreen(EventNewsPage, options);
   await screen.fixture.whenStable();
   screen.fixture.detectChanges();
   const cards = () => [...screen.el.querySelectorAll('.event-news > news-feed-post')].map((c) => c.id);

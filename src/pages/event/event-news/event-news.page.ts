@@ -1,28 +1,18 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject, input, type OnInit, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { EventBannerComponent } from '../../../components/event/event-banner/event-banner.component';
-import { EventDateComponent } from '../../../components/event/event-date/event-date.component';
-import { EventLoadStateComponent } from '../../../components/event/event-load-state/event-load-state.component';
-import { EventSubmenuComponent } from '../../../components/event/event-submenu/event-submenu.component';
-import { HeaderComponent } from '../../../components/header/header.component';
+import { EventScreenFrameComponent } from '../../../components/event/event-screen-frame/event-screen-frame.component';
 import { scrollToPostLater, withNewPost, withoutPost } from '../../../components/news-feed/news-feed-list';
 import { NewsFeedPostComponent } from '../../../components/news-feed/news-feed-post/news-feed-post.component';
 import { NewsFeedPostNewComponent } from '../../../components/news-feed/news-feed-post-new/news-feed-post-new.component';
 import { scrollToElement } from '../../../components/news-feed/scroll-area';
-import { PageWrapperComponent } from '../../../components/page-wrapper/page-wrapper.component';
 import type { Event } from '../../../providers/api/models/event';
 import type { Post } from '../../../providers/api/models/post';
 import { PostsApiProvider } from '../../../providers/api/posts-api.provider';
 import { AuthProvider } from '../../../providers/auth.provider';
-import { ScreenDetectProvider } from '../../../providers/screen-detect.provider';
 import { fillCountryName, injectEventScreen } from '../event-screen/event-screen';
 
 type PostsState = 'loading' | 'ready' | 'failed';
@@ -38,19 +28,10 @@ export function mayPostOnEvent(event: Pick<Event, 'profile' | 'organizers'>, isA
 @Component({
   selector: 'page-event-news',
   imports: [
-    IonHeader,
-    IonContent,
-    IonFooter,
-    IonToolbar,
     IonButton,
     IonSpinner,
     TranslatePipe,
-    HeaderComponent,
-    PageWrapperComponent,
-    EventBannerComponent,
-    EventDateComponent,
-    EventSubmenuComponent,
-    EventLoadStateComponent,
+    EventScreenFrameComponent,
     NewsFeedPostComponent,
     NewsFeedPostNewComponent,
   ],
@@ -64,7 +45,6 @@ export class EventNewsPage implements OnInit {
   private readonly auth = inject(AuthProvider);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly destroyRef = inject(DestroyRef);
-  protected readonly isMobile = inject(ScreenDetectProvider).mobile;
 
   readonly id = input<string>();
 
@@ -72,7 +52,7 @@ export class EventNewsPage implements OnInit {
   protected readonly showPostNew = signal(false);
   protected readonly newsItems = signal<readonly Post[] | null>(null);
   protected readonly postsState = signal<PostsState>('loading');
-  private readonly content = viewChild(IonContent);
+  private readonly frame = viewChild.required(EventScreenFrameComponent);
   private readonly composer = viewChild<NewsFeedPostNewComponent>('composer');
 
   ngOnInit(): void {
@@ -107,7 +87,7 @@ export class EventNewsPage implements OnInit {
   postCreated(post: Post | null | undefined): void {
     if (!post) return;
     this.newsItems.update((list) => withNewPost(list ?? [], post));
-    scrollToPostLater(this.host.nativeElement, post.id, (element) => void scrollToElement(this.content(), element));
+    scrollToPostLater(this.host.nativeElement, post.id, (element) => void scrollToElement(this.frame().content(), element));
   }
 
   /** A visitor's share asks to sign in; a member shares into the composer, shown to those who may post here. */

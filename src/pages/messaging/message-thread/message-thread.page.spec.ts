@@ -13,7 +13,7 @@ import { ProfileApiProvider } from '../../../providers/api/profile-api.provider'
 import { AuthProvider, type SignInState } from '../../../providers/auth.provider';
 import { NavProvider } from '../../../providers/nav.provider';
 import { ScreenDetectProvider } from '../../../providers/screen-detect.provider';
-import { ToastProvider } from '../../../providers/toast.provider';
+import { provideRecordedToasts } from '../../../testing/toasts';
 import { withoutAppFrame } from '../../../testing/account-screens';
 import { DRAWN_MORE, FIRST_DRAWN, MessageThreadPage, REFRESH_MS, rowsFor } from './message-thread.page';
 
@@ -64,7 +64,7 @@ function setUp(threadId = 't1', options: { server?: ChatMessage[]; shared?: stri
       { provide: ProfileApiProvider, useValue: profiles },
       { provide: FilesApiProvider, useValue: files },
       { provide: NavProvider, useValue: nav },
-      { provide: ToastProvider, useValue: toasts },
+      provideRecordedToasts(toasts.show),
       { provide: DeviceStoreProvider, useValue: { get: () => null } },
       { provide: ScreenDetectProvider, useValue: { isMobile: new BehaviorSubject(true) } },
       { provide: AuthProvider, useValue: auth },

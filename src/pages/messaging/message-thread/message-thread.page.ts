@@ -21,7 +21,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBackOutline, closeCircle, exitOutline, imageOutline, send } from 'ionicons/icons';
 import { filter, finalize, interval, type Subscription } from 'rxjs';
@@ -108,7 +108,6 @@ export class MessageThreadPage implements OnInit, ViewDidEnter, ViewWillLeave, O
   private readonly auth = inject(AuthProvider);
   private readonly nav = inject(NavProvider);
   private readonly toasts = inject(ToastProvider);
-  private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly injector = inject(Injector);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -539,6 +538,6 @@ export class MessageThreadPage implements OnInit, ViewDidEnter, ViewWillLeave, O
   }
 
   private showToast(key: string, params?: Record<string, unknown>): void {
-    this.translate.get(key, params).subscribe((text: unknown) => void this.toasts.show(String(text), 3000).catch(() => undefined));
+    this.toasts.showKey(key, 3000, params).catch(() => undefined);
   }
 }

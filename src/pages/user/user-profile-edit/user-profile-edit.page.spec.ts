@@ -22,7 +22,7 @@ import { AuthProvider } from '../../../providers/auth.provider';
 import { NavProvider } from '../../../providers/nav.provider';
 import type { PlaceLike } from '../../../providers/place-address';
 import { ScreenDetectProvider } from '../../../providers/screen-detect.provider';
-import { ToastProvider } from '../../../providers/toast.provider';
+import { provideRecordedToasts } from '../../../testing/toasts';
 import { fullPerson } from '../../../testing/profile-records';
 import { UserProfileEditPageByAdmin } from './user-profile-edit-by-admin.page';
 import { PROFILE_EDIT_IMPORTS } from './profile-edit-imports';
@@ -132,7 +132,7 @@ function setUp({ admin = false, ownProfile = { id: 'p-1', type: 'person' }, para
       { provide: AuthProvider, useValue: auth },
       { provide: AuthGuardProvider, useValue: { showNoAccessPopup } },
       { provide: NavProvider, useValue: { push } },
-      { provide: ToastProvider, useValue: { show } },
+      provideRecordedToasts(show),
       { provide: DeviceStoreProvider, useValue: { get: () => null, set: () => undefined } },
       { provide: ScreenDetectProvider, useValue: { mobile: () => false, isMobile: of(false) } },
     ],
@@ -320,7 +320,7 @@ describe('UserProfileEditPage', () => {
   });
 
   describe('saving', () => {
-    it('creates the person, caches it, confirms and opens the feed', () => {
+    it('creates the person, caches it, confirms and opens the feed', async () => {
       const { page, fixture, profileApi, auth, push, show } = setUp({ ownProfile: null });
       page.profileType.set('person');
       render(fixture);
@@ -332,7 +332,7 @@ describe('UserProfileEditPage', () => {
       expect(userId).toBe('u-1');
       expect(body).toMatchObject({ firstName: 'Nora', gender: 0, location: { countryCode: 'CH', city: 'Zurich', readableAddress: 'Zurich, Switzerland' }, roles: ['role-athlete'] });
       expect(auth.setProfile).toHaveBeenCalledExactlyOnceWith('p-new', 'person');
-      expect(show).toHaveBeenCalledWith('userprofileedit.successfully_created');
+      await vi.waitFor(() => expect(show).toHaveBeenCalledWith('userprofileedit.successfully_created', 3000));
       expect(push).toHaveBeenCalledWith('NewsFeedPage');
       // The screen now edits the created profile: a second save changes it instead of creating another.
       page.saveProfile();
@@ -517,7 +517,7 @@ describe('UserProfileEditPage', () => {
       const { page, filesApi, show } = setUp();
       await page.photos.uploadProfilePhoto(chooser(file), 'profile');
       expect(filesApi.filesImagePost).not.toHaveBeenCalled();
-      expect(show).toHaveBeenCalledWith(message);
+      await vi.waitFor(() => expect(show).toHaveBeenCalledWith(message, 3000));
       expect(page['st']().profileImageSrcLoading()).toBe(false);
     });
 

@@ -18,10 +18,9 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { FormArray } from '@angular/forms';
 import type { ViewDidEnter, ViewWillLeave } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
-import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, arrowForward, businessOutline, personOutline } from 'ionicons/icons';
-import { merge, type Observable, take } from 'rxjs';
+import { merge, type Observable } from 'rxjs';
 
 import type { OrganizationProfile, PersonProfile, ProfileResponse, ProfileType } from '../../../providers/api/models/profile';
 import { ProfileApiProvider } from '../../../providers/api/profile-api.provider';
@@ -81,7 +80,6 @@ export class UserProfileEditPage implements OnInit, ViewDidEnter, ViewWillLeave,
   private readonly profileApi = inject(ProfileApiProvider);
   private readonly nav = inject(NavProvider);
   private readonly toasts = inject(ToastProvider);
-  private readonly translate = inject(TranslateService);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
   private readonly injector = inject(Injector);
@@ -341,9 +339,6 @@ export class UserProfileEditPage implements OnInit, ViewDidEnter, ViewWillLeave,
   // Helpers
 
   private showToast(key: string, params?: Record<string, unknown>): void {
-    this.translate
-      .get(key, params)
-      .pipe(take(1))
-      .subscribe((text: unknown) => void this.toasts.show(String(text)));
+    void this.toasts.showKey(key, 3000, params);
   }
 }
