@@ -14,7 +14,7 @@ import { AuthProvider, type SignInState } from '../../../providers/auth.provider
 import { NavProvider } from '../../../providers/nav.provider';
 import { ScreenDetectProvider } from '../../../providers/screen-detect.provider';
 import { ToastProvider } from '../../../providers/toast.provider';
-import { withoutAppFrame } from '../../../testing/account-screens';
+import { fakeToasts, withoutAppFrame } from '../../../testing/account-screens';
 import { DRAWN_MORE, FIRST_DRAWN, MessageThreadPage, REFRESH_MS, rowsFor } from './message-thread.page';
 
 const ME = { id: 'me', profileType: 'person' as const, firstName: 'Anna', lastName: 'Keller' };
@@ -53,7 +53,7 @@ function setUp(threadId = 't1', options: { server?: ChatMessage[]; shared?: stri
     getThreadByParticipants: vi.fn((): Observable<unknown> => of(options.shared ? { item: { threadId: options.shared } } : {})),
   };
   const nav = { push: vi.fn(() => Promise.resolve(true)), setRoot: vi.fn(), pop: vi.fn() };
-  const toasts = { show: vi.fn(() => Promise.resolve()) };
+  const toasts = fakeToasts();
   const files = { filesImagePost: vi.fn((): Observable<unknown> => NEVER) };
   const profiles = { getProfileById: vi.fn(() => of({ item: { ...LEO, id: 'luca', firstName: 'Luca', lastName: 'B' } })) };
   TestBed.configureTestingModule({

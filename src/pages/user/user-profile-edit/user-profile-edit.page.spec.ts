@@ -23,6 +23,7 @@ import { NavProvider } from '../../../providers/nav.provider';
 import type { PlaceLike } from '../../../providers/place-address';
 import { ScreenDetectProvider } from '../../../providers/screen-detect.provider';
 import { ToastProvider } from '../../../providers/toast.provider';
+import { fakeToasts } from '../../../testing/account-screens';
 import { fullPerson } from '../../../testing/profile-records';
 import { UserProfileEditPageByAdmin } from './user-profile-edit-by-admin.page';
 import { PROFILE_EDIT_IMPORTS } from './profile-edit-imports';
@@ -119,7 +120,8 @@ function setUp({ admin = false, ownProfile = { id: 'p-1', type: 'person' }, para
   };
   const showNoAccessPopup = vi.fn(() => Promise.resolve());
   const push = vi.fn(() => Promise.resolve(true));
-  const show = vi.fn(() => Promise.resolve());
+  const toasts = fakeToasts();
+  const { show } = toasts;
 
   TestBed.configureTestingModule({
     providers: [
@@ -132,7 +134,7 @@ function setUp({ admin = false, ownProfile = { id: 'p-1', type: 'person' }, para
       { provide: AuthProvider, useValue: auth },
       { provide: AuthGuardProvider, useValue: { showNoAccessPopup } },
       { provide: NavProvider, useValue: { push } },
-      { provide: ToastProvider, useValue: { show } },
+      { provide: ToastProvider, useValue: toasts },
       { provide: DeviceStoreProvider, useValue: { get: () => null, set: () => undefined } },
       { provide: ScreenDetectProvider, useValue: { mobile: () => false, isMobile: of(false) } },
     ],
@@ -517,7 +519,7 @@ describe('UserProfileEditPage', () => {
       const { page, filesApi, show } = setUp();
       await page.photos.uploadProfilePhoto(chooser(file), 'profile');
       expect(filesApi.filesImagePost).not.toHaveBeenCalled();
-      expect(show).toHaveBeenCalledWith(message);
+      expect(show).toHaveBeenCalledWith(message, 3000);
       expect(page['st']().profileImageSrcLoading()).toBe(false);
     });
 

@@ -135,7 +135,7 @@ export class UserProfileEditPage implements OnInit, ViewDidEnter, ViewWillLeave,
     adminOf: (type) => (type === 'organization' ? this.organizationAdmin : this.personAdmin),
   };
   readonly lists = new ProfilePickLists(this.forms, () => this.personProfile() !== null);
-  readonly photos = new ProfilePhotos(this.forms, (key, params) => this.showToast(key, params));
+  readonly photos = new ProfilePhotos(this.forms);
   private readonly record = new ProfileRecord(this.forms, this.lists);
   private readonly states: Readonly<Record<ProfileType, ProfileEditorState>> = {
     person: createEditorState(this.personFormGroup, this.forms, this.lists, this.profileApi, this.destroyRef),
@@ -340,9 +340,9 @@ export class UserProfileEditPage implements OnInit, ViewDidEnter, ViewWillLeave,
 
   // Helpers
 
-  private showToast(key: string, params?: Record<string, unknown>): void {
+  private showToast(key: string): void {
     this.translate
-      .get(key, params)
+      .get(key)
       .pipe(take(1))
       .subscribe((text: unknown) => void this.toasts.show(String(text)));
   }
