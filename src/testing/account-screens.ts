@@ -26,11 +26,14 @@ export function refusal(messages: unknown, status = 400): HttpErrorResponse {
   return new HttpErrorResponse({ status, error: { error: { messages } } });
 }
 
-/** The toast service: `show` records what is shown; `showKey` shows its key's English text through `show`. */
+/**
+ * The toast service: `show` records what is shown; `showKey` shows its key's English text through
+ * `show`, for as long as the real one does when no time is given.
+ */
 export function fakeToasts() {
   const show = vi.fn((_message: string, _durationMs?: number) => Promise.resolve());
-  const showKey = async (key: string, durationMs?: number) => {
-    const text: unknown = await firstValueFrom(TestBed.inject(TranslateService).get(key));
+  const showKey = async (key: string, durationMs = 3000, params?: Record<string, unknown>) => {
+    const text: unknown = await firstValueFrom(TestBed.inject(TranslateService).get(key, params));
     await show(typeof text === 'string' ? text : key, durationMs);
   };
   return { show, showKey };

@@ -22,16 +22,16 @@ import { PageWrapperComponent } from '../../components/page-wrapper/page-wrapper
 import { SafeMarkupPipe } from '../../components/safe-markup/safe-markup.pipe';
 import { ContactApiProvider } from '../../providers/api/contact-api.provider';
 import { FaqApiProvider } from '../../providers/api/faq-api.provider';
-import { FilesApiProvider } from '../../providers/api/files-api.provider';
 import type { FaqDocument } from '../../providers/api/models/content';
 import type { TermChild, TermItem } from '../../providers/api/models/term';
 import { TermsApiProvider } from '../../providers/api/terms-api.provider';
 import { AuthProvider } from '../../providers/auth.provider';
 import { DomainProvider } from '../../providers/domain.provider';
+import { ImageUploadProvider } from '../../providers/image-upload.provider';
 import { injectNavParams } from '../../providers/nav.provider';
 import { ServerMessages } from '../../providers/server-messages';
 import { ToastProvider } from '../../providers/toast.provider';
-import { ImageFileError, MAX_IMAGE_BYTES, PICTURE_ACCEPT, readImageFile } from '../../platform/image-file';
+import { PICTURE_ACCEPT } from '../../platform/image-file';
 import { addExpertFields, buildContactForm, contactBody, removeExpertFields } from './contact-form';
 import { filterFaq } from './faq-filter';
 
@@ -71,7 +71,7 @@ export class FaqSupportPage implements OnInit {
   private readonly auth = inject(AuthProvider);
   private readonly terms = inject(TermsApiProvider);
   private readonly faqApi = inject(FaqApiProvider);
-  private readonly files = inject(FilesApiProvider);
+  private readonly uploads = inject(ImageUploadProvider);
   private readonly contact = inject(ContactApiProvider);
   private readonly domainTree = inject(DomainProvider);
   private readonly toasts = inject(ToastProvider);
@@ -174,30 +174,23 @@ export class FaqSupportPage implements OnInit {
     const chooser = event.target as HTMLInputElement;
     const file = chooser.files?.[0];
     if (!file) return;
-    let fileBase64: string;
-    try {
-      fileBase64 = await readImageFile(file);
-    } catch (error: unknown) {
+    const upload = await this.uploads.upload(file);
+    if (!upload) {
       chooser.value = '';
-      const key = error instanceof ImageFileError && error.reason === 'size' ? 'upload.file_too_large' : 'upload.file_type_not_allowed';
-      void this.toasts.showKey(key, TOAST_MS, { size: MAX_IMAGE_BYTES / (1024 * 1024) });
       return;
     }
     this.imageSrcLoading.set(true);
-    this.files
-      .filesImagePost({ title: file.name, description: '', fileBase64 })
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => {
-          this.imageSrcLoading.set(false);
-          if (!reply.item) return;
-          this.contactForm.controls.image.setValue(reply.item.id);
-          // Emptied, so that the same file can be chosen again.
-          chooser.value = '';
-          this.imageSrc.set(reply.item.url);
-        },
-        error: () => this.imageSrcLoading.set(false),
-      });
+    upload.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
+      next: (uploaded) => {
+        this.imageSrcLoading.set(false);
+        if (!uploaded) return;
+        this.contactForm.controls.image.setValue(uploaded.id);
+        // Emptied, so that the same file can be chosen again.
+        chooser.value = '';
+        this.imageSrc.set(uploaded.url);
+      },
+      error: () => this.imageSrcLoading.set(false),
+    });
   }
 
   protected removeImage(): void {

@@ -10,9 +10,8 @@ import { catchError, EMPTY, of, Subject, switchMap, type Observable } from 'rxjs
 import { CameraProvider } from '../../../platform/camera.provider';
 import { DeviceStoreProvider, StoredSession } from '../../../platform/device-store.provider';
 import { GeolocationProvider } from '../../../platform/geolocation.provider';
-import { ImageFileError, isPostedPictureName, MAX_IMAGE_BYTES, POSTED_PICTURE_ACCEPT, readImageFile } from '../../../platform/image-file';
+import { POSTED_PICTURE_ACCEPT } from '../../../platform/image-file';
 import { EventsApiProvider } from '../../../providers/api/events-api.provider';
-import { FilesApiProvider } from '../../../providers/api/files-api.provider';
 import type { Event } from '../../../providers/api/models/event';
 import type { Post, PostCreate } from '../../../providers/api/models/post';
 import { profileDisplayName, type ProfileSummary } from '../../../providers/api/models/profile';
@@ -21,6 +20,7 @@ import { ProfileApiProvider } from '../../../providers/api/profile-api.provider'
 import { AuthGuardProvider } from '../../../providers/auth-guard.provider';
 import { AuthProvider } from '../../../providers/auth.provider';
 import { type GeocodingReply, GeocodingProvider } from '../../../providers/geocoding.provider';
+import { ImageUploadProvider, type PictureUpload, type PictureUploadOptions } from '../../../providers/image-upload.provider';
 import { ProfileAvatarProvider } from '../../../providers/profile-avatar.provider';
 import { ToastProvider } from '../../../providers/toast.provider';
 import { DataLoadingBarComponent } from '../../data-loading-bar/data-loading-bar.component';
@@ -56,6 +56,9 @@ type PostLocation = NonNullable<PostCreate['location']>;
 /** A member never set stays out of the body (undefined); one set and then removed goes as null. */
 type Tag<T> = T | null | undefined;
 
+/** A post's picture follows the posts' own file-name rule; one that cannot be read is a failed upload. */
+const POSTED_PICTURE: PictureUploadOptions = { postedName: true, unreadableKey: 'upload.failed' };
+
 /**
  * The box in which a signed-in user writes a post: text, emoji, a picture from a file or the
  * camera, the position, a tagged event and, for administrators, a presented profile and the
@@ -74,7 +77,7 @@ export class NewsFeedPostNewComponent implements OnInit {
   private readonly postsApi = inject(PostsApiProvider);
   private readonly eventsApi = inject(EventsApiProvider);
   private readonly profileApi = inject(ProfileApiProvider);
-  private readonly filesApi = inject(FilesApiProvider);
+  private readonly uploads = inject(ImageUploadProvider);
   private readonly geocoding = inject(GeocodingProvider);
   private readonly camera = inject(CameraProvider);
   private readonly geolocation = inject(GeolocationProvider);
@@ -185,39 +188,19 @@ export class NewsFeedPostNewComponent implements OnInit {
   async fileChosen(input: HTMLInputElement): Promise<void> {
     const file = input.files?.[0];
     if (!file || !this.guard.featureAccessible('PostMessageFeature')) return;
-    if (!isPostedPictureName(file.name)) {
-      input.value = '';
-      void this.toasts.showKey('upload.file_type_not_allowed');
-      return;
-    }
     // The picture shown (and sent) so far stays until the new one is known to be a picture.
-    let dataUrl: string;
-    try {
-      dataUrl = await readImageFile(file);
-    } catch (error: unknown) {
+    const upload = await this.uploads.upload(file, POSTED_PICTURE);
+    if (!upload) {
       input.value = '';
-      this.pictureRefused(null, error);
       return;
     }
-    this.upload(this.startPicture(), file.name, dataUrl);
+    this.sendPicture(this.startPicture(), upload);
   }
 
   async takePicture(): Promise<void> {
     if (!this.guard.featureAccessible('PostMessageFeature')) return;
-    let picture;
-    try {
-      picture = await this.camera.takePicture();
-    } catch (error: unknown) {
-      if (error instanceof ImageFileError) this.pictureRefused(null, error);
-      return;
-    }
-    if (!picture) return;
-    // A browser's chooser gives a file with a name, which follows the file rule; the phone's camera gives none.
-    if (picture.title !== '' && !isPostedPictureName(picture.title)) {
-      void this.toasts.showKey('upload.file_type_not_allowed');
-      return;
-    }
-    this.upload(this.startPicture(), picture.title, picture.dataUrl);
+    const upload = await this.uploads.uploadTaken(this.camera.takePicture(), POSTED_PICTURE);
+    if (upload) this.sendPicture(this.startPicture(), upload);
   }
 
   removePicture(): void {
@@ -424,25 +407,21 @@ export class NewsFeedPostNewComponent implements OnInit {
     return ++this.pictureRun;
   }
 
-  private upload(run: number, title: string, dataUrl: string): void {
+  private sendPicture(run: number, upload: PictureUpload): void {
     if (run !== this.pictureRun) return;
-    this.filesApi
-      .filesImagePost({ title, description: '', fileBase64: dataUrl })
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => {
-          if (run !== this.pictureRun) return;
-          const file = reply.item;
-          if (!file?.id) {
-            this.pictureFailed(run);
-            return;
-          }
-          this.imageId = file.id;
-          this.imageSrc.set(file.url);
-          this.imageSrcLoading.set(false);
-        },
-        error: () => this.pictureFailed(run),
-      });
+    upload.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
+      next: (file) => {
+        if (run !== this.pictureRun) return;
+        if (!file?.id) {
+          this.pictureFailed(run);
+          return;
+        }
+        this.imageId = file.id;
+        this.imageSrc.set(file.url);
+        this.imageSrcLoading.set(false);
+      },
+      error: () => this.pictureFailed(run),
+    });
   }
 
   /** A failed upload releases the loading bar and the Post button; the post goes without the picture. */
@@ -450,16 +429,6 @@ export class NewsFeedPostNewComponent implements OnInit {
     if (run !== this.pictureRun) return;
     this.removePicture();
     void this.toasts.showKey('upload.failed');
-  }
-
-  private pictureRefused(run: number | null, error: unknown): void {
-    if (run !== null && run === this.pictureRun) {
-      this.imageSrcLoading.set(false);
-    }
-    const reason = error instanceof ImageFileError ? error.reason : 'read';
-    if (reason === 'size') void this.toasts.showKey('upload.file_too_large', 3000, { size: MAX_IMAGE_BYTES / (1024 * 1024) });
-    else if (reason === 'type') void this.toasts.showKey('upload.file_type_not_allowed');
-    else void this.toasts.showKey('upload.failed');
   }
 
   private readUser(): void {

@@ -4,6 +4,7 @@ import { type Observable, of, throwError } from 'rxjs';
 
 import { FilesApiProvider } from '../../../providers/api/files-api.provider';
 import { ToastProvider } from '../../../providers/toast.provider';
+import { fakeToasts } from '../../../testing/account-screens';
 import { createEventForm } from './event-form';
 import { EventPhoto } from './event-photo';
 
@@ -17,9 +18,10 @@ const png = (bytes = 8) => new File([new Uint8Array(bytes)], 'cover.png', { type
 
 function setUp() {
   const filesApi = { filesImagePost: vi.fn((_upload: object): Observable<unknown> => of({ item: { id: 'img-9', url: 'https://img.test/new.png' } })) };
-  const show = vi.fn(() => Promise.resolve());
+  const toasts = fakeToasts();
+  const { show } = toasts;
   TestBed.configureTestingModule({
-    providers: [provideTranslateService(), { provide: FilesApiProvider, useValue: filesApi }, { provide: ToastProvider, useValue: { show } }],
+    providers: [provideTranslateService(), { provide: FilesApiProvider, useValue: filesApi }, { provide: ToastProvider, useValue: toasts }],
   });
   const image = createEventForm().controls.image;
   const photo = TestBed.runInInjectionContext(() => new EventPhoto(image));
@@ -46,7 +48,7 @@ describe('EventPhoto', () => {
     const { photo, filesApi, show } = setUp();
     await photo.upload(chooserWith(file));
     expect(filesApi.filesImagePost).not.toHaveBeenCalled();
-    await vi.waitFor(() => expect(show).toHaveBeenCalledWith(message));
+    await vi.waitFor(() => expect(show).toHaveBeenCalledWith(message, 3000));
     expect(photo.loading()).toBe(false);
   });
 

@@ -1,16 +1,10 @@
 import { DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { FormControl } from '@angular/forms';
-import { TranslateService } from '@ngx-translate/core';
-import { take } from 'rxjs';
 
-import { ImageFileError, MAX_IMAGE_BYTES, readImageFile } from '../../../platform/image-file';
-import { FilesApiProvider } from '../../../providers/api/files-api.provider';
 import type { Event } from '../../../providers/api/models/event';
 import type { ImageRef } from '../../../providers/api/models/image';
-import { ToastProvider } from '../../../providers/toast.provider';
-
-const MAX_IMAGE_MB = Math.round(MAX_IMAGE_BYTES / (1024 * 1024));
+import { ImageUploadProvider } from '../../../providers/image-upload.provider';
 
 /**
  * The cover photo of the editor: its preview and its upload. It lives as long as the screen, not
@@ -18,9 +12,7 @@ const MAX_IMAGE_MB = Math.round(MAX_IMAGE_BYTES / (1024 * 1024));
  * Create it in a field initialiser of the screen.
  */
 export class EventPhoto {
-  private readonly filesApi = inject(FilesApiProvider);
-  private readonly toasts = inject(ToastProvider);
-  private readonly translate = inject(TranslateService);
+  private readonly uploads = inject(ImageUploadProvider);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly src = signal<string | null>(null);
@@ -47,44 +39,28 @@ export class EventPhoto {
     if (!file || this.loading()) {
       return;
     }
-    let dataUrl: string;
-    try {
-      dataUrl = await readImageFile(file);
-    } catch (error) {
+    const upload = await this.uploads.upload(file);
+    if (!upload) {
       chooser.value = '';
-      this.showRefusedFile(error);
       return;
     }
     this.loading.set(true);
-    this.filesApi
-      .filesImagePost({ title: file.name, description: '', fileBase64: dataUrl })
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => {
-          const uploaded = reply.item;
-          if (uploaded?.id) {
-            this.src.set(uploaded.url);
-            this.image.setValue(uploaded.id);
-          }
-          this.done(chooser);
-        },
-        // A failed upload keeps the previous picture and says nothing.
-        error: () => this.done(chooser),
-      });
+    upload.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
+      next: (uploaded) => {
+        if (uploaded?.id) {
+          this.src.set(uploaded.url);
+          this.image.setValue(uploaded.id);
+        }
+        this.done(chooser);
+      },
+      // A failed upload keeps the previous picture and says nothing.
+      error: () => this.done(chooser),
+    });
   }
 
   private done(chooser: HTMLInputElement): void {
     this.loading.set(false);
     // The same file may be chosen again.
     chooser.value = '';
-  }
-
-  private showRefusedFile(error: unknown): void {
-    const key =
-      error instanceof ImageFileError && error.reason === 'size' ? 'upload.file_too_large' : 'upload.file_type_not_allowed';
-    this.translate
-      .get(key, { size: MAX_IMAGE_MB })
-      .pipe(take(1))
-      .subscribe((text: string) => void this.toasts.show(text));
   }
 }

@@ -53,7 +53,7 @@ function setUp(threadId = 't1', options: { server?: ChatMessage[]; shared?: stri
     getThreadByParticipants: vi.fn((): Observable<unknown> => of(options.shared ? { item: { threadId: options.shared } } : {})),
   };
   const nav = { push: vi.fn(() => Promise.resolve(true)), setRoot: vi.fn(), pop: vi.fn() };
-  const toasts = { show: vi.fn(() => Promise.resolve()) };
+  const toasts = { show: vi.fn((_message: string, _durationMs?: number) => Promise.resolve()) };
   const files = { filesImagePost: vi.fn((): Observable<unknown> => NEVER) };
   const profiles = { getProfileById: vi.fn(() => of({ item: { ...LEO, id: 'luca', firstName: 'Luca', lastName: 'B' } })) };
   TestBed.configureTestingModule({

@@ -36,23 +36,20 @@ import { dayAndTime } from '../../../components/messaging/thread-list-item/threa
 import { ParticipantNamesComponent } from '../../../components/messaging/participant-names/participant-names.component';
 import { type NamedProfile, withoutProfile } from '../../../components/messaging/participant-names/profile-names';
 import { PageWrapperComponent } from '../../../components/page-wrapper/page-wrapper.component';
-import { isPostedPictureName, POSTED_PICTURE_ACCEPT } from '../../../platform/image-file';
-import { FilesApiProvider } from '../../../providers/api/files-api.provider';
+import { POSTED_PICTURE_ACCEPT } from '../../../platform/image-file';
 import { MessagesApiProvider } from '../../../providers/api/messages-api.provider';
 import type { ChatMessage, ChatMessageCreate, MessageThread } from '../../../providers/api/models/messaging';
 import { ProfileApiProvider } from '../../../providers/api/profile-api.provider';
 import { AuthProvider } from '../../../providers/auth.provider';
+import { ImageUploadProvider } from '../../../providers/image-upload.provider';
 import { LanguageProvider } from '../../../providers/language.provider';
 import { NavProvider } from '../../../providers/nav.provider';
 import { ServerMessages } from '../../../providers/server-messages';
 import { ToastProvider } from '../../../providers/toast.provider';
 import { HeldMessages, liveMessageOf } from './message-merge';
 import { ThreadRows } from './thread-rows';
-import { ImageFileError, readImageFile } from '../../../platform/image-file';
 
 export const REFRESH_MS = 5000;
-/** Pictures above this size are refused on the device; the server takes no more. */
-export const MAX_PICTURE_BYTES = 10 * 1024 * 1024;
 const PROFILE_PREFIX = 'profile-';
 /** Within this distance of the end, a new message keeps the view at the newest one. */
 const STICK_TO_END_PX = 160;
@@ -104,7 +101,7 @@ export function rowsFor(text: string | null | undefined): number {
 export class MessageThreadPage implements OnInit, ViewDidEnter, ViewWillLeave, OnDestroy {
   private readonly messagesApi = inject(MessagesApiProvider);
   private readonly profileApi = inject(ProfileApiProvider);
-  private readonly filesApi = inject(FilesApiProvider);
+  private readonly uploads = inject(ImageUploadProvider);
   private readonly auth = inject(AuthProvider);
   private readonly nav = inject(NavProvider);
   private readonly toasts = inject(ToastProvider);
@@ -308,20 +305,9 @@ export class MessageThreadPage implements OnInit, ViewDidEnter, ViewWillLeave, O
     const input = event.target as HTMLInputElement | null;
     const file = input?.files?.[0];
     if (!file) return;
-    if (!isPostedPictureName(file.name)) {
-      this.showToast('upload.file_type_not_allowed');
+    const upload = await this.uploads.upload(file, { postedName: true, isPrivate: true, unreadableKey: 'message_thread.upload_failed' });
+    if (!upload) {
       this.resetFileInput();
-      return;
-    }
-    let dataUrl: string;
-    try {
-      dataUrl = await readImageFile(file, MAX_PICTURE_BYTES);
-    } catch (error: unknown) {
-      this.resetFileInput();
-      const reason = error instanceof ImageFileError ? error.reason : 'read';
-      if (reason === 'size') this.showToast('upload.file_too_large', { size: MAX_PICTURE_BYTES / (1024 * 1024) });
-      else if (reason === 'type') this.showToast('upload.file_type_not_allowed');
-      else this.showToast('message_thread.upload_failed');
       return;
     }
     this.upload?.unsubscribe();
@@ -329,21 +315,18 @@ export class MessageThreadPage implements OnInit, ViewDidEnter, ViewWillLeave, O
     this.imageSrcLoading.set(true);
     this.image.set(null);
     this.imageSrc.set(null);
-    this.upload = this.filesApi
-      .filesImagePost({ title: file.name, description: '', fileBase64: dataUrl, isPrivate: true })
-      .subscribe({
-        next: (reply) => {
-          const uploaded = reply?.item;
-          if (!uploaded) {
-            this.failUpload();
-            return;
-          }
-          this.image.set(uploaded.id);
-          this.imageSrc.set(uploaded.url);
-          this.imageSrcLoading.set(false);
-        },
-        error: () => this.failUpload(),
-      });
+    this.upload = upload.subscribe({
+      next: (uploaded) => {
+        if (!uploaded) {
+          this.failUpload();
+          return;
+        }
+        this.image.set(uploaded.id);
+        this.imageSrc.set(uploaded.url);
+        this.imageSrcLoading.set(false);
+      },
+      error: () => this.failUpload(),
+    });
   }
 
   clearField(field: 'bodyText' | 'image'): void {

@@ -1,26 +1,20 @@
 import { ChangeDetectorRef, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
-import { ImageFileError, MAX_IMAGE_BYTES, readImageFile } from '../../../platform/image-file';
-import { FilesApiProvider } from '../../../providers/api/files-api.provider';
 import type { UploadedFile } from '../../../providers/api/models/image';
+import { ImageUploadProvider } from '../../../providers/image-upload.provider';
 import type { EditorForms } from './profile-editor-view';
-
-const MAX_IMAGE_MB = Math.round(MAX_IMAGE_BYTES / (1024 * 1024));
 
 /**
  * The photos of the shown form: the profile photo, the background and each sponsor's logo, each
  * uploaded as soon as it is chosen. Made in the editor's injection context.
  */
 export class ProfilePhotos {
-  private readonly filesApi = inject(FilesApiProvider);
+  private readonly uploads = inject(ImageUploadProvider);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
 
-  constructor(
-    private readonly forms: EditorForms,
-    private readonly toast: (key: string, params?: Record<string, unknown>) => void,
-  ) {}
+  constructor(private readonly forms: EditorForms) {}
 
   /** Uploads the chosen profile or background photo at once; its button is released whatever the outcome. */
   async uploadProfilePhoto(chooser: HTMLInputElement, kind: 'profile' | 'background'): Promise<void> {
@@ -66,18 +60,6 @@ export class ProfilePhotos {
     this.forms.adminOf(type)?.hofSponsors.at(index)?.controls.image.setValue('');
   }
 
-  /** Only images, and none over the size cap; a refused file is explained and forgotten. */
-  private async readChosenImage(chooser: HTMLInputElement, file: File): Promise<string | null> {
-    try {
-      return await readImageFile(file);
-    } catch (error) {
-      chooser.value = '';
-      const key = error instanceof ImageFileError && error.reason === 'size' ? 'upload.file_too_large' : 'upload.file_type_not_allowed';
-      this.toast(key, { size: MAX_IMAGE_MB });
-      return null;
-    }
-  }
-
   /**
    * The one road of every photo of the editor: the chosen file is checked and read, uploaded, and
    * its reply handed to `take`; the busy state ends whatever the outcome, and the chooser is emptied
@@ -91,24 +73,23 @@ export class ProfilePhotos {
   ): Promise<void> {
     const file = chooser.files?.[0];
     if (!file || busy.busy()) return;
-    const dataUrl = await this.readChosenImage(chooser, file);
-    if (dataUrl === null) return;
+    const upload = await this.uploads.upload(file);
+    if (!upload) {
+      chooser.value = '';
+      return;
+    }
     busy.setBusy(true);
     const done = (): void => {
       busy.setBusy(false);
       chooser.value = '';
       this.cdr.markForCheck();
     };
-    this.filesApi
-      .filesImagePost({ title: file.name, description: '', fileBase64: dataUrl })
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => {
-          const uploaded = reply.item;
-          if (uploaded?.id) take(uploaded);
-          done();
-        },
-        error: done,
-      });
+    upload.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
+      next: (uploaded) => {
+        if (uploaded?.id) take(uploaded);
+        done();
+      },
+      error: done,
+    });
   }
 }

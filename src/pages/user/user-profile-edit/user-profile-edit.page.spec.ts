@@ -119,7 +119,8 @@ function setUp({ admin = false, ownProfile = { id: 'p-1', type: 'person' }, para
   };
   const showNoAccessPopup = vi.fn(() => Promise.resolve());
   const push = vi.fn(() => Promise.resolve(true));
-  const show = vi.fn(() => Promise.resolve());
+  const toasts = { show: vi.fn((_message: string, _durationMs?: number) => Promise.resolve()) };
+  const { show } = toasts;
 
   TestBed.configureTestingModule({
     providers: [

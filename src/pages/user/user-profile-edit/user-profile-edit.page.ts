@@ -133,7 +133,7 @@ export class UserProfileEditPage implements OnInit, ViewDidEnter, ViewWillLeave,
     adminOf: (type) => (type === 'organization' ? this.organizationAdmin : this.personAdmin),
   };
   readonly lists = new ProfilePickLists(this.forms, () => this.personProfile() !== null);
-  readonly photos = new ProfilePhotos(this.forms, (key, params) => this.showToast(key, params));
+  readonly photos = new ProfilePhotos(this.forms);
   private readonly record = new ProfileRecord(this.forms, this.lists);
   private readonly states: Readonly<Record<ProfileType, ProfileEditorState>> = {
     person: createEditorState(this.personFormGroup, this.forms, this.lists, this.profileApi, this.destroyRef),
@@ -338,7 +338,7 @@ export class UserProfileEditPage implements OnInit, ViewDidEnter, ViewWillLeave,
 
   // Helpers
 
-  private showToast(key: string, params?: Record<string, unknown>): void {
-    void this.toasts.showKey(key, 3000, params);
+  private showToast(key: string): void {
+    void this.toasts.showKey(key);
   }
 }
