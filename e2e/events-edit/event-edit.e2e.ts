@@ -334,7 +334,7 @@ describe('the new-event form on a phone', () => {
     await editor.locator('ion-input.event-edit__location input').click();
     await editor.locator('ion-textarea.event-edit__description textarea').click();
     await editor.locator('form-error', { hasText: 'Titel ist erforderlich' }).waitFor();
-    await editor.locator('.event-edit__error', { hasText: 'Ort ist erforderlich' }).waitFor();
+    await editor.locator('location-field .form-error__text', { hasText: 'Ort ist erforderlich' }).waitFor();
     await wholeScreen(page, 'event-edit-new-phone-de');
     await expectAccessible(page);
     await editor.locator('ion-button.event-edit__tab--info').click();
@@ -419,7 +419,7 @@ describe('the place field and the dates', () => {
     await page.clock.resume();
     await poll(() => location.inputValue()).toBe('Zurich, Switzerland');
     await editor.locator('ion-input.event-edit__title input').click();
-    await editor.locator('p.event-edit__error', { hasText: 'Location is required' }).waitFor();
+    await editor.locator('location-field .form-error__text', { hasText: 'Location is required' }).waitFor();
   });
 
   test('an impossible date fails its rule and blocks Save', async ({ page }) => {

@@ -35,7 +35,7 @@ describe('the event editor without the maps service', () => {
     await expect.poll(() => input.inputValue()).toBe('Bahnhofplatz 1, Bern, Switzerland');
     await expect.poll(() => suggestions.count()).toBe(0);
     await editor.locator('ion-input.event-edit__title input').click();
-    expect(await editor.locator('p.event-edit__error', { hasText: 'Location is required' }).count()).toBe(0);
+    expect(await editor.locator('location-field .form-error__text', { hasText: 'Location is required' }).count()).toBe(0);
 
     const save = editor.locator('ion-button.event-edit__save');
     await expect.poll(() => save.evaluate((el) => (el as HTMLIonButtonElement).disabled)).toBe(false);
@@ -72,6 +72,6 @@ describe('the event editor without the maps service', () => {
     await expect.poll(() => listedPlaces(field).count()).toBe(0);
     await editor.locator('ion-input.event-edit__title input').click();
     // As with a maps pick of a town alone: no street, so the place is not enough to save.
-    await editor.locator('p.event-edit__error', { hasText: 'Ort ist erforderlich' }).waitFor();
+    await editor.locator('location-field .form-error__text', { hasText: 'Ort ist erforderlich' }).waitFor();
   });
 });

@@ -40,23 +40,25 @@ function controls(withStreet: boolean, value = ''): PlaceControls {
 @Component({
   imports: [LocationFieldComponent],
   template: `@if (shown()) {
-    <location-field [place]="place" [required]="required()" message="place.required" [serverMessage]="server()" />
+    <location-field [place]="place" [required]="required()" [partialPlaces]="partial()" message="place.required" [serverMessage]="server()" />
   }`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class HostComponent {
   place = controls(false);
   readonly required = signal(true);
+  readonly partial = signal(false);
   readonly shown = signal(true);
   readonly server = signal<string | undefined>(undefined);
 }
 
-function setUp(place: PlaceControls, required = true) {
+function setUp(place: PlaceControls, required = true, partial = false) {
   TestBed.configureTestingModule({ imports: [HostComponent], providers: [provideTranslateService()] });
   TestBed.overrideComponent(LocationFieldComponent, { remove: { imports: [PlaceAutocompleteDirective] }, add: { imports: [PlaceFieldStub] } });
   const fixture = TestBed.createComponent(HostComponent);
   fixture.componentInstance.place = place;
   fixture.componentInstance.required.set(required);
+  fixture.componentInstance.partial.set(partial);
   fixture.detectChanges();
   const field = () => fixture.debugElement.query(By.directive(LocationFieldComponent))?.componentInstance as LocationFieldComponent | undefined;
   const pick = (place: PlaceLike) => fixture.debugElement.query(By.directive(PlaceFieldStub)).injector.get(PlaceFieldStub).placeChanged.emit(place);
@@ -85,6 +87,35 @@ describe('LocationFieldComponent', () => {
     pick(BERN);
     pick({ formatted_address: 'Bern somewhere' });
     expect([place.city.value, place.readableAddress.value]).toEqual(['Bern', 'Bundesplatz 3, 3005 Bern, Switzerland']);
+  });
+
+  describe('with partial places, as a filter narrows by what a pick names', () => {
+    const withPicked = (): PlaceControls => ({ ...controls(false), pickedAddress: new FormControl<string | null>('') });
+    const valuesOf = (place: PlaceControls) => [place.countryCode.value, place.city.value, place.readableAddress.value, place.pickedAddress!.value];
+
+    it.each<[string, PlaceLike, (string | null)[]]>([
+      ['a country alone keeps the city', COUNTRY_ONLY, ['CH', 'Zürich', 'Switzerland', 'Switzerland']],
+      ['a place without a position gives only its address', { formatted_address: 'Bern somewhere' }, ['CH', 'Zürich', 'Bern somewhere', 'Bern somewhere']],
+      ['a place without an address clears the picked one and keeps the text', { geometry: {} }, ['CH', 'Zürich', 'Zürich, Switzerland', '']],
+    ])('%s', (_case, second, expected) => {
+      const place = withPicked();
+      const { pick } = setUp(place, false, true);
+      pick({ geometry: {}, formatted_address: 'Zürich, Switzerland', address_components: [{ types: ['locality'], short_name: 'Zürich' }, { types: ['country'], short_name: 'CH' }] });
+      pick(second);
+      expect(valuesOf(place)).toEqual(expected);
+    });
+
+    it('a typed text is not the picked address, and leaving the emptied field forgets both', () => {
+      const place = withPicked();
+      const { pick, field } = setUp(place, false, true);
+      pick(BERN);
+      place.readableAddress.setValue('Thun');
+      field()!.left();
+      expect(valuesOf(place)).toEqual(['CH', 'Bern', 'Thun', 'Bundesplatz 3, 3005 Bern, Switzerland']);
+      place.readableAddress.setValue('');
+      field()!.left();
+      expect(valuesOf(place)).toEqual(['', '', '', '']);
+    });
   });
 
   it.each([

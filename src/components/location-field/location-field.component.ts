@@ -7,7 +7,7 @@ import { merge } from 'rxjs';
 
 import { PlaceAutocompleteDirective } from '../../platform/maps/place-autocomplete.directive';
 import { FormErrorComponent } from '../form-error/form-error.component';
-import { type PlaceLike, readPlace, streetLine } from '../../providers/place-address';
+import { type PlaceLike, type PlaceReading, readPlace, streetLine } from '../../providers/place-address';
 
 /** The controls a location field writes: the street only where the form keeps one. */
 export interface PlaceControls {
@@ -15,6 +15,8 @@ export interface PlaceControls {
   city: FormControl<string | null>;
   readableAddress: FormControl<string | null>;
   street?: FormControl<string | null>;
+  /** The chosen place's address, where the form keeps it apart from the text: a typed text is no place. */
+  pickedAddress?: FormControl<string | null>;
 }
 
 /** The error the field's text carries while a required place is not chosen. */
@@ -25,8 +27,8 @@ const IDLE_PICK_MS = 7000;
 
 /**
  * A place field: the text with place suggestions, the idle pick, and the place's parts written into
- * the controls it is given. Only a chosen place with a position changes them; a bare typed text
- * keeps the last place. Leaving the emptied field forgets the place. When a place is required,
+ * the controls it is given. Only a chosen place with a position changes them (see `partialPlaces`);
+ * a bare typed text keeps the last place. Leaving the emptied field forgets the place. When a place is required,
  * its message shows once the field has been left, in one live region with the server's message.
  */
 @Component({
@@ -50,6 +52,11 @@ export class LocationFieldComponent implements OnInit {
   readonly serverMessage = input<string | null | undefined>(undefined);
   /** The field name of the server's message, where `revealServerMessage` looks for it. */
   readonly serverField = input<string | null>(null);
+  /**
+   * A filter's field: every pick counts and changes only what it names. A place without a position
+   * gives only its address; a country or city the place leaves out keeps its last value.
+   */
+  readonly partialPlaces = input(false);
 
   protected readonly idlePickMs = IDLE_PICK_MS;
 
@@ -72,23 +79,38 @@ export class LocationFieldComponent implements OnInit {
   /** A place chosen from the suggestions, by the user or by the idle pick. */
   protected placeChosen(chosen: PlaceLike | null | undefined): void {
     const reading = readPlace(chosen);
+    if (reading && this.partialPlaces()) {
+      this.writeNamedParts(reading);
+      return;
+    }
     if (!reading?.hasPosition) return;
-    const { countryCode, city, readableAddress, street } = this.place();
+    const { countryCode, city, readableAddress, street, pickedAddress } = this.place();
     countryCode.setValue(reading.countryCode);
     city.setValue(reading.city);
     street?.setValue(streetLine(reading));
     readableAddress.setValue(reading.formattedAddress);
+    pickedAddress?.setValue(reading.formattedAddress);
+  }
+
+  private writeNamedParts(reading: PlaceReading): void {
+    const { countryCode, city, readableAddress, pickedAddress } = this.place();
+    pickedAddress?.setValue(reading.formattedAddress ?? '');
+    if (reading.formattedAddress) readableAddress.setValue(reading.formattedAddress);
+    if (!reading.hasPosition) return;
+    if (reading.countryCode !== null) countryCode.setValue(reading.countryCode);
+    if (reading.city !== null) city.setValue(reading.city);
   }
 
   /** Leaving the field: from now on its message may show; an emptied field forgets the place. */
   left(): void {
-    const { countryCode, city, readableAddress, street } = this.place();
+    const { countryCode, city, readableAddress, street, pickedAddress } = this.place();
     readableAddress.markAsTouched();
     const text = readableAddress.value;
     if (text === null || text === '') {
       countryCode.setValue('');
       city.setValue('');
       street?.setValue('');
+      pickedAddress?.setValue('');
     }
   }
 }

@@ -1,10 +1,12 @@
 import { ChangeDetectionStrategy, Component, Directive, input, output } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { HttpErrorResponse } from '@angular/common/http';
+import { By } from '@angular/platform-browser';
 import { provideTranslateService } from '@ngx-translate/core';
 import { type Observable, of, Subject, throwError } from 'rxjs';
 
 import { HeaderComponent } from '../../../components/header/header.component';
+import { LocationFieldComponent } from '../../../components/location-field/location-field.component';
 import { PageWrapperComponent } from '../../../components/page-wrapper/page-wrapper.component';
 import { DeviceStoreProvider } from '../../../platform/device-store.provider';
 import { PlaceAutocompleteDirective } from '../../../platform/maps/place-autocomplete.directive';
@@ -171,9 +173,10 @@ function setUp({ id, signedIn = true, admin = false, ownProfileId = 'p-anna', ev
     ],
   });
   TestBed.overrideComponent(EventEditPage, {
-    remove: { imports: [HeaderComponent, PageWrapperComponent, PlaceAutocompleteDirective] },
-    add: { imports: [HeaderStub, PageWrapperStub, PlaceFieldStub] },
+    remove: { imports: [HeaderComponent, PageWrapperComponent] },
+    add: { imports: [HeaderStub, PageWrapperStub] },
   });
+  TestBed.overrideComponent(LocationFieldComponent, { remove: { imports: [PlaceAutocompleteDirective] }, add: { imports: [PlaceFieldStub] } });
   const fixture = TestBed.createComponent(EventEditPage);
   fixture.componentRef.setInput('id', id);
   fixture.detectChanges();
@@ -184,6 +187,11 @@ function setUp({ id, signedIn = true, admin = false, ownProfileId = 'p-anna', ev
 function render(fixture: ComponentFixture<EventEditPage>): HTMLElement {
   fixture.detectChanges();
   return fixture.nativeElement as HTMLElement;
+}
+
+/** Leaving the place field, as its blur does. */
+function leavePlace(fixture: ComponentFixture<EventEditPage>): void {
+  (fixture.debugElement.query(By.directive(LocationFieldComponent)).componentInstance as LocationFieldComponent).left();
 }
 
 const text = (el: HTMLElement, selector: string) => el.querySelector(selector)?.textContent?.trim() ?? null;
@@ -230,6 +238,7 @@ describe('EventEditPage', () => {
       expect(c.mainDomains.value).toEqual(['dom-b']);
       expect(c.domains.value).toEqual(['sub-b1']);
       expect(c.organizers.value).toEqual(['p-club']);
+      expect(page['searches'].organizers.chosen()).toEqual([CLUB]);
       expect(page['address'].readableAddress.value).toBe('Lyon, Rue A 3, France');
       expect(page['photo'].src()).toBe('https://img.test/cover.png');
       page['eventEditType'].set('info');
@@ -283,21 +292,21 @@ describe('EventEditPage', () => {
     ])('a chosen place gives the street %s (location message %s)', (place, street, message) => {
       const { page, fixture } = setUp({ id: 'new' });
       PlaceFieldStub.last?.placeChanged.emit(place);
-      page['setLocationValue']();
+      leavePlace(fixture);
       const el = render(fixture);
       expect(page['address'].street.value).toBe(street);
       expect(page['address'].location.getRawValue()).toEqual({ countryCode: 'CH', city: 'Bern' });
       expect(page['address'].readableAddress.value).toBe('Bahnhofplatz 1, 3011 Bern, Switzerland');
-      expect(el.querySelector('.event-edit__location + .event-edit__error') !== null).toBe(message);
+      expect(text(el, 'location-field .form-error__text') === 'event_add.info.required_location').toBe(message);
     });
 
     it('a place without a position changes nothing; an emptied field left clears the place', () => {
-      const { page } = setUp({ id: 'new' });
+      const { page, fixture } = setUp({ id: 'new' });
       PlaceFieldStub.last?.placeChanged.emit(BERN);
       PlaceFieldStub.last?.placeChanged.emit({ formatted_address: 'just typed' });
       expect(page['address'].location.controls.city.value).toBe('Bern');
       page['address'].readableAddress.setValue('');
-      page['setLocationValue']();
+      leavePlace(fixture);
       expect([page['address'].location.controls.countryCode.value, page['address'].location.controls.city.value, page['address'].street.value]).toEqual(['', '', '']);
     });
   });
@@ -352,7 +361,7 @@ describe('EventEditPage', () => {
       const reply = new Subject<unknown>();
       eventsApi.eventsPost.mockReturnValue(reply);
       fillRequired(page, fixture);
-      page['searches'].autocompleteSelect(ANNA);
+      page['searches'].invited.choose(ANNA);
       save(el);
       save(el);
       expect(eventsApi.eventsPost).toHaveBeenCalledTimes(1);

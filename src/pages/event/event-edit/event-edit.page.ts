@@ -5,7 +5,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -14,9 +13,9 @@ import { arrowForward } from 'ionicons/icons';
 import { EventProfileSearchComponent } from '../../../components/event/event-profile-search/event-profile-search.component';
 import { revealServerMessage } from '../../../components/form-error/reveal-server-message';
 import { BusyButtonComponent } from '../../../components/busy-button/busy-button.component';
+import { LocationFieldComponent, type PlaceControls } from '../../../components/location-field/location-field.component';
 import { HeaderComponent } from '../../../components/header/header.component';
 import { PageWrapperComponent } from '../../../components/page-wrapper/page-wrapper.component';
-import { PlaceAutocompleteDirective } from '../../../platform/maps/place-autocomplete.directive';
 import { EventsApiProvider } from '../../../providers/api/events-api.provider';
 import type { Event } from '../../../providers/api/models/event';
 import { AuthGuardProvider } from '../../../providers/auth-guard.provider';
@@ -24,7 +23,6 @@ import { AuthProvider } from '../../../providers/auth.provider';
 import { countryName } from '../../../platform/display-names';
 import { LanguageProvider } from '../../../providers/language.provider';
 import { NavProvider } from '../../../providers/nav.provider';
-import { type PlaceLike, readPlace, streetLine } from '../../../providers/place-address';
 import { ServerMessages } from '../../../providers/server-messages';
 import { ToastProvider } from '../../../providers/toast.provider';
 import { eventToFormValue, getFormValue } from './event-body';
@@ -67,11 +65,10 @@ const HEADINGS = { add: 'Add Event', edit: 'Event Edit' } as const;
     IonButton,
     BusyButtonComponent,
     IonIcon,
-    IonInput,
     IonSkeletonText,
     HeaderComponent,
     PageWrapperComponent,
-    PlaceAutocompleteDirective,
+    LocationFieldComponent,
     EventProfileSearchComponent,
     EventPhotoFieldComponent,
     EventBasicsFieldsComponent,
@@ -107,6 +104,11 @@ export class EventEditPage implements OnInit {
   protected readonly eventFormGroup: EventForm = createEventForm();
   protected readonly controls = this.eventFormGroup.controls;
   protected readonly address = this.controls.address.controls;
+  protected readonly place: PlaceControls = {
+    ...this.address.location.controls,
+    street: this.address.street,
+    readableAddress: this.address.readableAddress,
+  };
 
   protected readonly state = signal<ScreenState>('loading');
   protected readonly actionType = signal<'add' | 'edit'>('edit');
@@ -121,9 +123,6 @@ export class EventEditPage implements OnInit {
   /** The server's messages of the last refused save, by field; a field's goes once it changes. */
   protected readonly errorMessages = new ServerMessages();
 
-  /** The location field has been left at least once. */
-  protected readonly locationLeft = signal(false);
-  protected readonly autoSubmitSeconds = 7;
   protected readonly headings = HEADINGS;
 
   constructor() {
@@ -213,40 +212,9 @@ export class EventEditPage implements OnInit {
     sizeRows(this.address.contactPhones, 'contactPhone', event.address?.contactPhones?.length ?? 0);
     sizeRows(this.address.contactEmails, 'text', event.address?.contactEmails?.length ?? 0);
     this.eventFormGroup.patchValue(eventToFormValue(event, (code) => countryName(code, this.lang) || code));
-    this.searches.selectedOrganizers.set([...(event.organizers ?? [])]);
+    this.searches.organizers.showChosen(event.organizers ?? []);
     this.photo.showStored(event.image);
     this.lists.eventLoaded();
-  }
-
-  // Location
-
-  protected locationMessage(): boolean {
-    const loc = this.address.location.controls;
-    return this.locationLeft() && (loc.countryCode.invalid || loc.city.invalid || this.address.street.invalid);
-  }
-
-  /** A place chosen by the user or by the idle pick; a place without a position changes nothing. */
-  protected placeChosen(place: PlaceLike | null | undefined): void {
-    const reading = readPlace(place);
-    if (!reading?.hasPosition) {
-      return;
-    }
-    const loc = this.address.location.controls;
-    loc.countryCode.setValue(reading.countryCode);
-    loc.city.setValue(reading.city);
-    this.address.street.setValue(streetLine(reading));
-    this.address.readableAddress.setValue(reading.formattedAddress);
-  }
-
-  /** Leaving an emptied field clears the place, so that its message shows. */
-  protected setLocationValue(): void {
-    this.locationLeft.set(true);
-    const text = this.address.readableAddress.value;
-    if (text === null || text === '') {
-      this.address.location.controls.countryCode.setValue('');
-      this.address.location.controls.city.setValue('');
-      this.address.street.setValue('');
-    }
   }
 
   // Saving
@@ -315,9 +283,8 @@ export class EventEditPage implements OnInit {
     this.event = created;
     this.actionType.set('edit');
     this.controls.invitedProfiles.setValue([]);
-    this.searches.selectedInvitedProfilesList.set([]);
-    this.searches.invitedProfilesResults.set(null);
-    this.searches.invitedSearchText.set('');
+    this.searches.invited.showChosen([]);
+    this.searches.invited.run('');
     if (created.image && typeof created.image === 'object' && typeof this.controls.image.value === 'string') {
       this.controls.image.setValue(created.image);
     }

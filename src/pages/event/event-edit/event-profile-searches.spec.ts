@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { type Observable, of, throwError } from 'rxjs';
+import { type Observable, of, Subject, throwError } from 'rxjs';
 
 import type { ProfileSummary } from '../../../providers/api/models/profile';
 import { ProfileApiProvider } from '../../../providers/api/profile-api.provider';
@@ -20,35 +20,51 @@ function setUp() {
 describe('EventProfileSearches', () => {
   it('searches organizers on every input, and pressing a chosen organizer again removes it', () => {
     const { searches, controls, profilesApi } = setUp();
-    searches.organizerAutocompleteSearch('val');
+    const { organizers } = searches;
+    organizers.run('val');
     expect(profilesApi.getProfiles).toHaveBeenLastCalledWith({ text: 'val' });
-    expect(searches.organizersResults()).toEqual([ANNA, CLUB]);
-    searches.organizerSelect(CLUB);
+    expect(organizers.results()).toEqual([ANNA, CLUB]);
+    organizers.choose(CLUB);
     expect(controls.organizers.value).toEqual(['p-club']);
-    expect(searches.organizersResults()).toBeNull();
-    expect(searches.organizerSearchText()).toBe('');
-    searches.organizerAutocompleteSearch('fc');
-    searches.organizerSelect(CLUB);
+    expect(organizers.results()).toBeNull();
+    expect(organizers.text()).toBe('');
+    organizers.run('fc');
+    organizers.choose(CLUB);
     expect(controls.organizers.value).toEqual([]);
-    expect(searches.selectedOrganizers()).toEqual([]);
+    expect(organizers.chosen()).toEqual([]);
   });
 
-  it('searches invited profiles of every type and shows the former text’s results again after a pick', () => {
+  it('searches invited profiles of every type; a pick empties the field and closes the results', () => {
     const { searches, controls, profilesApi } = setUp();
-    searches.autocompleteSearch('kel');
+    const { invited } = searches;
+    invited.run('kel');
     expect(profilesApi.getProfiles).toHaveBeenLastCalledWith({ text: 'kel', type: '' });
-    searches.autocompleteSelect(ANNA);
+    invited.choose(ANNA);
     expect(controls.invitedProfiles.value).toEqual(['p-anna']);
-    expect(searches.invitedSearchText()).toBe('');
-    // The search for the former text ran again after the pick.
-    expect(profilesApi.getProfiles).toHaveBeenCalledTimes(2);
+    expect([invited.text(), invited.results()]).toEqual(['', null]);
+  });
+
+  it.each([
+    ['organizers', 'organizers'],
+    ['invited profiles', 'invited'],
+  ] as const)('a late reply for an older text of the %s search does not overwrite the newer text’s results', (_case, kind) => {
+    const { searches, profilesApi } = setUp();
+    const search = searches[kind];
+    const older = new Subject<unknown>();
+    const newer = new Subject<unknown>();
+    profilesApi.getProfiles.mockReturnValueOnce(older).mockReturnValueOnce(newer);
+    search.run('k');
+    search.run('kel');
+    newer.next({ items: [ANNA] });
+    older.next({ items: [ANNA, CLUB] });
+    expect(search.results()).toEqual([ANNA]);
   });
 
   it('a failed search keeps the previous results', () => {
     const { searches, profilesApi } = setUp();
-    searches.organizerAutocompleteSearch('an');
+    searches.organizers.run('an');
     profilesApi.getProfiles.mockReturnValue(throwError(() => new Error('offline')));
-    searches.organizerAutocompleteSearch('ann');
-    expect(searches.organizersResults()).toEqual([ANNA, CLUB]);
+    searches.organizers.run('ann');
+    expect(searches.organizers.results()).toEqual([ANNA, CLUB]);
   });
 });

@@ -1,9 +1,15 @@
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
+import type { FormControl } from '@angular/forms';
+import { By } from '@angular/platform-browser';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { provideTranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
 
+import { LocationFieldComponent } from '../../../../components/location-field/location-field.component';
 import { MapsLoaderProvider } from '../../../../platform/maps/maps-loader.provider';
+import { PlaceAutocompleteDirective } from '../../../../platform/maps/place-autocomplete.directive';
+import type { ChosenPlace } from '../../../../platform/maps/place-search.provider';
+import type { PlaceLike } from '../../../../providers/place-address';
 import type { TermItem } from '../../../../providers/api/models/term';
 import { TermsApiProvider } from '../../../../providers/api/terms-api.provider';
 import type { PeopleFilter } from '../people-filter';
@@ -48,6 +54,13 @@ describe('UserListFilterComponent', () => {
     fixture.detectChanges();
   }
 
+  // The place fields read only what a `PlaceLike` holds.
+  const pick = (place: PlaceLike) => fixture.debugElement.query(By.directive(PlaceAutocompleteDirective)).injector.get(PlaceAutocompleteDirective).placeChanged.emit(place as ChosenPlace);
+  const leavePlace = (text: string) => {
+    const field = fixture.debugElement.query(By.directive(LocationFieldComponent)).componentInstance as LocationFieldComponent;
+    (filter as unknown as { locationText: FormControl<string | null> }).locationText.setValue(text);
+    field.left();
+  };
   const form = () => (filter as unknown as { userFilterFormGroup: { controls: Record<string, { setValue(v: unknown): void; value: unknown }> } }).userFilterFormGroup.controls;
 
   it.each([
@@ -121,21 +134,31 @@ describe('UserListFilterComponent', () => {
   it('takes country and city from a chosen place, keeps the earlier city for a country alone, and forgets all when the field is emptied', () => {
     open('users');
     const part = (type: string, name: string) => ({ types: [type], short_name: name });
-    filter.setPlace({ geometry: {}, formatted_address: 'Zurich, Switzerland', address_components: [part('locality', 'Zurich'), part('country', 'CH')] });
-    filter.setPlace({ geometry: {}, formatted_address: 'Austria', address_components: [part('country', 'AT')] });
-    filter.setPlace({ formatted_address: 'typed text' });
+    pick({ geometry: {}, formatted_address: 'Zurich, Switzerland', address_components: [part('locality', 'Zurich'), part('country', 'CH')] });
+    pick({ geometry: {}, formatted_address: 'Austria', address_components: [part('country', 'AT')] });
+    pick({ formatted_address: 'typed text' });
     filter.userFilterSubmit();
     expect(applied[0]).toMatchObject({ formattedAddress: 'typed text', countryCode: 'AT', city: 'Zurich' });
-    filter.setLocationValue('');
+    leavePlace('');
     filter.userFilterSubmit();
     expect(applied[1]).toMatchObject({ formattedAddress: '', countryCode: '', city: '' });
+  });
+
+  it('shows a picked address in the field, and applies a typed text that was never picked as no place', () => {
+    open('users');
+    const shown = () => (filter as unknown as { locationText: FormControl<string | null> }).locationText.value;
+    pick({ geometry: {}, formatted_address: 'Bern, Switzerland', address_components: [{ types: ['locality'], short_name: 'Bern' }] });
+    expect(shown()).toBe('Bern, Switzerland');
+    leavePlace('Genf');
+    filter.userFilterSubmit();
+    expect(applied[0]).toMatchObject({ formattedAddress: 'Bern, Switzerland', city: 'Bern' });
   });
 
   it('shows the applied place again 100 ms after it opens, and the cross applies nothing', () => {
     vi.useFakeTimers();
     try {
       open('users', { formattedAddress: 'Bern, Switzerland', countryCode: 'CH', city: 'Bern' });
-      const text = () => (filter as unknown as { locationText: () => string }).locationText();
+      const text = () => (filter as unknown as { locationText: FormControl<string | null> }).locationText.value;
       expect(text()).toBe('');
       vi.advanceTimersByTime(100);
       expect(text()).toBe('Bern, Switzerland');

@@ -1,4 +1,3 @@
-/// <reference types="google.maps" />
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, type OnInit, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
@@ -19,12 +18,11 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
 
+import { LocationFieldComponent, type PlaceControls } from '../../../../components/location-field/location-field.component';
 import { SportSelectComponent } from '../../../../components/sport-select/sport-select.component';
-import { PlaceAutocompleteDirective } from '../../../../platform/maps/place-autocomplete.directive';
 import type { TermChild, TermItem } from '../../../../providers/api/models/term';
 import { TermsApiProvider } from '../../../../providers/api/terms-api.provider';
 import { DomainProvider } from '../../../../providers/domain.provider';
-import { type PlaceLike, readPlace } from '../../../../providers/place-address';
 import type { PeopleFilter, PeopleFilterHost } from '../people-filter';
 
 type PeopleFilterForm = FormGroup<{
@@ -65,7 +63,7 @@ function ids(value: unknown): string[] {
     IonSelectOption,
     IonCheckbox,
     TranslatePipe,
-    PlaceAutocompleteDirective,
+    LocationFieldComponent,
     SportSelectComponent,
   ],
   templateUrl: './user-list-filter.component.html',
@@ -89,8 +87,10 @@ export class UserListFilterComponent implements OnInit {
   protected readonly domains = signal<TermItem[] | null>(null);
   protected readonly sports = signal<TermItem[] | null>(null);
   protected readonly subdomains = signal<TermChild[]>([]);
-  /** What the location field shows; it is not a control of the form. */
-  protected readonly locationText = signal('');
+  /** What the location field shows; it is not a control of the form, since a typed text is no place. */
+  protected readonly locationText = new FormControl<string | null>('');
+  /** The filter's place as the location field writes it: every pick counts, and only what it names. */
+  protected place!: PlaceControls;
 
   constructor() {
     addIcons({ closeOutline });
@@ -100,7 +100,7 @@ export class UserListFilterComponent implements OnInit {
     this.buildForm();
     this.loadTerms();
     // The place's text comes back a moment after the view, as the field's own value.
-    setTimeout(() => this.locationText.set(text(this.currentFilter()?.formattedAddress)), 100);
+    setTimeout(() => this.locationText.setValue(text(this.currentFilter()?.formattedAddress)), 100);
   }
 
   dismiss(): void {
@@ -132,29 +132,6 @@ export class UserListFilterComponent implements OnInit {
     this.subdomains.set(subdomains);
   }
 
-  /** A chosen place: its address always, country and city only from a place with a position. */
-  setPlace(place: PlaceLike): void {
-    const reading = readPlace(place);
-    if (!reading) return;
-    const controls = this.userFilterFormGroup.controls;
-    controls.formattedAddress.setValue(reading.formattedAddress ?? '');
-    if (reading.formattedAddress) this.locationText.set(reading.formattedAddress);
-    if (!reading.hasPosition) return;
-    if (reading.countryCode !== null) controls.countryCode.setValue(reading.countryCode);
-    if (reading.city !== null) controls.city.setValue(reading.city);
-  }
-
-  /** Leaving an emptied location field forgets the place. */
-  setLocationValue(value: string | null | undefined): void {
-    this.locationText.set(value ?? '');
-    if (!value) {
-      const controls = this.userFilterFormGroup.controls;
-      controls.countryCode.setValue('');
-      controls.city.setValue('');
-      controls.formattedAddress.setValue('');
-    }
-  }
-
   private buildForm(): void {
     const filter = this.currentFilter() ?? {};
     const form: PeopleFilterForm = new FormGroup({
@@ -170,6 +147,8 @@ export class UserListFilterComponent implements OnInit {
     });
     if (this.type() !== 'organizations') form.addControl('roles', new FormControl(ids(filter.roles), { nonNullable: true }));
     this.userFilterFormGroup = form;
+    const { countryCode, city, formattedAddress } = form.controls;
+    this.place = { countryCode, city, readableAddress: this.locationText, pickedAddress: formattedAddress };
     this.formReady.set(true);
   }
 
