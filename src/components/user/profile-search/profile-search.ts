@@ -11,6 +11,15 @@ export interface Identified {
 /** What a search asks for a text: its matches, at once or as a reply that may come late. */
 export type SearchFinder<T> = (text: string) => readonly T[] | Observable<readonly T[]>;
 
+/** What the results show once an entry has been chosen. */
+export interface SearchOptions {
+  /**
+   * The field empties either way; with `former` the text it held is asked again and its results
+   * are shown when they come, so several entries can be picked from one search.
+   */
+  readonly afterChoice?: 'close' | 'former';
+}
+
 interface Binding {
   /** Several entries: the control holds their ids in the order they were chosen. */
   list?: FormControl<string[]>;
@@ -28,15 +37,24 @@ export class ProfileSearch<T extends Identified> {
   readonly results = signal<T[] | null>(null);
   readonly chosen = signal<T[]>([]);
 
+  /** Counts the searches asked; only the reply to the last one is shown. */
+  private asked = 0;
+
   private constructor(
     private readonly binding: Binding,
     private readonly find: SearchFinder<T>,
     private readonly destroyRef: DestroyRef,
+    private readonly options: SearchOptions = {},
   ) {}
 
   /** A search whose entries are listed in `control`; choosing a chosen entry again takes it away. */
-  static list<T extends Identified>(control: FormControl<string[]>, find: SearchFinder<T>, destroyRef: DestroyRef): ProfileSearch<T> {
-    return new ProfileSearch<T>({ list: control }, find, destroyRef);
+  static list<T extends Identified>(
+    control: FormControl<string[]>,
+    find: SearchFinder<T>,
+    destroyRef: DestroyRef,
+    options?: SearchOptions,
+  ): ProfileSearch<T> {
+    return new ProfileSearch<T>({ list: control }, find, destroyRef, options);
   }
 
   /** A search of one entry held in `control`; choosing another replaces it. */
@@ -55,9 +73,15 @@ export class ProfileSearch<T extends Identified> {
   run(text: string): void {
     this.text.set(text);
     if (text === '') {
+      this.asked++;
       this.results.set(null);
       return;
     }
+    this.ask(text);
+  }
+
+  private ask(text: string): void {
+    const search = ++this.asked;
     const found = this.find(text);
     if (!isObservable(found)) {
       this.results.set([...found]);
@@ -65,14 +89,15 @@ export class ProfileSearch<T extends Identified> {
     }
     found.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
       next: (items) => {
-        if (this.text() === text) this.results.set([...items]);
+        if (search === this.asked) this.results.set([...items]);
       },
       error: () => undefined,
     });
   }
 
-  /** A tap on a result; the search closes after it. */
+  /** A tap on a result; the field empties after it (see `afterChoice`). */
   choose(entry: T): void {
+    const former = this.text();
     const { list, single } = this.binding;
     if (list) {
       const at = list.value.indexOf(entry.id);
@@ -87,6 +112,7 @@ export class ProfileSearch<T extends Identified> {
       this.chosen.set([entry]);
     }
     this.run('');
+    if (this.options.afterChoice === 'former' && former !== '') this.ask(former);
   }
 
   /** Takes the chosen entry at that position away, and runs the open search again. */

@@ -34,14 +34,28 @@ describe('EventProfileSearches', () => {
     expect(organizers.chosen()).toEqual([]);
   });
 
-  it('searches invited profiles of every type; a pick empties the field and closes the results', () => {
+  it('searches invited profiles of every type; a pick empties the field and shows the former text’s results again', () => {
     const { searches, controls, profilesApi } = setUp();
     const { invited } = searches;
     invited.run('kel');
     expect(profilesApi.getProfiles).toHaveBeenLastCalledWith({ text: 'kel', type: '' });
+    const again = new Subject<unknown>();
+    profilesApi.getProfiles.mockReturnValueOnce(again);
     invited.choose(ANNA);
     expect(controls.invitedProfiles.value).toEqual(['p-anna']);
+    expect(profilesApi.getProfiles).toHaveBeenCalledTimes(2);
+    expect(profilesApi.getProfiles).toHaveBeenLastCalledWith({ text: 'kel', type: '' });
     expect([invited.text(), invited.results()]).toEqual(['', null]);
+    again.next({ items: [CLUB] });
+    expect([invited.text(), invited.results()]).toEqual(['', [CLUB]]);
+    // Typing before the former text's reply comes supersedes it.
+    const late = new Subject<unknown>();
+    profilesApi.getProfiles.mockReturnValueOnce(of({ items: [ANNA] })).mockReturnValueOnce(late).mockReturnValueOnce(of({ items: [ANNA] }));
+    invited.run('ann');
+    invited.choose(ANNA);
+    invited.run('an');
+    late.next({ items: [CLUB] });
+    expect([invited.text(), invited.results()]).toEqual(['an', [ANNA]]);
   });
 
   it.each([

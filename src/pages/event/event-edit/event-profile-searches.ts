@@ -23,6 +23,7 @@ export class EventProfileSearches {
       (text) =>
         profilesApi.getProfiles({ text, ...filters }).pipe(map((reply) => (Array.isArray(reply.items) ? reply.items : [])));
     this.organizers = ProfileSearch.list(controls.organizers, profiles({}), destroyRef);
-    this.invited = ProfileSearch.list(controls.invitedProfiles, profiles({ type: '' }), destroyRef);
+    // Invitees are often picked several from one search: the former text's results come back.
+    this.invited = ProfileSearch.list(controls.invitedProfiles, profiles({ type: '' }), destroyRef, { afterChoice: 'former' });
   }
 }
