@@ -29,10 +29,18 @@ export class ToastProvider {
     return loading;
   }
 
-  /** Shows the (already translated) message; resolves once the toast is on screen. */
+  /**
+   * Shows the (already translated) message; resolves once the toast is on screen. It never
+   * rejects: a toast whose code could not be fetched (offline) is only written to the log, so
+   * callers may leave the promise unawaited.
+   */
   async show(message: string, durationMs = 3000): Promise<void> {
-    const toast = await (await (this.toasts ??= this.loadToasts())).create({ message, duration: durationMs });
-    await toast.present();
+    try {
+      const toast = await (await (this.toasts ??= this.loadToasts())).create({ message, duration: durationMs });
+      await toast.present();
+    } catch (error) {
+      console.warn('A message could not be shown:', message, error);
+    }
   }
 
   /** Shows the text of a translation key (the key itself when no table has it). */
