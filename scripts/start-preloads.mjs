@@ -10,7 +10,7 @@
 // file (`SomePage:()=>(…__zvPreload?.([files]),import("./chunk-X.js"))…`) and the address table
 // (`SomePage:{segment:"some/:id"}`) give, for each lazy screen, its address pattern and every file it
 // needs; a screen that the start-up file holds but that draws deferred blocks at once (the feed's
-// cards and composer) gets the files of those blocks. The table is written into the start
+// cards) gets the files of those blocks. The table is written into the start
 // script at its marker, and the page policy's hash of the script is put anew. Only names of files
 // are written; no code is moved.
 import { createHash } from 'node:crypto';
@@ -26,7 +26,7 @@ export const MARKER = '/* start-screens */ null';
  * Screens of the start-up file that draw deferred blocks at once: page name → a component of each
  * such block (the block's other dependencies come with it).
  */
-export const EAGER_SCREEN_WIDGETS = { NewsFeedPage: ['NewsFeedPostComponent', 'NewsFeedPostNewComponent'] };
+export const EAGER_SCREEN_WIDGETS = { NewsFeedPage: ['NewsFeedPostComponent'] };
 
 const Q = '[`\'"]';
 /** A lazy loader up to the name it takes from the module: groups preload list, chunk, argument (the third from `first`). */

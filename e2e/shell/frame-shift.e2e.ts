@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { openApp, shownPage, waitForPage } from '../harness/app';
 import { describe, expect, test } from '../harness/fixtures';
 import { watchRequests } from '../harness/requests';
+import { failNext } from '../harness/server';
 import { screenshot } from '../harness/screenshot';
 import type { AccountName } from '../harness/sessions';
 
@@ -46,17 +47,22 @@ const SESSIONS: readonly (readonly [string, AccountName | null])[] = [
   ['signed in', 'ordinary'],
 ];
 
-/** Sums the layout shifts of the whole page from its first script on, naming what moved and how far. */
-async function watchShifts(page: Page): Promise<() => Promise<{ total: number; moved: string[] }>> {
-  await page.addInitScript(() => {
+/**
+ * Sums the layout shifts of the page (or of what lies inside `within`) from its first script on,
+ * naming what moved and how far.
+ */
+async function watchShifts(page: Page, within = ':root'): Promise<() => Promise<{ total: number; moved: string[] }>> {
+  await page.addInitScript((scope) => {
     type Shift = PerformanceEntry & { value: number; hadRecentInput: boolean; sources: { node?: Node; previousRect: DOMRectReadOnly; currentRect: DOMRectReadOnly }[] };
     const seen = { total: 0, moved: [] as string[] };
     const add = (entries: PerformanceEntryList): void => {
       for (const entry of entries as Shift[]) {
-        if (entry.hadRecentInput) continue;
+        const element = (source: Shift['sources'][number]) => (source.node instanceof Element ? source.node : source.node?.parentElement);
+        const sources = entry.sources.filter((source) => element(source)?.closest(scope));
+        if (entry.hadRecentInput || sources.length === 0) continue;
         seen.total += entry.value;
-        for (const source of entry.sources) {
-          const el = source.node instanceof Element ? source.node : source.node?.parentElement;
+        for (const source of sources) {
+          const el = element(source);
           const rect = (r: DOMRectReadOnly) => `${Math.round(r.x)},${Math.round(r.y)} ${Math.round(r.width)}x${Math.round(r.height)}`;
           seen.moved.push(`${Math.round(entry.startTime)} ms ${el?.tagName.toLowerCase()}.${el?.className} ${rect(source.previousRect)} -> ${rect(source.currentRect)}`);
         }
@@ -68,7 +74,7 @@ async function watchShifts(page: Page): Promise<() => Promise<{ total: number; m
       add(observer.takeRecords());
       return seen;
     };
-  });
+  }, within);
   return () => page.evaluate(() => (window as unknown as { e2eShifts: () => { total: number; moved: string[] } }).e2eShifts());
 }
 
@@ -95,5 +101,21 @@ describe.each([1280, 1350])('the desktop frame at %i px', (width) => {
       expect(total, moved.join('\n')).toBe(0);
       await screenshot(page, `frame-shift-${screen.selector}-${session ?? 'visitor'}`);
     });
+  });
+});
+
+describe('the header of a screen drawn before its texts have come', () => {
+  test.for([375, 1350])('at %i px shows its sign-in button only with its text, so nothing in the bar moves', async (width, { page }) => {
+    const shifts = await watchShifts(page, 'header.zv-header');
+    await failNext({ path: 'en/translation', delayMs: 1500 });
+    await openApp(page, { width, at: `/event-details/${EVENT}` });
+    const shown = await waitForPage(page, 'page-event-details');
+    const signIn = shown.locator('[data-header="sign-in"]');
+    expect(await signIn.count()).toBe(0);
+    await expect.poll(() => signIn.count(), { timeout: 10_000 }).toBe(1);
+    expect((await signIn.textContent())?.trim()).toBe('Sign in');
+    await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
+    const { total, moved } = await shifts();
+    expect(total, moved.join('\n')).toBe(0);
   });
 });

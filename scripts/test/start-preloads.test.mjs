@@ -9,7 +9,8 @@ import { addStartPreloads, MARKER, scriptHash, segmentPattern, startTable } from
 
 // A start-up file as the build leaves it: the address table, the page table (one lazy page with
 // files below it, one without, one eager), the feed's two deferred blocks (the cards with their
-// list loader, the composer) and a deferred block of another screen.
+// list loader, drawn at once; the composer, drawn once the posts have come) and a deferred block of
+// another screen.
 const MAIN = [
   'var D={EventListPage:{segment:`events`},EventDetailsPage:{segment:`event-details/:id`},SettingsPage:{segment:"settings"},NewsFeedPage:{segment:`newsfeed`,query:[`id`]}};',
   'var P={EventDetailsPage:()=>(globalThis.__zvPreload?.(["chunk-shared.js","chunk-banner.js"]),import(`./chunk-details.js`)).then(e=>e.EventDetailsPageModule),',
@@ -18,7 +19,7 @@ const MAIN = [
   'n=()=>[import(`./chunk-composer.js`).then(t=>t.NewsFeedPostNewComponent)],o=()=>[import(`./chunk-other.js`).then(t=>t.OtherComponent)];',
 ].join('');
 
-test('names each lazy screen by its address pattern with every file it needs, each file once; the feed gets its cards and composer', () => {
+test('names each lazy screen by its address pattern with every file it needs, each file once; the feed gets the block of its cards only', () => {
   const { files, screens } = startTable(MAIN);
   const named = (indexes) => indexes.map((i) => files[i]);
   assert.deepEqual(
@@ -26,7 +27,7 @@ test('names each lazy screen by its address pattern with every file it needs, ea
     [
       ['event-details/[^/]+', ['shared', 'banner', 'details']],
       ['settings', ['settings']],
-      ['newsfeed', ['shared', 'comments', 'card', 'loader', 'composer']],
+      ['newsfeed', ['shared', 'comments', 'card', 'loader']],
     ],
   );
   assert.equal(new Set(files).size, files.length);
@@ -71,7 +72,7 @@ test('a built index.html asks for the first screen\'s files, and its policy allo
     assert.ok(built.includes(scriptHash(script)), 'the policy names the built script');
     assert.equal(built.includes(scriptHash(/<script>([\s\S]*?)<\/script>/.exec(source)[1])), false, 'and no longer the source script');
     assert.deepEqual(runStartScript(built, '#/event-details/6e01'), ['modulepreload chunk-shared.js', 'modulepreload chunk-banner.js', 'modulepreload chunk-details.js']);
-    assert.deepEqual(runStartScript(built, '#/newsfeed?id=7a01'), ['shared', 'comments', 'card', 'loader', 'composer'].map((id) => `modulepreload chunk-${id}.js`));
+    assert.deepEqual(runStartScript(built, '#/newsfeed?id=7a01'), ['shared', 'comments', 'card', 'loader'].map((id) => `modulepreload chunk-${id}.js`));
     assert.deepEqual(runStartScript(built, '#/settings/'), ['modulepreload chunk-settings.js']);
     assert.deepEqual(runStartScript(built, '#/nowhere'), []);
     for (const hash of ['', '#/', '#/events', '#/events?x=1']) {

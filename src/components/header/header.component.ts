@@ -13,6 +13,7 @@ import { AuthProvider } from '../../providers/auth.provider';
 import { NavProvider } from '../../providers/nav.provider';
 import { ScreenDetectProvider } from '../../providers/screen-detect.provider';
 import { ThemeSwitcherProvider } from '../../providers/theme-switcher.provider';
+import { textsReady } from '../../providers/texts-ready';
 import { type ScrollArea, SubmenuBarComponent } from '../section-bar/submenu-bar.component';
 import { buildMenuItems, HeaderStates, type MenuItem, toggledMenuState } from './header-menu.model';
 
@@ -61,6 +62,12 @@ export class HeaderComponent {
   protected readonly world = toSignal(this.themeSwitcher.themeChanged.pipe(map(() => this.themeSwitcher.getCurrentWorld())), {
     initialValue: this.themeSwitcher.getCurrentWorld(),
   });
+  /**
+   * The sign-in button comes with its text: drawn with its key first, it would change its width when
+   * the text came, and the bar's blocks beside it would move (a lazy screen can be drawn before the
+   * texts have arrived).
+   */
+  protected readonly textsReady = textsReady('header_component.sign_in_btn');
   /** The current sign-in state, for what follows it at once (buttons, the sign-out entry). */
   protected readonly signedIn = computed(() => this.auth.state().signedIn);
 

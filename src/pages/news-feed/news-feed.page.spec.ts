@@ -80,6 +80,12 @@ describe('NewsFeedPage', () => {
     expect(cards()).toEqual(['post-a', 'post-b']);
   });
 
+  it("keeps the composer's place, without its code, while the posts are on their way: the first cards go first", async () => {
+    const { el } = await render({ list: () => NEVER });
+    expect(el.querySelector('.news-feed__composer-placeholder')).not.toBeNull();
+    expect(el.querySelector('news-feed-post-new')).toBeNull();
+  });
+
   it('shows one post by its id, with the composer and without the suggestion', async () => {
     const { el, cards, posts, events } = await render({ id: 'p9' });
     expect(posts.postsPostIdGet).toHaveBeenCalledWith('p9');

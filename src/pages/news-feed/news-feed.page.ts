@@ -82,6 +82,8 @@ export class NewsFeedPage implements OnInit {
   protected readonly shownCount = signal(FIRST_CARDS);
   protected readonly shownItems = computed(() => (this.newsItems() ?? []).slice(0, this.shownCount()));
   protected readonly allShown = computed(() => this.shownCount() >= (this.newsItems()?.length ?? 0));
+  /** The first cards are drawn (or the posts failed): the composer's code comes then, after theirs. */
+  protected readonly firstCardsDone = signal(false);
   private readonly composer = viewChild<NewsFeedPostNewComponent>('composer');
   private readonly content = viewChild(IonContent);
 
@@ -108,7 +110,10 @@ export class NewsFeedPage implements OnInit {
         this.state.set('ready');
         this.revealFirstCards();
       },
-      error: () => this.state.set('failed'),
+      error: () => {
+        this.state.set('failed');
+        this.firstCardsDone.set(true);
+      },
     });
   }
 
@@ -120,6 +125,7 @@ export class NewsFeedPage implements OnInit {
     const next = (): void => {
       if (this.shownCount() >= FIRST_CARDS) {
         this.stopRevealing();
+        this.firstCardsDone.set(true);
         return;
       }
       this.shownCount.update((n) => n + 1);

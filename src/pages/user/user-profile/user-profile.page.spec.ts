@@ -87,7 +87,7 @@ describe('UserProfilePage', () => {
   let push: ReturnType<typeof vi.fn>;
   let modalsMade = 0;
 
-  function open(viewer: Viewer, { type = 'person', tab }: { type?: string; tab?: string } = {}): void {
+  async function open(viewer: Viewer, { type = 'person', tab }: { type?: string; tab?: string } = {}): Promise<void> {
     push = vi.fn(() => Promise.resolve(true));
     modalsMade = 0;
     TestBed.configureTestingModule({
@@ -108,6 +108,8 @@ describe('UserProfilePage', () => {
       remove: { imports: [HeaderComponent, PageWrapperComponent, SidebarProfileComponent, BadgesListComponent, UserListComponent, EventListItemComponent] },
       add: { imports: [FakeHeader, FakeWrapper, FakeCard, FakeBadges, FakeList, FakeRow] },
     });
+    // The tabs' deferred blocks make the screen's metadata asynchronous.
+    await TestBed.compileComponents();
     fixture = TestBed.createComponent(UserProfilePage);
     fixture.componentRef.setInput('type', type);
     fixture.componentRef.setInput('id', 'p1');
@@ -134,8 +136,8 @@ describe('UserProfilePage', () => {
     ['a visitor, empty profile', { admin: false, own: false }, EMPTY, ['about', 'websites']],
     ['the owner, empty profile', { admin: false, own: true }, EMPTY, ['badges', 'about', 'websites', 'interests']],
     ['an administrator, empty profile', { admin: true, own: false }, EMPTY, ['badges', 'video', 'about', 'websites', 'interests', 'achievements', 'sponsors']],
-  ])('%s shows the cards %j', (_case, viewer, record, expected) => {
-    open(viewer);
+  ])('%s shows the cards %j', async (_case, viewer, record, expected) => {
+    await open(viewer);
     load(record);
     expect(cards()).toEqual(expected);
     const addButtons = el().querySelectorAll('.add-button').length;
@@ -145,7 +147,7 @@ describe('UserProfilePage', () => {
   it.each([
     ['its cover as soon as the profile has arrived', { url: 'https://img.test/cover.svg' }, ['https://img.test/cover.svg']],
     ['no picture for a profile without a cover', null, []],
-  ])('asks for %s', (_case, profileBackground, asked) => {
+  ])('asks for %s', async (_case, profileBackground, asked) => {
     const pictures: string[] = [];
     vi.stubGlobal('Image', class {
       fetchPriority = '';
@@ -153,28 +155,28 @@ describe('UserProfilePage', () => {
         pictures.push(url);
       }
     });
-    open({ admin: false, own: false });
+    await open({ admin: false, own: false });
     http.expectOne(`${API}events?eventsBy=p1`).flush({ items: [], meta: { count: 0 } });
     http.expectOne(`${API}profiles/person/p1`).flush({ item: { ...FULL, profileBackground } });
     vi.unstubAllGlobals();
     expect(pictures).toEqual(asked);
   });
 
-  it('a visitor gets no video card for an address that is not https', () => {
-    open({ admin: false, own: false });
+  it('a visitor gets no video card for an address that is not https', async () => {
+    await open({ admin: false, own: false });
     load({ ...FULL, hallOfFameVideo: 'http://player.example/1' });
     expect(cards()).not.toContain('video');
     expect(el().querySelector('iframe')).toBeNull();
   });
 
-  it('an administrator sees no video card on a profile outside the hall of fame, whatever its video', () => {
-    open({ admin: true, own: false });
+  it('an administrator sees no video card on a profile outside the hall of fame, whatever its video', async () => {
+    await open({ admin: true, own: false });
     load({ ...FULL, hallOfFameMember: false });
     expect(cards()).not.toContain('video');
   });
 
-  it('links websites and sponsors only when they are http or https, with noopener noreferrer on the new window', () => {
-    open({ admin: false, own: false });
+  it('links websites and sponsors only when they are http or https, with noopener noreferrer on the new window', async () => {
+    await open({ admin: false, own: false });
     load(FULL);
     const sites = [...el().querySelectorAll('[data-card="websites"] li')];
     expect(sites.map((li) => li.querySelector('a')?.getAttribute('href') ?? null)).toEqual(['https://sofia.example/', null]);
@@ -190,8 +192,8 @@ describe('UserProfilePage', () => {
     ['the owner', { admin: false, own: true }, ['UserProfileEditPage', { focusTo: 'aboutText' }]],
     ['an administrator on their own', { admin: true, own: true }, ['UserProfileEditPage', { focusTo: 'aboutText' }]],
     ['an administrator on another', { admin: true, own: false }, ['UserProfileEditPageByAdmin', { profileId: 'p1', profileType: 'person', focusTo: 'aboutText' }]],
-  ])('the about button of %s opens the editor at that field', (_case, viewer, expected) => {
-    open(viewer);
+  ])('the about button of %s opens the editor at that field', async (_case, viewer, expected) => {
+    await open(viewer);
     load(EMPTY);
     (el().querySelector('[data-card="about"] .add-button') as HTMLElement).click();
     expect(push).toHaveBeenCalledWith(...expected);
@@ -202,8 +204,8 @@ describe('UserProfilePage', () => {
     ['an administrator on a person', { admin: true, own: false }, 'person', false],
     ['the owner of an organization', { admin: false, own: true }, 'organization', true],
     ['an administrator on an organization', { admin: true, own: false }, 'organization', true],
-  ])('"Add website url" is offered to %s without websites only where the editor has website fields: %s', (_case, viewer, type, offered) => {
-    open(viewer, { type });
+  ])('"Add website url" is offered to %s without websites only where the editor has website fields: %s', async (_case, viewer, type, offered) => {
+    await open(viewer, { type });
     http.expectOne(`${API}events?eventsBy=p1`).flush({ items: [], meta: { count: 0 } });
     http.expectOne(`${API}profiles/${type}/p1`).flush({ item: { ...EMPTY, profileType: type, name: 'Run Bern' } });
     fixture.detectChanges();
@@ -218,7 +220,7 @@ describe('UserProfilePage', () => {
     ['opens the catalogue popup', [{ name: 'gold' }], 1],
     ['opens nothing for an empty catalogue', [], 0],
   ])('the all-badges button %s; the screen makes no popup controller before', async (_case, items, popups) => {
-    open({ admin: false, own: false });
+    await open({ admin: false, own: false });
     load(FULL);
     expect(modalsMade).toBe(0);
     const create = TestBed.inject(ModalController).create as ReturnType<typeof vi.fn>;
@@ -228,8 +230,8 @@ describe('UserProfilePage', () => {
     await vi.waitFor(() => expect(create).toHaveBeenCalledTimes(popups));
   });
 
-  it('reads the profile again once the server has accepted changes to it, not to another', () => {
-    open({ admin: false, own: true });
+  it('reads the profile again once the server has accepted changes to it, not to another', async () => {
+    await open({ admin: false, own: true });
     load(EMPTY);
     const api = TestBed.inject(ProfileApiProvider);
     api.profilesPersonProfileIdPatch('p2', {} as never).subscribe();
@@ -242,8 +244,8 @@ describe('UserProfilePage', () => {
     expect(el().querySelector('[data-card="about"]')?.textContent).toContain('Saved just now');
   });
 
-  it('opened on the connections tab asks for the followers first, then the events, then the profile; a second visit asks nothing', () => {
-    open({ admin: false, own: false }, { tab: 'connections' });
+  it('opened on the connections tab asks for the followers first, then the events, then the profile; a second visit asks nothing', async () => {
+    await open({ admin: false, own: false }, { tab: 'connections' });
     const order = http.match(() => true).map(address);
     expect(order).toEqual(['profiles?page=1&limit=15&followers=p1', 'events?eventsBy=p1', 'profiles/person/p1']);
     fixture.componentInstance.onProfileTabChange('profile');
@@ -251,39 +253,43 @@ describe('UserProfilePage', () => {
     http.expectNone(() => true);
   });
 
-  it('a type other than person is read from the organization path', () => {
-    open({ admin: false, own: false }, { type: 'club' });
+  it('a type other than person is read from the organization path', async () => {
+    await open({ admin: false, own: false }, { type: 'club' });
     http.expectOne(`${API}events?eventsBy=p1`).flush({ items: [] });
     http.expectOne(`${API}profiles/organization/p1`).flush({ item: { ...EMPTY, profileType: 'organization', name: 'Club' } });
   });
 
   it('with exactly 15 followers, the loader stops without a further request', async () => {
-    open({ admin: false, own: false });
+    await open({ admin: false, own: false });
     load(FULL);
+    expect(el().querySelector('ion-infinite-scroll')).toBeNull();
     fixture.componentInstance.onProfileTabChange('connections');
     const rows = Array.from({ length: 15 }, (_, i) => ({ id: `f${i}`, profileType: 'person' }));
     http.expectOne(`${API}profiles?page=1&limit=15&followers=p1`).flush({ items: rows, meta: { count: 15 } });
     fixture.detectChanges();
+    await fixture.whenStable();
+    expect(el().querySelector('ion-infinite-scroll')).not.toBeNull();
     const complete = vi.fn();
     await fixture.componentInstance.doInfinite({ target: { complete } } as never);
     expect(complete).toHaveBeenCalled();
     expect(el().querySelectorAll('.row')).toHaveLength(15);
   });
 
-  it('shows the empty followers and events cards with the name', () => {
-    open({ admin: false, own: false });
+  it('shows the empty followers and events cards with the name', async () => {
+    await open({ admin: false, own: false });
     load(EMPTY);
     fixture.componentInstance.onProfileTabChange('connections');
     http.expectOne(`${API}profiles?page=1&limit=15&followers=p1`).flush({ items: [], meta: { count: 0 } });
     fixture.detectChanges();
+    await fixture.whenStable();
     expect(el().querySelector('[data-testid="no-connections"]')).not.toBeNull();
     fixture.componentInstance.onProfileTabChange('events');
     fixture.detectChanges();
     expect(el().querySelector('[data-testid="no-events"]')).not.toBeNull();
   });
 
-  it('a failed profile request offers a retry', () => {
-    open({ admin: false, own: false });
+  it('a failed profile request offers a retry', async () => {
+    await open({ admin: false, own: false });
     http.expectOne(`${API}events?eventsBy=p1`).flush({ items: [] });
     http.expectOne(`${API}profiles/person/p1`).flush({}, { status: 500, statusText: 'Server Error' });
     fixture.detectChanges();

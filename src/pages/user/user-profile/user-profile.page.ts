@@ -9,7 +9,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -22,6 +21,7 @@ import { EventListItemComponent } from '../../../components/event/event-list-ite
 import { HeaderComponent } from '../../../components/header/header.component';
 import { ImageBackgroundComponent } from '../../../components/image-background/image-background.component';
 import { PageWrapperComponent } from '../../../components/page-wrapper/page-wrapper.component';
+import { SegmentComponent } from '../../../components/segment/segment.component';
 import { SidebarProfileComponent } from '../../../components/sidebar-profile/sidebar-profile.component';
 import { UserListComponent } from '../../../components/user/user-list/user-list.component';
 import { frameableVideo, VideoFrameComponent } from '../../../components/user/video-frame/video-frame.component';
@@ -53,7 +53,7 @@ function isTab(value: unknown): value is ProfileTab {
     IonContent,
     IonFooter,
     IonToolbar,
-    IonSegment,
+    SegmentComponent,
     IonSegmentButton,
     IonLabel,
     IonButton,
