@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { LOGIN_SCREEN_CODE } from '../components/no-access-modal/no-access-content.component';
+import { LOGIN_SCREEN_CODE } from '../components/no-access-modal/login-screen-code';
 import { NoAccessModalComponent } from '../components/no-access-modal/no-access-modal.component';
 import { NewHallOfFameModalComponent } from '../components/new-hall-of-fame-modal/new-hall-of-fame-modal.component';
 import { ComingSoonModal } from '../pages/coming-soon-modal/coming-soon-modal.page';

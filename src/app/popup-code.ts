@@ -1,6 +1,6 @@
 import type { Provider } from '@angular/core';
 
-import { LOGIN_SCREEN_CODE } from '../components/no-access-modal/no-access-content.component';
+import { LOGIN_SCREEN_CODE } from '../components/no-access-modal/login-screen-code';
 import { NO_ACCESS_POPUP_CODE } from '../providers/auth-guard.provider';
 import { COMING_SOON_POPUP_CODE } from '../providers/coming-soon.provider';
 import { HALL_OF_FAME_POPUP_CODE } from '../providers/global-messages.provider';

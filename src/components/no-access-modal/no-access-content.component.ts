@@ -1,12 +1,11 @@
-import { ChangeDetectionStrategy, Component, ElementRef, inject, InjectionToken, type Type } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { TranslatePipe } from '@ngx-translate/core';
 
-/** Loads the login screen's code; the app provides it, since a widget may not import a screen. */
-export const LOGIN_SCREEN_CODE = new InjectionToken<() => Promise<Type<unknown>>>('LOGIN_SCREEN_CODE');
+import { LOGIN_SCREEN_CODE } from './login-screen-code';
 
 interface Dismissible {
   dismiss(): Promise<boolean>;
