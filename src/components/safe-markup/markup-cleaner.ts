@@ -1,57 +1,7 @@
 // Loaded on first use (see safe-markup.pipe.ts): the sanitizer is not needed for the first screen.
 import DOMPurify from 'dompurify';
-import { Tokenizer, type TokenizerCallbacks } from 'htmlparser2';
 
 import { httpUrl, mailtoHref } from '../../providers/links';
-
-const ignore = (): void => undefined;
-
-/**
- * The text with every event-handler attribute (`onerror=…`, `onclick`, …) cut out, found by an
- * HTML tokenizer rather than by the browser's parser. Any parse in the page, even in an inert
- * document, makes Chromium report each handler attribute it meets as blocked by the page's script
- * policy; cut out first, there is nothing to report. Nothing else is changed, and this is no
- * sanitizing: a handler that slipped through would still be removed by DOMPurify, only reported.
- */
-export function withoutHandlers(markup: string): string {
-  const cuts: [number, number][] = [];
-  let nameStart = -1;
-  let handler = false;
-  const callbacks: TokenizerCallbacks = {
-    onattribname(start, end) {
-      nameStart = start;
-      handler = markup.slice(start, end).toLowerCase().startsWith('on');
-    },
-    onattribend(_quote, end) {
-      if (handler) cuts.push([nameStart, end]);
-      handler = false;
-    },
-    onattribdata: ignore,
-    onattribentity: ignore,
-    oncdata: ignore,
-    onclosetag: ignore,
-    oncomment: ignore,
-    ondeclaration: ignore,
-    onend: ignore,
-    onopentagend: ignore,
-    onopentagname: ignore,
-    onprocessinginstruction: ignore,
-    onselfclosingtag: ignore,
-    ontext: ignore,
-    ontextentity: ignore,
-  };
-  const tokenizer = new Tokenizer({ decodeEntities: false }, callbacks);
-  tokenizer.write(markup);
-  tokenizer.end();
-  if (cuts.length === 0) return markup;
-  let kept = '';
-  let from = 0;
-  for (const [start, end] of cuts) {
-    kept += markup.slice(from, start);
-    from = end;
-  }
-  return kept + markup.slice(from);
-}
 
 /**
  * The address a link of server markup may keep: an http(s) address (a relative one is read against
@@ -94,7 +44,8 @@ purifier.addHook('uponSanitizeAttribute', (node, event) => {
 
 /**
  * Server markup made fit for display, by DOMPurify: no scripts, handlers, styles or other active
- * content. A link keeps its address only under {@link linkTarget}; an anchor that loses it becomes
+ * content. Markup that may hold handler attributes goes through `withoutHandlers` first (the pipe
+ * sees to it), so the browser's parser has none to report. A link keeps its address only under {@link linkTarget}; an anchor that loses it becomes
  * its plain text. A link that opens another window carries `rel="noopener noreferrer"`.
  */
 export function cleanMarkup(markup: string, base: string = document.baseURI): string {
@@ -103,7 +54,7 @@ export function cleanMarkup(markup: string, base: string = document.baseURI): st
   let body: Element;
   try {
     // With RETURN_DOM the result is the body of the document it was parsed into.
-    body = purifier.sanitize(withoutHandlers(markup), {
+    body = purifier.sanitize(markup, {
       USE_PROFILES: { html: true },
       ADD_ATTR: ['target'],
       FORBID_TAGS: ['style'],

@@ -1,11 +1,13 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { cleanMarkup, linkTarget, withoutHandlers } from './markup-cleaner';
-import { MarkupCleanerProvider, SafeMarkupPipe } from './safe-markup.pipe';
+import { withoutHandlers } from './handler-cutter';
+import { cleanMarkup, linkTarget } from './markup-cleaner';
+import { MarkupCleanerProvider, mayHoldHandler, SafeMarkupPipe } from './safe-markup.pipe';
 
 const BASE = 'https://app.zelvik.test/';
-const clean = (markup: string): string => cleanMarkup(markup, BASE);
+// As the pipe does it: the handler cutter first where a handler may stand, then the cleaner.
+const clean = (markup: string): string => cleanMarkup(mayHoldHandler(markup) ? withoutHandlers(markup) : markup, BASE);
 
 describe('cleanMarkup', () => {
   it.each([
@@ -66,6 +68,33 @@ describe('withoutHandlers', () => {
   });
 });
 
+describe('mayHoldHandler', () => {
+  it.each([
+    '<img src="a.png" onerror="x()" alt="">',
+    '<img src="a.png"onerror="x()">',
+    "<img src='a.png'onload='y()'>",
+    '<img/onerror=x() src=a.png>',
+    '<p ONCLICK="x()" title="a > b">Hi</p>',
+    '<p title="a > b" onclick="x()">Hi</p>',
+    '<p onclick title="t">x</p>',
+    '<svg><a\nonfocus="x()">x</a></svg>',
+  ])('finds where a handler may stand in %s', (markup) => {
+    expect(mayHoldHandler(markup)).toBe(true);
+  });
+
+  it.each([
+    'Just text, one online',
+    '<p>Go online = yes, onload="no"</p>',
+    '<p data-on="1" title="on">only <b>one</b></p>',
+    'a < b and on and on',
+    '<!-- onload=x -->',
+    // Inside a quoted value: no parser reads it as an attribute.
+    '<p title="<img src=x onerror=alert(1)>">x</p>',
+  ])('lets %s go without the cutter', (markup) => {
+    expect(mayHoldHandler(markup)).toBe(false);
+  });
+});
+
 describe('linkTarget', () => {
   it.each([
     ['https://example.org/x', 'https://example.org/x'],
@@ -110,6 +139,25 @@ describe('SafeMarkupPipe', () => {
     fixture.componentInstance.markup.set(null);
     await fixture.whenStable();
     expect(shown().innerHTML).toBe('');
+  });
+
+  it('fetches the handler cutter only for markup that may hold a handler, and shows that markup once it is in', async () => {
+    const cleaners = TestBed.inject(MarkupCleanerProvider);
+    await cleaners.load();
+    const cutter = vi.spyOn(cleaners, 'cutter').mockReturnValue(null);
+    const loadCutter = vi.spyOn(cleaners, 'loadCutter');
+    const { fixture, shown } = render('<b>bold</b>');
+    expect(shown().innerHTML).toBe('<b>bold</b>');
+    expect(loadCutter).not.toHaveBeenCalled();
+    fixture.componentInstance.markup.set('<img src="a.png" onerror="x()"><b>bold</b>');
+    await fixture.whenStable();
+    expect(shown().innerHTML).toBe('');
+    expect(loadCutter).toHaveBeenCalled();
+    cutter.mockRestore();
+    await cleaners.loadCutter();
+    fixture.componentInstance.markup.set('<img src="a.png" onerror="x()"><b>bolder</b>');
+    await fixture.whenStable();
+    expect(shown().innerHTML).toBe('<img src="a.png"><b>bolder</b>');
   });
 
   it('shows nothing of the markup until the cleaner is in', () => {
