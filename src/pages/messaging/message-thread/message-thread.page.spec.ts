@@ -3,7 +3,7 @@ import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, finalize, NEVER, Observable, of, Subject, throwError } from 'rxjs';
+import { BehaviorSubject, finalize, map, NEVER, Observable, of, Subject, throwError } from 'rxjs';
 
 import { DeviceStoreProvider } from '../../../platform/device-store.provider';
 import { FilesApiProvider } from '../../../providers/api/files-api.provider';
@@ -44,6 +44,9 @@ function setUp(threadId = 't1', options: { server?: ChatMessage[]; shared?: stri
   const liveState = { opened: 0, closed: 0 };
   const messagesApi = {
     getThreadById: vi.fn(() => of({ item: threadWith(serverMessages) })),
+    // The later reads take the same reply as its text: answered from `getThreadById`, so each test
+    // steers and counts every read of the thread in one place.
+    getThreadTextById: vi.fn(() => messagesApi.getThreadById().pipe(map((reply: unknown) => JSON.stringify(reply)))),
     threadMessages: vi.fn(() => {
       liveState.opened += 1;
       return live.pipe(finalize(() => (liveState.closed += 1)));
