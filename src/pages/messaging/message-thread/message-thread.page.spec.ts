@@ -14,8 +14,10 @@ import { AuthProvider, type SignInState } from '../../../providers/auth.provider
 import { NavProvider } from '../../../providers/nav.provider';
 import { ScreenDetectProvider } from '../../../providers/screen-detect.provider';
 import { ToastProvider } from '../../../providers/toast.provider';
+import type { JsonWorkerRequest } from '../../../platform/json-worker/json-text';
 import { withoutAppFrame } from '../../../testing/account-screens';
 import { DRAWN_MORE, FIRST_DRAWN, MessageThreadPage, REFRESH_MS, rowsFor } from './message-thread.page';
+import { type NewsQuery, ThreadNewsReader } from './thread-news-reader';
 
 const ME = { id: 'me', profileType: 'person' as const, firstName: 'Anna', lastName: 'Keller' };
 const LEO = { id: 'leo', profileType: 'person' as const, firstName: 'Leo', lastName: 'Fischer' };
@@ -184,6 +186,70 @@ describe('MessageThreadPage: an existing thread', () => {
     // Another thread's event asks for nothing.
     t.live.next({ id: 'y', threadId: 'another-thread', body: 'not ours', createdAt: minute(9) });
     expect(reads).toHaveLength(2);
+  });
+
+  it.each<[string, () => Observable<string>]>([
+    ['fails', () => throwError(() => new HttpErrorResponse({ status: 500 }))],
+    ['brings text that is no JSON', () => of('{"item":{"messages":[')],
+    ['brings an empty reply', () => of('')],
+  ])('keeps the shown messages when a later read %s, and the next refresh brings the news', async (_case, failure) => {
+    const t = setUp();
+    await t.settle();
+    t.page.ionViewDidEnter();
+    t.messagesApi.getThreadTextById.mockImplementationOnce(failure);
+    await vi.advanceTimersByTimeAsync(REFRESH_MS);
+    await t.settle();
+    expect(t.texts()).toEqual(['a', 'line one\nline two']);
+    expect(t.el.querySelector('.thread__note')).toBeNull();
+    t.setServer([message('a', 1, LEO), message('b', 2, ME, 'line one\nline two'), message('c', 3, LEO)]);
+    await vi.advanceTimersByTimeAsync(REFRESH_MS);
+    await t.settle();
+    expect(t.texts()).toEqual(['a', 'line one\nline two', 'c']);
+  });
+
+  it('reads the thread whole on opening, and later reads in a worker told the shown messages once, stopped with the screen', async () => {
+    const workers: { posted: JsonWorkerRequest<NewsQuery>[]; terminated: boolean }[] = [];
+    vi.stubGlobal(
+      'Worker',
+      class {
+        readonly posted: JsonWorkerRequest<NewsQuery>[] = [];
+        terminated = false;
+        onmessage: ((event: { data: unknown }) => void) | null = null;
+        private readonly reader = new ThreadNewsReader();
+        constructor() {
+          workers.push(this);
+        }
+        postMessage(request: JsonWorkerRequest<NewsQuery>) {
+          this.posted.push(request);
+          const answer = this.reader.read(JSON.parse(request.text), request.query);
+          queueMicrotask(() => this.onmessage?.({ data: { id: request.id, answer } }));
+        }
+        terminate() {
+          this.terminated = true;
+        }
+      },
+    );
+    try {
+      const t = setUp();
+      await t.settle();
+      t.page.ionViewDidEnter();
+      expect(t.messagesApi.getThreadTextById).not.toHaveBeenCalled();
+      expect(workers).toHaveLength(0);
+      const server = [message('a', 1, LEO), message('b', 2, ME, 'line one\nline two'), message('c', 3, LEO)];
+      t.setServer(server);
+      await vi.advanceTimersByTimeAsync(REFRESH_MS);
+      await t.settle();
+      t.setServer([...server, message('d', 4, LEO)]);
+      t.live.next(message('d', 4, LEO));
+      await t.settle();
+      expect(t.texts()).toEqual(['a', 'line one\nline two', 'c', 'd']);
+      expect(workers).toHaveLength(1);
+      expect(workers[0]!.posted.map((request) => request.query.held)).toEqual([['a', 'b'], []]);
+      t.fixture.destroy();
+      expect(workers[0]!.terminated).toBe(true);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('keeps text typed while a send runs; only what was sent is cleared', async () => {
