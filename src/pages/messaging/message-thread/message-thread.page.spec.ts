@@ -6,6 +6,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, finalize, map, NEVER, Observable, of, Subject, throwError } from 'rxjs';
 
 import { DeviceStoreProvider } from '../../../platform/device-store.provider';
+import type { JsonWorkerRequest } from '../../../platform/json-worker/json-text';
 import { FilesApiProvider } from '../../../providers/api/files-api.provider';
 import { MessagesApiProvider } from '../../../providers/api/messages-api.provider';
 import type { ChatMessage, MessageThread } from '../../../providers/api/models/messaging';
@@ -14,7 +15,6 @@ import { AuthProvider, type SignInState } from '../../../providers/auth.provider
 import { NavProvider } from '../../../providers/nav.provider';
 import { ScreenDetectProvider } from '../../../providers/screen-detect.provider';
 import { ToastProvider } from '../../../providers/toast.provider';
-import type { JsonWorkerRequest } from '../../../platform/json-worker/json-text';
 import { withoutAppFrame } from '../../../testing/account-screens';
 import { DRAWN_MORE, FIRST_DRAWN, MessageThreadPage, REFRESH_MS, rowsFor } from './message-thread.page';
 import { type NewsQuery, ThreadNewsReader } from './thread-news-reader';
