@@ -17,15 +17,17 @@
 //    the thread its live event brings has been merged and the thread has scrolled to it.
 // Each arrival is measured right after one of the screen's five-second refreshes, so none of them
 // falls into its window (one that does is measured again). "Script" is Chromium's own count
-// (CDP Performance.getMetrics "ScriptDuration") over the window. Apart from that, "reply parse" is
-// JSON.parse of the thread's reply at that size, timed in the page: every read of the thread costs
-// at least that, whatever the screen does. "rows touched" counts the existing message rows whose
-// DOM changed during an arrival (the row before the new one may change its grouping).
+// (CDP Performance.getMetrics "ScriptDuration") over the window: the page's main thread only, so
+// the screen's worker, which parses the later reads' replies, is not in it. Apart from that,
+// "reply parse" is JSON.parse of the thread's reply at that size, timed in the page: what a read
+// parsed on the main thread (the opening, or every read where no worker runs) costs at least.
+// "rows touched" counts the existing message rows whose DOM changed during an arrival (the row
+// before the new one may change its grouping).
 //
 // Figures are medians; a loaded machine gives larger ones, so the load average is printed beside
 // them. Exit code 0 when the targets at the largest size are met: a new message (send and refresh)
-// under 8 ms of script beyond the reply's parse, opening under 400 ms, no frame of the opening
-// over 100 ms, and every opening and arrival ending with the newest message in view.
+// under 8 ms of script, opening under 400 ms, no frame of the opening over 100 ms, and every
+// opening and arrival ending with the newest message in view.
 // BENCH_BUILD=<dir> (or --build) measures another e2e build, to compare two versions;
 // BENCH_PROFILE=1 takes a CPU profile of each arrival and prints where its script time goes (the
 // profiler slows the page: its figures are not the plain run's).
@@ -330,7 +332,7 @@ async function open(page, cdp, newestId) {
   return { ms: done - started, script, frame: frames.open, laterFrame: frames.later, longFrames: frames.long, longest: frames.longest, rendered, atEnd: rest.atEnd };
 }
 
-/** JSON.parse of the thread's reply in the page: the least any read of the thread costs there. */
+/** JSON.parse of the thread's reply in the page: the least a read of the thread parsed there costs. */
 async function parseFloor(page, token) {
   return page.evaluate(
     async ({ url, jwt }) => {
@@ -459,19 +461,19 @@ try {
   await server.close();
 }
 
-console.log(`\nMedians (ms; "− parse": less one JSON.parse of the thread's reply, which every read of the thread costs)`);
-console.log('messages | open | open script | longest frame (open / 2 s after) | long frames | rows drawn | send script (− parse) | refresh script (− parse) | reply parse | rows touched | at the end (open, send, refresh) | load average (1/5/15 min, before → after)');
+console.log(`\nMedians (ms; "reply parse": one JSON.parse of the thread's reply, which the opening does on the page and the later reads in the screen's worker)`);
+console.log('messages | open | open script | longest frame (open / 2 s after) | long frames | rows drawn | send script | refresh script | reply parse | rows touched | at the end (open, send, refresh) | load average (1/5/15 min, before → after)');
 for (const r of results) {
   console.log(
     `${String(r.size).padStart(8)} | ${fmt(r.openMs).padStart(4)} | ${fmt(r.openScript).padStart(11)} | ${`${fmt(r.openFrame)} / ${fmt(r.laterFrame)}`.padStart(33)} | ${String(r.longFrames).padStart(11)} | ${String(r.rendered).padStart(10)} | ` +
-      `${`${fmt(r.send)} (${fmt(r.send - r.parse)})`.padStart(21)} | ${`${fmt(r.refresh)} (${fmt(r.refresh - r.parse)})`.padStart(24)} | ${fmt(r.parse).padStart(11)} | ${String(r.rowsTouched).padStart(12)} | ${r.atEnd.padStart(32)} | ${r.load}`,
+      `${fmt(r.send).padStart(11)} | ${fmt(r.refresh).padStart(14)} | ${fmt(r.parse).padStart(11)} | ${String(r.rowsTouched).padStart(12)} | ${r.atEnd.padStart(32)} | ${r.load}`,
   );
 }
 const largest = results.at(-1);
 const checks = largest
   ? [
-      [`a new message by send under 8 ms of script beyond the reply's parse at ${largest.size}`, largest.send - largest.parse < 8],
-      [`a new message by refresh under 8 ms of script beyond the reply's parse at ${largest.size}`, largest.refresh - largest.parse < 8],
+      [`a new message by send under 8 ms of script at ${largest.size}`, largest.send < 8],
+      [`a new message by refresh under 8 ms of script at ${largest.size}`, largest.refresh < 8],
       [`opening under 400 ms at ${largest.size}`, largest.openMs < 400],
       [`no frame of the opening over 100 ms at ${largest.size}`, largest.openFrameMax <= 100],
       [`the newest message in view at the end after every opening and arrival at ${largest.size}`, largest.atEnd.split(', ').every((part) => part.split('/')[0] === part.split('/')[1])],

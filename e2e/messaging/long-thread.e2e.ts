@@ -1,10 +1,12 @@
-import type { Page } from 'playwright-core';
+import type { Page, Worker } from 'playwright-core';
 
 import { openApp, waitForPage, WIDTHS } from '../harness/app';
 import { expectAccessible } from '../harness/a11y';
 import { describe, expect, test } from '../harness/fixtures';
 import { screenshot } from '../harness/screenshot';
 import { scenario } from '../harness/server';
+import { signIn } from '../harness/sessions';
+import { slot } from '../harness/slot';
 
 const LEO_THREAD = '8d0000000000000000000001';
 const MESSAGES = 1000;
@@ -80,5 +82,32 @@ describe.each(WIDTHS)('a long thread at %i px', (width) => {
     await thread.locator(`chat-message[data-message-id="${OLDEST_ID}"]`).waitFor();
     expect(await thread.locator('.thread__older').count()).toBe(0);
     await screenshot(page, 'long-thread-oldest');
+  });
+});
+
+describe.each(WIDTHS)('news of a long thread at %i px', (width) => {
+  test("comes through the screen's worker, which the page's policy lets run, and shows at the end", async ({ page }) => {
+    const seeded = await scenario('long-thread', { messages: MESSAGES });
+    const workers: Worker[] = [];
+    page.on('worker', (worker) => workers.push(worker));
+    await openApp(page, { width, session: 'ordinary', at: `/messages-thread/${LEO_THREAD}` });
+    const thread = await waitForPage(page, 'page-message-thread');
+    await thread.locator(`chat-message[data-message-id="${String(seeded['newestId'])}"]`).waitFor();
+    // Opening reads the thread on the page itself: the worker starts with the first read after it.
+    const leo = await signIn({ email: 'leo.fischer@zelvik.test', password: 'Fan123456!' });
+    const sent = await fetch(`${slot().apiBasePath}/messenger/send`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${leo.token}` },
+      body: JSON.stringify({ body: 'Read off the main thread', image: null, threadId: LEO_THREAD }),
+    });
+    expect(sent.ok).toBe(true);
+    const news = thread.locator('[role="log"] chat-message').last();
+    await expect.poll(() => news.textContent()).toContain('Read off the main thread');
+    await expect.poll(() => atEnd(page)).toBe(true);
+    expect(await thread.locator('chat-message').filter({ hasText: 'Read off the main thread' }).count()).toBe(1);
+    // One worker, from the build's own file, whose module ran (a refused or missing file never would).
+    expect(workers.map((worker) => new URL(worker.url()).origin)).toEqual([new URL(page.url()).origin]);
+    expect(await workers[0]?.evaluate(() => typeof (globalThis as { onmessage?: unknown }).onmessage)).toBe('function');
+    await screenshot(page, 'long-thread-news');
   });
 });

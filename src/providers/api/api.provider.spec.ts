@@ -80,6 +80,7 @@ describe('ApiProvider', () => {
       () => api.post(path`profiles/${'person'}/${null}/follow`),
       () => api.patch(path`events/${''}`, {}),
       () => api.delete(path`users/${'u-secret-7'}/profiles/${undefined}`),
+      () => api.getText(path`messenger/thread/${null}`),
     ];
     for (const call of calls) {
       const seen: string[] = [];
@@ -92,6 +93,7 @@ describe('ApiProvider', () => {
       'Request not sent: No value for placeholder 2 of "profiles/{}/{}/follow"',
       'Request not sent: No value for placeholder 1 of "events/{}"',
       'Request not sent: No value for placeholder 2 of "users/{}/profiles/{}"',
+      'Request not sent: No value for placeholder 1 of "messenger/thread/{}"',
     ]);
     warn.mockRestore();
   });
@@ -104,6 +106,19 @@ describe('ApiProvider', () => {
     request.subscribe();
     expect(warn).toHaveBeenCalledTimes(2);
     warn.mockRestore();
+  });
+
+  it('hands back a reply as its text, unparsed, and an HTTP error as `get` does', async () => {
+    const text = '{"item":{"messages":[]}}';
+    const got = firstValueFrom(api.getText('messenger/thread/t1', { limit: 1 }));
+    const request = http.expectOne({ method: 'GET', url: `${ENV.apiBasePath}/messenger/thread/t1?limit=1` });
+    expect(request.request.responseType).toBe('text');
+    request.flush(text);
+    expect(await got).toBe(text);
+
+    const failed = firstValueFrom(api.getText('messenger/thread/t1'));
+    http.expectOne(`${ENV.apiBasePath}/messenger/thread/t1`).flush('{"error":{}}', { status: 401, statusText: 'Unauthorized' });
+    await expect(failed).rejects.toMatchObject({ status: 401, error: '{"error":{}}' });
   });
 
   it('passes an HTTP error to the caller with its status and body', async () => {

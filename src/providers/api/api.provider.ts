@@ -89,6 +89,11 @@ export class ApiProvider {
     return typeof apiPath === 'string' ? this.http.get<T>(this.url(apiPath) + buildQuery(params)) : unsent(apiPath);
   }
 
+  /** The reply's text as it came, for a caller that reads it elsewhere (a worker); errors as `get`. */
+  getText(apiPath: ApiPath, params?: object | null): Observable<string> {
+    return typeof apiPath === 'string' ? this.http.get(this.url(apiPath) + buildQuery(params), { responseType: 'text' }) : unsent(apiPath);
+  }
+
   /** Without a body, none is sent (the toggles). */
   post<T = unknown>(apiPath: ApiPath, body?: object | null): Observable<T> {
     return typeof apiPath === 'string' ? this.http.post<T>(this.url(apiPath), body ?? null) : unsent(apiPath);

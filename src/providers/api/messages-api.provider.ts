@@ -55,6 +55,11 @@ export class MessagesApiProvider extends ApiProvider {
     return this.get(path`messenger/thread/${threadId}`);
   }
 
+  /** The same reply as {@link getThreadById}, as its JSON text: a long thread's is read off the main thread. */
+  getThreadTextById(threadId: string | null | undefined): Observable<string> {
+    return this.getText(path`messenger/thread/${threadId}`);
+  }
+
   /** A missing item or `threadId` means the two profiles share no thread yet. */
   getThreadByParticipants(profileId: string | null | undefined): Observable<ItemResponse<ThreadRef>> {
     return this.get(path`messenger/thread-by-participants/${profileId}`);

@@ -3,9 +3,10 @@ import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, finalize, NEVER, Observable, of, Subject, throwError } from 'rxjs';
+import { BehaviorSubject, finalize, map, NEVER, Observable, of, Subject, throwError } from 'rxjs';
 
 import { DeviceStoreProvider } from '../../../platform/device-store.provider';
+import type { JsonWorkerRequest } from '../../../platform/json-worker/json-text';
 import { FilesApiProvider } from '../../../providers/api/files-api.provider';
 import { MessagesApiProvider } from '../../../providers/api/messages-api.provider';
 import type { ChatMessage, MessageThread } from '../../../providers/api/models/messaging';
@@ -16,6 +17,7 @@ import { ScreenDetectProvider } from '../../../providers/screen-detect.provider'
 import { provideRecordedToasts } from '../../../testing/toasts';
 import { withoutAppFrame } from '../../../testing/account-screens';
 import { DRAWN_MORE, FIRST_DRAWN, MessageThreadPage, REFRESH_MS, rowsFor } from './message-thread.page';
+import { type NewsQuery, ThreadNewsReader } from './thread-news-reader';
 
 const ME = { id: 'me', profileType: 'person' as const, firstName: 'Anna', lastName: 'Keller' };
 const LEO = { id: 'leo', profileType: 'person' as const, firstName: 'Leo', lastName: 'Fischer' };
@@ -44,6 +46,9 @@ function setUp(threadId = 't1', options: { server?: ChatMessage[]; shared?: stri
   const liveState = { opened: 0, closed: 0 };
   const messagesApi = {
     getThreadById: vi.fn(() => of({ item: threadWith(serverMessages) })),
+    // The later reads take the same reply as its text: answered from `getThreadById`, so each test
+    // steers and counts every read of the thread in one place.
+    getThreadTextById: vi.fn(() => messagesApi.getThreadById().pipe(map((reply: unknown) => JSON.stringify(reply)))),
     threadMessages: vi.fn(() => {
       liveState.opened += 1;
       return live.pipe(finalize(() => (liveState.closed += 1)));
@@ -181,6 +186,70 @@ describe('MessageThreadPage: an existing thread', () => {
     // Another thread's event asks for nothing.
     t.live.next({ id: 'y', threadId: 'another-thread', body: 'not ours', createdAt: minute(9) });
     expect(reads).toHaveLength(2);
+  });
+
+  it.each<[string, () => Observable<string>]>([
+    ['fails', () => throwError(() => new HttpErrorResponse({ status: 500 }))],
+    ['brings text that is no JSON', () => of('{"item":{"messages":[')],
+    ['brings an empty reply', () => of('')],
+  ])('keeps the shown messages when a later read %s, and the next refresh brings the news', async (_case, failure) => {
+    const t = setUp();
+    await t.settle();
+    t.page.ionViewDidEnter();
+    t.messagesApi.getThreadTextById.mockImplementationOnce(failure);
+    await vi.advanceTimersByTimeAsync(REFRESH_MS);
+    await t.settle();
+    expect(t.texts()).toEqual(['a', 'line one\nline two']);
+    expect(t.el.querySelector('.thread__note')).toBeNull();
+    t.setServer([message('a', 1, LEO), message('b', 2, ME, 'line one\nline two'), message('c', 3, LEO)]);
+    await vi.advanceTimersByTimeAsync(REFRESH_MS);
+    await t.settle();
+    expect(t.texts()).toEqual(['a', 'line one\nline two', 'c']);
+  });
+
+  it('reads the thread whole on opening, and later reads in a worker told the shown messages once, stopped with the screen', async () => {
+    const workers: { posted: JsonWorkerRequest<NewsQuery>[]; terminated: boolean }[] = [];
+    vi.stubGlobal(
+      'Worker',
+      class {
+        readonly posted: JsonWorkerRequest<NewsQuery>[] = [];
+        terminated = false;
+        onmessage: ((event: { data: unknown }) => void) | null = null;
+        private readonly reader = new ThreadNewsReader();
+        constructor() {
+          workers.push(this);
+        }
+        postMessage(request: JsonWorkerRequest<NewsQuery>) {
+          this.posted.push(request);
+          const answer = this.reader.read(JSON.parse(request.text), request.query);
+          queueMicrotask(() => this.onmessage?.({ data: { id: request.id, answer } }));
+        }
+        terminate() {
+          this.terminated = true;
+        }
+      },
+    );
+    try {
+      const t = setUp();
+      await t.settle();
+      t.page.ionViewDidEnter();
+      expect(t.messagesApi.getThreadTextById).not.toHaveBeenCalled();
+      expect(workers).toHaveLength(0);
+      const server = [message('a', 1, LEO), message('b', 2, ME, 'line one\nline two'), message('c', 3, LEO)];
+      t.setServer(server);
+      await vi.advanceTimersByTimeAsync(REFRESH_MS);
+      await t.settle();
+      t.setServer([...server, message('d', 4, LEO)]);
+      t.live.next(message('d', 4, LEO));
+      await t.settle();
+      expect(t.texts()).toEqual(['a', 'line one\nline two', 'c', 'd']);
+      expect(workers).toHaveLength(1);
+      expect(workers[0]!.posted.map((request) => request.query.held)).toEqual([['a', 'b'], []]);
+      t.fixture.destroy();
+      expect(workers[0]!.terminated).toBe(true);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('keeps text typed while a send runs; only what was sent is cleared', async () => {

@@ -24,7 +24,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBackOutline, closeCircle, exitOutline, imageOutline, send } from 'ionicons/icons';
-import { filter, finalize, interval, type Subscription } from 'rxjs';
+import { filter, finalize, interval, type Observable, type Subscription, switchMap, tap } from 'rxjs';
 
 import { DataLoadingBarComponent } from '../../../components/data-loading-bar/data-loading-bar.component';
 import { DropdownComponent } from '../../../components/dropdown/dropdown.component';
@@ -47,6 +47,7 @@ import { NavProvider } from '../../../providers/nav.provider';
 import { ServerMessages } from '../../../providers/server-messages';
 import { ToastProvider } from '../../../providers/toast.provider';
 import { HeldMessages, liveMessageOf } from './message-merge';
+import { ThreadNews } from './thread-news';
 import { ThreadRows } from './thread-rows';
 
 export const REFRESH_MS = 5000;
@@ -128,6 +129,8 @@ export class MessageThreadPage implements OnInit, ViewDidEnter, ViewWillLeave, O
   protected readonly thread = signal<MessageThread | null>(null);
   protected readonly messages = signal<readonly ChatMessage[]>([]);
   private readonly held = new HeldMessages();
+  /** The reads after the first, whose whole-thread replies are parsed off the main thread. */
+  private readonly news = new ThreadNews();
   /** The signed-in profile, whose messages are the user's own: read once per sign-in state. */
   private readonly ownProfileId = computed(() => this.auth.state().profileId);
   private readonly rowBuilder = new ThreadRows(
@@ -177,6 +180,7 @@ export class MessageThreadPage implements OnInit, ViewDidEnter, ViewWillLeave, O
 
   constructor() {
     addIcons({ arrowBackOutline, send, imageOutline, closeCircle, exitOutline });
+    this.destroyRef.onDestroy(() => this.news.close());
   }
 
   ngOnInit(): void {
@@ -221,8 +225,7 @@ export class MessageThreadPage implements OnInit, ViewDidEnter, ViewWillLeave, O
       return;
     }
     this.reading = true;
-    this.messagesApi
-      .getThreadById(threadId)
+    (this.thread() === null ? this.readThread(threadId) : this.readNews(threadId))
       .pipe(
         finalize(() => {
           this.reading = false;
@@ -233,15 +236,6 @@ export class MessageThreadPage implements OnInit, ViewDidEnter, ViewWillLeave, O
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe({
-        next: (reply) => {
-          const item = reply?.item;
-          if (!item) return;
-          if (this.thread() === null) {
-            this.takeFirstReply(item);
-          } else {
-            this.addMessages(item.messages ?? []);
-          }
-        },
         // The spinner (or the shown messages) stay; the next refresh tries again.
         error: () => this.loadFailed.set(this.thread() === null),
       });
@@ -389,6 +383,23 @@ export class MessageThreadPage implements OnInit, ViewDidEnter, ViewWillLeave, O
         },
         error: () => undefined,
       });
+  }
+
+  /** The first read: the thread itself, shown as it comes. */
+  private readThread(threadId: string): Observable<unknown> {
+    return this.messagesApi.getThreadById(threadId).pipe(
+      tap((reply) => {
+        if (reply?.item) this.takeFirstReply(reply.item);
+      }),
+    );
+  }
+
+  /** A later read: only what it brings that is not shown yet reaches the page, to be merged. */
+  private readNews(threadId: string): Observable<unknown> {
+    return this.messagesApi.getThreadTextById(threadId).pipe(
+      switchMap((text) => this.news.newOf(text, this.held)),
+      tap((incoming) => this.addMessages(incoming)),
+    );
   }
 
   private takeFirstReply(item: MessageThread): void {

@@ -1,0 +1,26 @@
+import { type JsonWorkerReply, type JsonWorkerRequest, parseJsonText } from './json-text';
+
+/** The part of a worker's global scope this needs; the app's type library is the page's. */
+interface WorkerScope {
+  onmessage: ((event: MessageEvent<JsonWorkerRequest<never>>) => void) | null;
+  postMessage(message: JsonWorkerReply<unknown>): void;
+}
+
+/**
+ * Run inside a worker: answers each request of a {@link JsonWorker} with what `read` takes of the
+ * parsed text, so only that answer is copied back to the page. A text that is no JSON, or a `read`
+ * that throws, answers with the reason, which the page gets as the request's error.
+ */
+export function answerJsonReads<Q, A>(read: (value: unknown, query: Q) => A): void {
+  const scope = globalThis as unknown as WorkerScope;
+  scope.onmessage = (event: MessageEvent<JsonWorkerRequest<Q>>) => {
+    const { id, text, query } = event.data;
+    let reply: JsonWorkerReply<A>;
+    try {
+      reply = { id, answer: read(parseJsonText(text), query) };
+    } catch (error: unknown) {
+      reply = { id, failure: error instanceof Error ? error.message : String(error) };
+    }
+    scope.postMessage(reply);
+  };
+}
