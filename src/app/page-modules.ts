@@ -1,7 +1,6 @@
 import type { LoadChildrenCallback } from '@angular/router';
 
 import type { PageName } from '../providers/deep-links';
-import { ComingSoonModalModule } from '../pages/coming-soon-modal/coming-soon-modal.module';
 import { EventListPageModule } from '../pages/event/event-list/event-list.module';
 import { EventNewsPageModule } from '../pages/event/event-news/event-news.module';
 import { NewMessagePageModule } from '../pages/messaging/new-message/new-message.module';
@@ -10,7 +9,7 @@ import { NewsFeedPageModule } from '../pages/news-feed/news-feed.module';
 /** The code of every page: lazy pages load on first visit, the eager ones come with the first download. */
 export const PAGE_MODULES: Record<PageName, LoadChildrenCallback> = {
   AdvertisingPage: () => import('../pages/advertising/advertising.module').then((m) => m.AdvertisingPageModule),
-  ComingSoonModal: () => ComingSoonModalModule,
+  ComingSoonModal: () => import('../pages/coming-soon-modal/coming-soon-modal.module').then((m) => m.ComingSoonModalModule),
   ContactPage: () => import('../pages/contact/contact.module').then((m) => m.ContactPageModule),
   EventDetailsPage: () => import('../pages/event/event-details/event-details.module').then((m) => m.EventDetailsPageModule),
   EventInfoPage: () => import('../pages/event/event-info/event-info.module').then((m) => m.EventInfoPageModule),

@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, contentChild, inject, input, output, TemplateRef, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, output, type TemplateRef, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -24,7 +24,8 @@ export interface EventScreenBodyContext {
  * The shell of an event's three screens (details, info, news): header, page frame, on phones the
  * banner and the date block above the screen's own body, the load state with its retry while
  * there is no event, and the tabs in the footer. The screen hands its body in as
- * `<ng-template #body let-event>`.
+ * `<ng-template #body let-event>` bound to `[body]` (an input rather than a content query: the
+ * event news comes with the first download, and nothing else there needs the query's runtime).
  */
 @Component({
   selector: 'event-screen-frame',
@@ -53,7 +54,7 @@ export class EventScreenFrameComponent {
   readonly state = input.required<EventLoadState>();
   readonly retry = output<void>();
 
-  protected readonly body = contentChild.required('body', { read: TemplateRef<EventScreenBodyContext> });
+  readonly body = input.required<TemplateRef<EventScreenBodyContext>>();
   /** The screen's scrolling area, for screens that scroll to a part of their body. */
   readonly content = viewChild.required(IonContent);
 }
