@@ -119,3 +119,25 @@ describe('the header of a screen drawn before its texts have come', () => {
     expect(total, moved.join('\n')).toBe(0);
   });
 });
+
+/** The three screens of one event on a phone: the banner and the date block arrive with code of their own. */
+const PHONE_EVENT_SCREENS = [
+  { name: 'event details', at: `/event-details/${EVENT}`, selector: 'page-event-details', body: '.event-details' },
+  { name: 'event info', at: `/event-info/${EVENT}`, selector: 'page-event-info', body: '.event-info' },
+  { name: 'event news', at: `/event-news/${EVENT}`, selector: 'page-event-news', body: '.event-news' },
+] as const;
+
+describe('the phone frame at 375 px', () => {
+  test.for(PHONE_EVENT_SCREENS)('$name: nothing moves while its banner, date block and pictures arrive', async (screen, { page }) => {
+    const shifts = await watchShifts(page);
+    const requests = watchRequests(page, () => picturesDrawn(page));
+    await openApp(page, { width: 375, at: screen.at });
+    const shown = await waitForPage(page, screen.selector);
+    await shown.locator('page-wrapper.page-wrapper--mobile').waitFor();
+    for (const block of ['event-banner img', 'event-date', screen.body]) await shown.locator(block).first().waitFor();
+    await requests.settled();
+    const { total, moved } = await shifts();
+    expect(total, moved.join('\n')).toBe(0);
+    await screenshot(page, `frame-shift-phone-${screen.selector}`);
+  });
+});
