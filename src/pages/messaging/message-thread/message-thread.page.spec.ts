@@ -16,7 +16,8 @@ import { NavProvider } from '../../../providers/nav.provider';
 import { ScreenDetectProvider } from '../../../providers/screen-detect.provider';
 import { provideRecordedToasts } from '../../../testing/toasts';
 import { withoutAppFrame } from '../../../testing/account-screens';
-import { DRAWN_MORE, FIRST_DRAWN, MessageThreadPage, REFRESH_MS, rowsFor } from './message-thread.page';
+import { DRAWN_MORE, FIRST_DRAWN } from './drawing-window';
+import { MessageThreadPage, REFRESH_MS } from './message-thread.page';
 import { type NewsQuery, ThreadNewsReader } from './thread-news-reader';
 
 const ME = { id: 'me', profileType: 'person' as const, firstName: 'Anna', lastName: 'Keller' };
@@ -524,15 +525,5 @@ describe('MessageThreadPage: a first message', () => {
     await t.settle();
     expect(t.messagesApi.getThreadByParticipants).toHaveBeenCalledWith('leo');
     expect(t.nav.push).toHaveBeenCalledWith('MessageThreadPage', { threadId: 'shared' });
-  });
-});
-
-describe('rowsFor', () => {
-  it.each([
-    [null, 1],
-    ['one', 1],
-    ['one\ntwo\nthree', 3],
-  ])('%s gives %i rows', (text, rows) => {
-    expect(rowsFor(text)).toBe(rows);
   });
 });

@@ -1,13 +1,11 @@
 import { NgTemplateOutlet } from '@angular/common';
 import {
-  afterNextRender,
   ChangeDetectionStrategy,
   Component,
   computed,
   DestroyRef,
   ElementRef,
   inject,
-  Injector,
   input,
   type OnDestroy,
   type OnInit,
@@ -30,46 +28,26 @@ import { DataLoadingBarComponent } from '../../../components/data-loading-bar/da
 import { DropdownComponent } from '../../../components/dropdown/dropdown.component';
 import { FormErrorComponent } from '../../../components/form-error/form-error.component';
 import { HeaderComponent } from '../../../components/header/header.component';
-import { chatImageSrc } from '../../../components/messaging/chat-message/chat-image';
 import { ChatMessageComponent } from '../../../components/messaging/chat-message/chat-message.component';
 import { dayAndTime } from '../../../components/messaging/thread-list-item/thread-date';
 import { ParticipantNamesComponent } from '../../../components/messaging/participant-names/participant-names.component';
 import { type NamedProfile, withoutProfile } from '../../../components/messaging/participant-names/profile-names';
 import { PageWrapperComponent } from '../../../components/page-wrapper/page-wrapper.component';
-import { POSTED_PICTURE_ACCEPT } from '../../../platform/image-file';
 import { MessagesApiProvider } from '../../../providers/api/messages-api.provider';
-import type { ChatMessage, ChatMessageCreate, MessageThread } from '../../../providers/api/models/messaging';
+import type { ChatMessage, MessageThread } from '../../../providers/api/models/messaging';
 import { ProfileApiProvider } from '../../../providers/api/profile-api.provider';
 import { AuthProvider } from '../../../providers/auth.provider';
-import { ImageUploadProvider } from '../../../providers/image-upload.provider';
 import { LanguageProvider } from '../../../providers/language.provider';
 import { NavProvider } from '../../../providers/nav.provider';
-import { ServerMessages } from '../../../providers/server-messages';
 import { ToastProvider } from '../../../providers/toast.provider';
+import { DrawingWindow, FIRST_DRAWN } from './drawing-window';
 import { HeldMessages, liveMessageOf } from './message-merge';
 import { ThreadNews } from './thread-news';
 import { ThreadRows } from './thread-rows';
+import { ThreadCompose } from './thread-compose';
 
 export const REFRESH_MS = 5000;
 const PROFILE_PREFIX = 'profile-';
-/** Within this distance of the end, a new message keeps the view at the newest one. */
-const STICK_TO_END_PX = 160;
-/** The parts of a message under which a refused send's messages stand; any other is a toast. */
-const SERVER_MESSAGE_FIELDS = ['body', 'image'] as const;
-
-/**
- * A thread opens with its newest messages drawn; older ones are drawn, this many at a time, as the
- * user scrolls up towards them, so a long thread opens as fast as a short one.
- */
-export const FIRST_DRAWN = 60;
-export const DRAWN_MORE = 100;
-/** Older messages are drawn once the top of the drawn ones comes this close to the view. */
-const DRAW_OLDER_MARGIN_PX = 1200;
-
-/** The text field's height in rows: one per line of its text. */
-export function rowsFor(text: string | null | undefined): number {
-  return (text ?? '').split('\n').length;
-}
 
 /**
  * One conversation: the messages, live as they are posted and refreshed every five seconds while
@@ -102,16 +80,10 @@ export function rowsFor(text: string | null | undefined): number {
 export class MessageThreadPage implements OnInit, ViewDidEnter, ViewWillLeave, OnDestroy {
   private readonly messagesApi = inject(MessagesApiProvider);
   private readonly profileApi = inject(ProfileApiProvider);
-  private readonly uploads = inject(ImageUploadProvider);
   private readonly auth = inject(AuthProvider);
   private readonly nav = inject(NavProvider);
   private readonly toasts = inject(ToastProvider);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly injector = inject(Injector);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-
-  /** The chooser offers the pictures a message takes. */
-  protected readonly pictureAccept = POSTED_PICTURE_ACCEPT;
 
   readonly threadId = input<string>();
 
@@ -137,34 +109,18 @@ export class MessageThreadPage implements OnInit, ViewDidEnter, ViewWillLeave, O
     (message) => this.held.keyOf(message),
     (iso) => dayAndTime(iso, this.currentLanguage).day,
   );
-  /** How many of the oldest messages are not drawn (yet). */
-  protected readonly undrawn = signal(0);
-  /**
-   * Where the live log begins: the messages drawn on opening and all that came after. Older ones,
-   * drawn as the user scrolls up, stand above it, outside the log, so they are not announced as news.
-   */
-  private readonly logFrom = signal(0);
-  private readonly drawnRows = computed(() => this.rowBuilder.build(this.messages(), this.undrawn(), this.ownProfileId()));
-  protected readonly olderRows = computed(() => this.drawnRows().slice(0, Math.max(0, this.logFrom() - this.undrawn())));
-  protected readonly logRows = computed(() => this.drawnRows().slice(Math.max(0, this.logFrom() - this.undrawn())));
+  protected readonly drawing = new DrawingWindow(this.content, this.olderMark, (undrawn) =>
+    this.rowBuilder.build(this.messages(), undrawn, this.ownProfileId()),
+  );
+  /** The window as the reads set it: how many of the oldest messages are not drawn, where the live log begins. */
+  private readonly undrawn = this.drawing.undrawn;
+  private readonly logFrom = this.drawing.logFrom;
   protected readonly loadFailed = signal(false);
   protected readonly participants = computed<readonly (NamedProfile | null)[]>(() =>
     this.threadType() === 'new' ? this.newThreadProfiles() : (this.thread()?.profiles ?? []),
   );
 
-  protected readonly bodyText = signal<string | null>(null);
-  protected readonly image = signal<string | null>(null);
-  protected readonly imageSrc = signal<string | null>(null);
-  protected readonly imageSrcLoading = signal(false);
-  protected readonly writeMessageLoading = signal(false);
-  /** The server's messages of the last refused send, by part of the message; a part's goes once it changes. */
-  protected readonly errorMessages = new ServerMessages();
-  protected readonly rows = computed(() => rowsFor(this.bodyText()));
-  protected readonly previewSrc = computed(() => chatImageSrc(this.imageSrc(), this.jwtToken));
-  /** Text of blanks or line breaks counts; a picture still uploading blocks sending. */
-  protected readonly canSend = computed(
-    () => !this.writeMessageLoading() && !this.imageSrcLoading() && ((this.bodyText() ?? '') !== '' || this.image() !== null),
-  );
+  protected readonly compose = new ThreadCompose(this.jwtToken, this.textField, this.fileInput);
 
   private shown = false;
   private entered = false;
@@ -173,10 +129,6 @@ export class MessageThreadPage implements OnInit, ViewDidEnter, ViewWillLeave, O
   /** A read of the thread is on its way; `readAgain`: another was asked for meanwhile. */
   private reading = false;
   private readAgain = false;
-  private upload: Subscription | null = null;
-  /** The content's scrolling element, once it is known. */
-  private scroller: HTMLElement | null = null;
-  private olderWatch: IntersectionObserver | null = null;
 
   constructor() {
     addIcons({ arrowBackOutline, send, imageOutline, closeCircle, exitOutline });
@@ -209,8 +161,6 @@ export class MessageThreadPage implements OnInit, ViewDidEnter, ViewWillLeave, O
 
   ngOnDestroy(): void {
     this.stopLiveWork();
-    this.upload?.unsubscribe();
-    this.olderWatch?.disconnect();
   }
 
   /**
@@ -241,100 +191,21 @@ export class MessageThreadPage implements OnInit, ViewDidEnter, ViewWillLeave, O
       });
   }
 
-  /** Sends the message; presses while it runs do nothing, and a failure keeps text and picture. */
+  /** Sends the message; once sent, it stands at the end, or a first message opens its new thread. */
   postMessage(): void {
-    if (!this.canSend()) return;
     const threadId = this.threadId();
     if (!threadId) return;
-    this.writeMessageLoading.set(true);
-    this.errorMessages.clear();
-    const sentBody = this.bodyText();
-    const sentImage = this.image();
-    const message: ChatMessageCreate =
-      this.threadType() === 'new'
-        ? { body: sentBody, image: sentImage, recipientsId: this.newThreadProfileIds() }
-        : { body: sentBody, image: sentImage, threadId };
-    this.messagesApi
-      .postToThread(message)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => {
-          // Only what was sent goes: text typed and a picture chosen meanwhile stay.
-          if (this.bodyText() === sentBody) this.clearField('bodyText');
-          if (sentImage !== null && this.image() === sentImage && !this.imageSrcLoading()) this.clearField('image');
-          this.writeMessageLoading.set(false);
-          const sent = reply?.item;
-          if (sent && this.thread() !== null) {
-            this.addMessages([sent], true);
-          }
-          if (this.threadType() === 'new' && sent?.threadId) {
-            void this.nav.push('MessageThreadPage', { threadId: sent.threadId });
-          }
-        },
-        error: (error: unknown) => this.sendFailed(error),
-      });
-    this.textField()?.nativeElement.focus();
+    const target = this.threadType() === 'new' ? { recipientsId: this.newThreadProfileIds() } : { threadId };
+    this.compose.send(target, (sent) => {
+      if (sent && this.thread() !== null) this.addMessages([sent], true);
+      if (this.threadType() === 'new' && sent?.threadId) void this.nav.push('MessageThreadPage', { threadId: sent.threadId });
+    });
   }
 
   /** Ctrl or Cmd with Enter sends; Enter alone starts a new line. */
   sendFromKeyboard(event: Event): void {
     event.preventDefault();
     this.postMessage();
-  }
-
-  typeText(value: string): void {
-    this.bodyText.set(value);
-    this.errorMessages.removeField('body');
-  }
-
-  openMediaBrowser(): void {
-    this.fileInput()?.nativeElement.click();
-  }
-
-  /**
-   * Checks the chosen file as every picture chooser does (its name, then what it holds and its
-   * size), and only then puts it in place of the picture shown, and uploads it as a private picture.
-   */
-  async mediaUpload(event: Event): Promise<void> {
-    const input = event.target as HTMLInputElement | null;
-    const file = input?.files?.[0];
-    if (!file) return;
-    const upload = await this.uploads.upload(file, { postedName: true, isPrivate: true, unreadableKey: 'message_thread.upload_failed' });
-    if (!upload) {
-      this.resetFileInput();
-      return;
-    }
-    this.upload?.unsubscribe();
-    this.errorMessages.removeField('image');
-    this.imageSrcLoading.set(true);
-    this.image.set(null);
-    this.imageSrc.set(null);
-    this.upload = upload.subscribe({
-      next: (uploaded) => {
-        if (!uploaded) {
-          this.failUpload();
-          return;
-        }
-        this.image.set(uploaded.id);
-        this.imageSrc.set(uploaded.url);
-        this.imageSrcLoading.set(false);
-      },
-      error: () => this.failUpload(),
-    });
-  }
-
-  clearField(field: 'bodyText' | 'image'): void {
-    if (field === 'bodyText') {
-      this.bodyText.set('');
-      return;
-    }
-    // A removed picture whose upload is still running never comes back.
-    this.upload?.unsubscribe();
-    this.upload = null;
-    this.image.set(null);
-    this.imageSrc.set(null);
-    this.imageSrcLoading.set(false);
-    this.resetFileInput();
   }
 
   scrollToMessageInput(): void {
@@ -354,7 +225,7 @@ export class MessageThreadPage implements OnInit, ViewDidEnter, ViewWillLeave, O
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: () => {
-          this.showToast('messaging.thread.successfully_leaved');
+          this.toasts.showKey('messaging.thread.successfully_leaved', 3000).catch(() => undefined);
           void this.nav.push('MessagesPage');
         },
         error: () => undefined,
@@ -435,54 +306,13 @@ export class MessageThreadPage implements OnInit, ViewDidEnter, ViewWillLeave, O
     }
   }
 
+  // The reads above follow the drawing window through these two.
   private isNearEnd(): boolean {
-    const element = this.scroller;
-    return element === null || element.scrollHeight - element.scrollTop - element.clientHeight < STICK_TO_END_PX;
+    return this.drawing.isNearEnd();
   }
 
-  /** From now on, older messages are drawn as the user scrolls up towards them. */
-  private async watchOlder(): Promise<void> {
-    try {
-      this.scroller = await this.content().getScrollElement();
-    } catch {
-      return;
-    }
-    if (this.olderWatch !== null || this.destroyRef.destroyed || typeof IntersectionObserver === 'undefined') return;
-    this.olderWatch = new IntersectionObserver((entries) => {
-      if (entries.some((entry) => entry.isIntersecting)) this.drawOlder();
-    }, { root: this.scroller, rootMargin: `${DRAW_OLDER_MARGIN_PX}px 0px 0px 0px` });
-    this.watchOlderMark();
-  }
-
-  /** Watches the mark above the drawn messages anew: a mark still in reach is reported at once. */
-  private watchOlderMark(): void {
-    const mark = this.olderMark()?.nativeElement;
-    this.olderWatch?.disconnect();
-    if (mark) this.olderWatch?.observe(mark);
-  }
-
-  /** Draws more of the older messages above the drawn ones, keeping what the user sees in place. */
-  private drawOlder(): void {
-    if (this.undrawn() === 0 || this.destroyRef.destroyed) return;
-    const anchor = this.host.nativeElement.querySelector('chat-message');
-    const before = anchor?.getBoundingClientRect().top ?? 0;
-    this.undrawn.update((n) => Math.max(0, n - DRAWN_MORE));
-    // The browser does not hold the view in place for rows put above it at the very top, and the
-    // new rows still settle by a few pixels in the next frames: the view is put back after the
-    // redraw and in the two frames after it.
-    const keep = (frames: number) => {
-      const scroller = this.scroller;
-      if (!anchor || !scroller || !anchor.isConnected) return;
-      scroller.scrollTop += anchor.getBoundingClientRect().top - before;
-      if (frames > 0) requestAnimationFrame(() => keep(frames - 1));
-    };
-    afterNextRender(
-      () => {
-        keep(2);
-        this.watchOlderMark();
-      },
-      { injector: this.injector },
-    );
+  private watchOlder(): Promise<void> {
+    return this.drawing.watchOlder();
   }
 
   private startRefresh(): void {
@@ -509,29 +339,5 @@ export class MessageThreadPage implements OnInit, ViewDidEnter, ViewWillLeave, O
     this.refreshTimer = null;
     this.live?.unsubscribe();
     this.live = null;
-  }
-
-  /** Says why the message was not sent; its text and picture stay for another try. */
-  private sendFailed(error: unknown): void {
-    this.writeMessageLoading.set(false);
-    this.errorMessages.showSaveRefusal(error, SERVER_MESSAGE_FIELDS);
-  }
-
-  private failUpload(): void {
-    this.upload = null;
-    this.imageSrcLoading.set(false);
-    this.image.set(null);
-    this.imageSrc.set(null);
-    this.resetFileInput();
-    this.showToast('message_thread.upload_failed');
-  }
-
-  private resetFileInput(): void {
-    const element = this.fileInput()?.nativeElement;
-    if (element) element.value = '';
-  }
-
-  private showToast(key: string, params?: Record<string, unknown>): void {
-    this.toasts.showKey(key, 3000, params).catch(() => undefined);
   }
 }
