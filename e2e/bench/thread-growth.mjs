@@ -18,9 +18,9 @@
 // Each arrival is measured right after one of the screen's five-second refreshes, so none of them
 // falls into its window (one that does is measured again). "Script" is Chromium's own count
 // (CDP Performance.getMetrics "ScriptDuration") over the window: the page's main thread only, so
-// the screen's worker, which parses the later reads' replies, is not in it. Apart from that,
-// "reply parse" is JSON.parse of the thread's reply at that size, timed in the page: what a read
-// parsed on the main thread (the opening, or every read where no worker runs) costs at least.
+// the screen's worker, which decodes and parses the later reads' replies, is not in it. Apart from
+// that, "reply parse" is JSON.parse of the thread's reply at that size, timed in the page: what a
+// read parsed on the main thread (the opening, or every read where no worker runs) costs at least.
 // "rows touched" counts the existing message rows whose DOM changed during an arrival (the row
 // before the new one may change its grouping).
 //

@@ -160,6 +160,17 @@ describe('InterceptorProvider', () => {
       expect(errors.every((e) => e instanceof HttpErrorResponse && e.status === 401)).toBe(true);
     });
 
+    it('signs out on a 401 to a read taken as bytes as well', () => {
+      localStorage.setItem('userJwt', 'jwt-1');
+      const errors: unknown[] = [];
+      http.get(`${api}/messenger/thread/t1`, { responseType: 'arraybuffer' }).subscribe({ error: (e: unknown) => errors.push(e) });
+      backend.expectOne(`${api}/messenger/thread/t1`).flush(new ArrayBuffer(25), unauthorized);
+      expect(auth.logout).toHaveBeenCalledTimes(1);
+      expect(localStorage.getItem('userJwt')).toBeNull();
+      expect(nav.push).toHaveBeenCalledWith('LoginPage');
+      expect(errors).toEqual([expect.objectContaining({ status: 401 })]);
+    });
+
     it('runs again after the next sign-in', async () => {
       localStorage.setItem('userJwt', 'jwt-1');
       failWith(`${api}/a`);

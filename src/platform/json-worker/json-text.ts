@@ -10,12 +10,23 @@ export function parseJsonText(text: string): unknown {
   return body === '' ? null : (JSON.parse(body) as unknown);
 }
 
-/** What the page asks its JSON worker: read `text` and answer `query` from it. */
+/**
+ * Reads a JSON reply's bytes as `HttpClient` reads the reply as text and then as JSON: UTF-8 (a
+ * leading byte-order mark dropped, bytes that are no UTF-8 as U+FFFD), then {@link parseJsonText}.
+ */
+export function parseJsonBytes(bytes: ArrayBuffer): unknown {
+  return parseJsonText(new TextDecoder().decode(bytes));
+}
+
+/** What the page asks its JSON worker: read the reply `bytes` (handed over, no longer the page's) and answer `query` from it. */
 export interface JsonWorkerRequest<Q> {
   id: number;
-  text: string;
+  bytes: ArrayBuffer;
   query: Q;
 }
 
-/** The worker's answer to one request, or why it could not give one (text that is no JSON). */
-export type JsonWorkerReply<A> = { id: number; answer: A } | { id: number; failure: string };
+/**
+ * What the worker posts: first that it runs (so the page hands it replies it can no longer read
+ * itself), then the answer to each request, or why it could not give one (a reply that is no JSON).
+ */
+export type JsonWorkerReply<A> = { running: true } | { id: number; answer: A } | { id: number; failure: string };

@@ -24,10 +24,12 @@ describe('answerJsonReads, inside the worker', () => {
     ['a JSON reply', '{"a":{"b":[1]}}', 'a', { answer: { b: [1] } }],
     ['an empty reply, read as null as the HTTP client reads it', '', 'a', { answer: 'nothing' }],
     ['a reply behind the script guard, which is dropped', ")]}',\n{\"a\":2}", 'a', { answer: 2 }],
+    ['a reply in UTF-8 led by a byte-order mark', '\uFEFF{"a":"Grüße 🏃"}', 'a', { answer: 'Grüße 🏃' }],
     ['a reply that is no JSON', '{"a":', 'a', { failure: expect.stringMatching(/JSON/) }],
     ['an ask the reply cannot answer', '{"a":1}', 'z', { failure: 'no z' }],
-  ])('answers %s under the request’s id', (_case, text, query, expected) => {
-    scope.onmessage?.({ data: { id: 7, text, query } });
-    expect(post).toHaveBeenCalledExactlyOnceWith({ id: 7, ...expected });
+  ])('tells the page it runs, then answers %s under the request’s id', (_case, text, query, expected) => {
+    const bytes = new TextEncoder().encode(text).buffer as ArrayBuffer;
+    scope.onmessage?.({ data: { id: 7, bytes, query } });
+    expect(post.mock.calls).toEqual([[{ running: true }], [{ id: 7, ...expected }]]);
   });
 });

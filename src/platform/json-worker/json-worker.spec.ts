@@ -3,10 +3,15 @@ import { firstValueFrom } from 'rxjs';
 import type { JsonWorkerReply, JsonWorkerRequest } from './json-text';
 import { JsonReadError, JsonWorker } from './json-worker';
 
-/** Stands in for the browser's worker: the test answers each posted request itself. */
+/**
+ * Stands in for the browser's worker: the test says when it runs and answers each posted request
+ * itself. A request's transferred bytes are moved as the browser moves them, leaving the page's
+ * buffer empty.
+ */
 class FakeWorker {
   static started: FakeWorker[] = [];
   readonly posted: JsonWorkerRequest<string>[] = [];
+  readonly transferred: boolean[] = [];
   onmessage: ((event: MessageEvent) => void) | null = null;
   onerror: ((event: Event) => void) | null = null;
   onmessageerror: (() => void) | null = null;
@@ -16,12 +21,17 @@ class FakeWorker {
     FakeWorker.started.push(this);
   }
 
-  postMessage(request: JsonWorkerRequest<string>): void {
-    this.posted.push(request);
+  postMessage(request: JsonWorkerRequest<string>, transfer: Transferable[] = []): void {
+    this.transferred.push(transfer.length === 1 && transfer[0] === request.bytes);
+    this.posted.push(structuredClone(request, { transfer }));
   }
 
   terminate(): void {
     this.terminated = true;
+  }
+
+  runs(): void {
+    this.reply({ running: true });
   }
 
   reply(data: JsonWorkerReply<unknown>): void {
@@ -41,6 +51,9 @@ function pick(value: unknown, key: string): unknown {
 }
 
 const TEXT = '{"a":1,"b":[2,3]}';
+/** A reply's bytes, a buffer of its own per read as each reply brings. */
+const bytes = (text: string): ArrayBuffer => new TextEncoder().encode(text).buffer as ArrayBuffer;
+const decoded = (request: JsonWorkerRequest<string>) => new TextDecoder().decode(request.bytes);
 
 beforeEach(() => {
   FakeWorker.started = [];
@@ -53,19 +66,30 @@ function reads(start: () => Worker = () => new FakeWorker() as unknown as Worker
 }
 
 describe('JsonWorker', () => {
-  it('hands the text and the ask to the worker and gives each read the answer to its own request', async () => {
+  it('hands each reply’s bytes over (moved, not copied) once the worker runs, and gives each read the answer to its own request', async () => {
     const json = reads();
-    const first = firstValueFrom(json.answer(TEXT, 'a'));
-    const second = firstValueFrom(json.answer('{}', 'b'));
+    const early = bytes(TEXT);
+    const first = firstValueFrom(json.answer(early, 'a'));
+    const second = firstValueFrom(json.answer(bytes('{}'), 'b'));
     expect(FakeWorker.started).toHaveLength(1);
     const worker = FakeWorker.started[0]!;
-    expect(worker.posted.map(({ text, query }) => [text, query])).toEqual([[TEXT, 'a'], ['{}', 'b']]);
-    const [one, two] = worker.posted;
+    expect(worker.posted).toEqual([]);
+    expect(early.byteLength).toBe(TEXT.length);
+
+    worker.runs();
+    const third = firstValueFrom(json.answer(bytes(TEXT), 'b'));
+    expect(worker.posted.map((request) => [decoded(request), request.query])).toEqual([[TEXT, 'a'], ['{}', 'b'], [TEXT, 'b']]);
+    expect(worker.transferred).toEqual([true, true, true]);
+    expect(early.byteLength).toBe(0);
+
+    const [one, two, three] = worker.posted;
     worker.reply({ id: 999, answer: 'someone else’s' });
     worker.reply({ id: two!.id, failure: 'no b' });
+    worker.reply({ id: three!.id, answer: [2, 3] });
     worker.reply({ id: one!.id, answer: 1 });
     expect(await first).toBe(1);
     await expect(second).rejects.toEqual(new JsonReadError('no b'));
+    expect(await third).toEqual([2, 3]);
   });
 
   const refused = (): Worker => {
@@ -81,25 +105,40 @@ describe('JsonWorker', () => {
     const json = reads(start);
     const seen: unknown[] = [];
     const failures: unknown[] = [];
-    json.answer(TEXT, 'b').subscribe((answer) => seen.push(answer));
-    json.answer('{"a":', 'a').subscribe({ error: (error: unknown) => failures.push(error) });
+    json.answer(bytes(TEXT), 'b').subscribe((answer) => seen.push(answer));
+    json.answer(bytes('{"a":'), 'a').subscribe({ error: (error: unknown) => failures.push(error) });
     during();
-    json.answer(TEXT, 'a').subscribe((answer) => seen.push(answer));
-    json.answer(TEXT, 'c').subscribe({ error: (error: unknown) => failures.push(error) });
+    json.answer(bytes(TEXT), 'a').subscribe((answer) => seen.push(answer));
+    json.answer(bytes(TEXT), 'c').subscribe({ error: (error: unknown) => failures.push(error) });
     expect(seen).toEqual([[2, 3], 1]);
     expect(failures.map((error) => error instanceof JsonReadError)).toEqual([true, true]);
     expect((failures[1] as Error).message).toBe('no c');
     expect(FakeWorker.started.length).toBeLessThanOrEqual(1);
-    expect(FakeWorker.started.every((worker) => worker.terminated)).toBe(true);
+    expect(FakeWorker.started.every((worker) => worker.terminated && worker.posted.length === 0)).toBe(true);
+  });
+
+  it('ends the reads a running worker held when it fails, and reads the next ones on the main thread', async () => {
+    const json = reads();
+    const held = firstValueFrom(json.answer(bytes(TEXT), 'a'));
+    const worker = FakeWorker.started[0]!;
+    worker.runs();
+    worker.fail();
+    await expect(held).rejects.toBeInstanceOf(JsonReadError);
+    expect(worker.terminated).toBe(true);
+    expect(await firstValueFrom(json.answer(bytes(TEXT), 'a'))).toBe(1);
+    expect(FakeWorker.started).toHaveLength(1);
   });
 
   it('drops the answer of a read given up, and stops the worker on close', () => {
     const json = reads();
     const seen: unknown[] = [];
-    const read = json.answer(TEXT, 'a').subscribe((answer) => seen.push(answer));
+    json.answer(bytes(TEXT), 'a').subscribe((answer) => seen.push(answer)).unsubscribe();
+    const read = json.answer(bytes(TEXT), 'b').subscribe((answer) => seen.push(answer));
     const worker = FakeWorker.started[0]!;
+    worker.runs();
+    expect(worker.posted.map((request) => request.query)).toEqual(['b']);
     read.unsubscribe();
-    worker.reply({ id: worker.posted[0]!.id, answer: 1 });
+    worker.reply({ id: worker.posted[0]!.id, answer: [2, 3] });
     expect(seen).toEqual([]);
     json.close();
     expect(worker.terminated).toBe(true);

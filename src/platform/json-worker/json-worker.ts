@@ -1,32 +1,38 @@
 import { Observable, type Subscriber } from 'rxjs';
 
-import { type JsonWorkerReply, type JsonWorkerRequest, parseJsonText } from './json-text';
+import { type JsonWorkerReply, type JsonWorkerRequest, parseJsonBytes } from './json-text';
 
-/** A read the worker has not answered yet. */
+/** A read the worker has not answered yet; its bytes are null once handed to the worker. */
 interface Pending<Q, A> {
-  text: string;
+  bytes: ArrayBuffer | null;
   query: Q;
   subscriber: Subscriber<A>;
 }
 
-/** The worker could not read a reply's text: it is no JSON, or the answer could not be taken from it. */
+/** The worker could not read a reply: it is no JSON, the answer could not be taken from it, or the worker stopped with it. */
 export class JsonReadError extends Error {
   override readonly name = 'JsonReadError';
 }
 
 /**
- * Reads a large JSON reply off the main thread: the text goes to a module worker (one that calls
- * `answerJsonReads` with the same `read`), which parses it and answers only what `read` takes of
- * it, so the page never parses the whole reply nor copies it back. Where no worker can run (no
- * `Worker` in this browser, one that cannot start or load, or one that fails later), `read` runs on
- * the main thread instead, with the same answer; reads still waiting on a failed worker are
- * answered that way too.
+ * Reads a large JSON reply off the main thread: its bytes are handed (transferred, not copied) to a
+ * module worker (one that calls `answerJsonReads` with the same `read`), which decodes and parses
+ * them and answers only what `read` takes of them, so the page neither decodes nor parses the
+ * whole reply, nor copies it either way. Where no worker can run (no `Worker` in this browser, one
+ * that cannot start or load, or one that fails later), `read` runs on the main thread instead, with
+ * the same answer.
+ *
+ * Replies go to the worker only once it has said it runs: until then the page keeps them, so reads
+ * waiting on a worker that fails to load are answered on the main thread too. A worker that fails
+ * after that takes the replies it holds with it; their reads end in a {@link JsonReadError}.
  *
  * `start` creates the worker; it sits in the caller's file, where the bundler finds the worker's
  * own file (`new Worker(new URL('./x.worker', import.meta.url), { type: 'module' })`).
  */
 export class JsonWorker<Q, A> {
   private worker: Worker | null = null;
+  /** The worker has said it runs: replies are handed to it at once. */
+  private workerRuns = false;
   /** No worker is started again: none can run here, or the owner closed this. */
   private mainThreadOnly = false;
   private nextId = 1;
@@ -38,20 +44,21 @@ export class JsonWorker<Q, A> {
   ) {}
 
   /**
-   * Parses `text` and answers `query` from it: one value, then complete; text that is no JSON ends
-   * in a {@link JsonReadError}.
+   * Parses the reply `bytes` and answers `query` from it: one value, then complete; a reply that
+   * is no JSON ends in a {@link JsonReadError}. The bytes are handed over: once the worker has them
+   * they are no longer readable here, so each subscription needs a reply of its own.
    */
-  answer(text: string, query: Q): Observable<A> {
+  answer(bytes: ArrayBuffer, query: Q): Observable<A> {
     return new Observable<A>((subscriber) => {
       const worker = this.running();
       if (worker === null) {
-        this.readHere({ text, query, subscriber });
+        this.readHere(bytes, query, subscriber);
         return undefined;
       }
       const id = this.nextId++;
-      this.pending.set(id, { text, query, subscriber });
-      const request: JsonWorkerRequest<Q> = { id, text, query };
-      worker.postMessage(request);
+      const read: Pending<Q, A> = { bytes, query, subscriber };
+      this.pending.set(id, read);
+      if (this.workerRuns) this.handOver(worker, id, read, bytes);
       return () => this.pending.delete(id);
     });
   }
@@ -70,23 +77,39 @@ export class JsonWorker<Q, A> {
       this.mainThreadOnly = true;
       return null;
     }
+    let worker: Worker;
     try {
-      this.worker = this.start();
+      worker = this.start();
     } catch {
       this.mainThreadOnly = true;
       return null;
     }
-    this.worker.onmessage = (event: MessageEvent<JsonWorkerReply<A>>) => this.settle(event.data);
+    this.worker = worker;
+    worker.onmessage = (event: MessageEvent<JsonWorkerReply<A>>) => {
+      if ('running' in event.data) this.workerStarted(worker);
+      else this.settle(event.data);
+    };
     // A worker whose file could not be loaded or run, or whose answer could not be copied.
-    this.worker.onerror = (event) => {
+    worker.onerror = (event) => {
       event.preventDefault();
       this.workerFailed();
     };
-    this.worker.onmessageerror = () => this.workerFailed();
-    return this.worker;
+    worker.onmessageerror = () => this.workerFailed();
+    return worker;
   }
 
-  private settle(reply: JsonWorkerReply<A>): void {
+  private workerStarted(worker: Worker): void {
+    this.workerRuns = true;
+    for (const [id, read] of this.pending) if (read.bytes !== null) this.handOver(worker, id, read, read.bytes);
+  }
+
+  private handOver(worker: Worker, id: number, read: Pending<Q, A>, bytes: ArrayBuffer): void {
+    read.bytes = null;
+    const request: JsonWorkerRequest<Q> = { id, bytes, query: read.query };
+    worker.postMessage(request, [bytes]);
+  }
+
+  private settle(reply: Exclude<JsonWorkerReply<A>, { running: true }>): void {
     const waiting = this.pending.get(reply.id);
     if (!waiting) return;
     this.pending.delete(reply.id);
@@ -101,16 +124,20 @@ export class JsonWorker<Q, A> {
   private workerFailed(): void {
     this.worker?.terminate();
     this.worker = null;
+    this.workerRuns = false;
     this.mainThreadOnly = true;
     const waiting = [...this.pending.values()];
     this.pending.clear();
-    for (const read of waiting) this.readHere(read);
+    for (const read of waiting) {
+      if (read.bytes !== null) this.readHere(read.bytes, read.query, read.subscriber);
+      else read.subscriber.error(new JsonReadError('The reader stopped before it answered'));
+    }
   }
 
-  private readHere({ text, query, subscriber }: Pending<Q, A>): void {
+  private readHere(bytes: ArrayBuffer, query: Q, subscriber: Subscriber<A>): void {
     let answer: A;
     try {
-      answer = this.read(parseJsonText(text), query);
+      answer = this.read(parseJsonBytes(bytes), query);
     } catch (error: unknown) {
       subscriber.error(new JsonReadError(error instanceof Error ? error.message : String(error)));
       return;

@@ -80,7 +80,7 @@ describe('ApiProvider', () => {
       () => api.post(path`profiles/${'person'}/${null}/follow`),
       () => api.patch(path`events/${''}`, {}),
       () => api.delete(path`users/${'u-secret-7'}/profiles/${undefined}`),
-      () => api.getText(path`messenger/thread/${null}`),
+      () => api.getBytes(path`messenger/thread/${null}`),
     ];
     for (const call of calls) {
       const seen: string[] = [];
@@ -108,17 +108,17 @@ describe('ApiProvider', () => {
     warn.mockRestore();
   });
 
-  it('hands back a reply as its text, unparsed, and an HTTP error as `get` does', async () => {
-    const text = '{"item":{"messages":[]}}';
-    const got = firstValueFrom(api.getText('messenger/thread/t1', { limit: 1 }));
+  it('hands back a reply as its bytes, undecoded, and an HTTP error as `get` does', async () => {
+    const bytes = new ArrayBuffer(24);
+    const got = firstValueFrom(api.getBytes('messenger/thread/t1', { limit: 1 }));
     const request = http.expectOne({ method: 'GET', url: `${ENV.apiBasePath}/messenger/thread/t1?limit=1` });
-    expect(request.request.responseType).toBe('text');
-    request.flush(text);
-    expect(await got).toBe(text);
+    expect(request.request.responseType).toBe('arraybuffer');
+    request.flush(bytes);
+    expect(await got).toBe(bytes);
 
-    const failed = firstValueFrom(api.getText('messenger/thread/t1'));
-    http.expectOne(`${ENV.apiBasePath}/messenger/thread/t1`).flush('{"error":{}}', { status: 401, statusText: 'Unauthorized' });
-    await expect(failed).rejects.toMatchObject({ status: 401, error: '{"error":{}}' });
+    const failed = firstValueFrom(api.getBytes('messenger/thread/t1'));
+    http.expectOne(`${ENV.apiBasePath}/messenger/thread/t1`).flush(new ArrayBuffer(2), { status: 401, statusText: 'Unauthorized' });
+    await expect(failed).rejects.toMatchObject({ status: 401 });
   });
 
   it('passes an HTTP error to the caller with its status and body', async () => {

@@ -89,9 +89,12 @@ export class ApiProvider {
     return typeof apiPath === 'string' ? this.http.get<T>(this.url(apiPath) + buildQuery(params)) : unsent(apiPath);
   }
 
-  /** The reply's text as it came, for a caller that reads it elsewhere (a worker); errors as `get`. */
-  getText(apiPath: ApiPath, params?: object | null): Observable<string> {
-    return typeof apiPath === 'string' ? this.http.get(this.url(apiPath) + buildQuery(params), { responseType: 'text' }) : unsent(apiPath);
+  /**
+   * The reply's bytes as they came, for a caller that reads them elsewhere (a worker, to which they
+   * can be handed without a copy); errors as `get`, but an error's body is its bytes too.
+   */
+  getBytes(apiPath: ApiPath, params?: object | null): Observable<ArrayBuffer> {
+    return typeof apiPath === 'string' ? this.http.get(this.url(apiPath) + buildQuery(params), { responseType: 'arraybuffer' }) : unsent(apiPath);
   }
 
   /** Without a body, none is sent (the toggles). */

@@ -55,9 +55,9 @@ export class MessagesApiProvider extends ApiProvider {
     return this.get(path`messenger/thread/${threadId}`);
   }
 
-  /** The same reply as {@link getThreadById}, as its JSON text: a long thread's is read off the main thread. */
-  getThreadTextById(threadId: string | null | undefined): Observable<string> {
-    return this.getText(path`messenger/thread/${threadId}`);
+  /** The same reply as {@link getThreadById}, as its bytes unread: a long thread's is decoded and parsed off the main thread. */
+  getThreadBytesById(threadId: string | null | undefined): Observable<ArrayBuffer> {
+    return this.getBytes(path`messenger/thread/${threadId}`);
   }
 
   /** A missing item or `threadId` means the two profiles share no thread yet. */

@@ -148,7 +148,7 @@ requestTable(MessagesApiProvider, [
   ['getThreads with no argument: no query', (s) => s.getThreads(), 'GET', 'messenger/thread-list'],
   ['getThreads with limit and offset', (s) => s.getThreads(undefined, 10, 20), 'GET', 'messenger/thread-list?limit=10&offset=20'],
   ['getThreadById', (s) => s.getThreadById('t1'), 'GET', 'messenger/thread/t1'],
-  ['getThreadTextById asks for the same reply', (s) => s.getThreadTextById('t1'), 'GET', 'messenger/thread/t1'],
+  ['getThreadBytesById asks for the same reply', (s) => s.getThreadBytesById('t1'), 'GET', 'messenger/thread/t1'],
   ['getThreadByParticipants', (s) => s.getThreadByParticipants('p2'), 'GET', 'messenger/thread-by-participants/p2'],
   ['postToThread', (s) => s.postToThread({ body: 'hi', image: null, threadId: 't1' }), 'POST', 'messenger/send', { body: 'hi', image: null, threadId: 't1' }],
   ['leaveThread', (s) => s.leaveThread('t1', 'p1'), 'POST', 'messenger/leave-thread', { threadId: 't1', participantId: 'p1' }],

@@ -27,6 +27,9 @@ const message = (id: string, m: number, sender: typeof ME | typeof LEO | null, b
   id, body, image: null, sender, createdAt: minute(m), threadId: 't1',
 });
 
+/** A reply's bytes as the HTTP client hands them over. */
+const bytesOf = (text: string): ArrayBuffer => new TextEncoder().encode(text).buffer as ArrayBuffer;
+
 function threadWith(messages: ChatMessage[]): MessageThread {
   return { threadId: 't1', topicId: 'topic.t1', profiles: [ME, LEO, null], messages };
 }
@@ -47,9 +50,9 @@ function setUp(threadId = 't1', options: { server?: ChatMessage[]; shared?: stri
   const liveState = { opened: 0, closed: 0 };
   const messagesApi = {
     getThreadById: vi.fn(() => of({ item: threadWith(serverMessages) })),
-    // The later reads take the same reply as its text: answered from `getThreadById`, so each test
+    // The later reads take the same reply as its bytes: answered from `getThreadById`, so each test
     // steers and counts every read of the thread in one place.
-    getThreadTextById: vi.fn(() => messagesApi.getThreadById().pipe(map((reply: unknown) => JSON.stringify(reply)))),
+    getThreadBytesById: vi.fn(() => messagesApi.getThreadById().pipe(map((reply: unknown) => bytesOf(JSON.stringify(reply))))),
     threadMessages: vi.fn(() => {
       liveState.opened += 1;
       return live.pipe(finalize(() => (liveState.closed += 1)));
@@ -189,15 +192,15 @@ describe('MessageThreadPage: an existing thread', () => {
     expect(reads).toHaveLength(2);
   });
 
-  it.each<[string, () => Observable<string>]>([
+  it.each<[string, () => Observable<ArrayBuffer>]>([
     ['fails', () => throwError(() => new HttpErrorResponse({ status: 500 }))],
-    ['brings text that is no JSON', () => of('{"item":{"messages":[')],
-    ['brings an empty reply', () => of('')],
+    ['brings text that is no JSON', () => of(bytesOf('{"item":{"messages":['))],
+    ['brings an empty reply', () => of(new ArrayBuffer(0))],
   ])('keeps the shown messages when a later read %s, and the next refresh brings the news', async (_case, failure) => {
     const t = setUp();
     await t.settle();
     t.page.ionViewDidEnter();
-    t.messagesApi.getThreadTextById.mockImplementationOnce(failure);
+    t.messagesApi.getThreadBytesById.mockImplementationOnce(failure);
     await vi.advanceTimersByTimeAsync(REFRESH_MS);
     await t.settle();
     expect(t.texts()).toEqual(['a', 'line one\nline two']);
@@ -219,10 +222,11 @@ describe('MessageThreadPage: an existing thread', () => {
         private readonly reader = new ThreadNewsReader();
         constructor() {
           workers.push(this);
+          queueMicrotask(() => this.onmessage?.({ data: { running: true } }));
         }
         postMessage(request: JsonWorkerRequest<NewsQuery>) {
           this.posted.push(request);
-          const answer = this.reader.read(JSON.parse(request.text), request.query);
+          const answer = this.reader.read(JSON.parse(new TextDecoder().decode(request.bytes)), request.query);
           queueMicrotask(() => this.onmessage?.({ data: { id: request.id, answer } }));
         }
         terminate() {
@@ -234,7 +238,7 @@ describe('MessageThreadPage: an existing thread', () => {
       const t = setUp();
       await t.settle();
       t.page.ionViewDidEnter();
-      expect(t.messagesApi.getThreadTextById).not.toHaveBeenCalled();
+      expect(t.messagesApi.getThreadBytesById).not.toHaveBeenCalled();
       expect(workers).toHaveLength(0);
       const server = [message('a', 1, LEO), message('b', 2, ME, 'line one\nline two'), message('c', 3, LEO)];
       t.setServer(server);

@@ -267,8 +267,8 @@ export class MessageThreadPage implements OnInit, ViewDidEnter, ViewWillLeave, O
 
   /** A later read: only what it brings that is not shown yet reaches the page, to be merged. */
   private readNews(threadId: string): Observable<unknown> {
-    return this.messagesApi.getThreadTextById(threadId).pipe(
-      switchMap((text) => this.news.newOf(text, this.held)),
+    return this.messagesApi.getThreadBytesById(threadId).pipe(
+      switchMap((bytes) => this.news.newOf(bytes, this.held)),
       tap((incoming) => this.addMessages(incoming)),
     );
   }
