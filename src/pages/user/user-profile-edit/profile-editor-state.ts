@@ -3,9 +3,8 @@ import { map } from 'rxjs';
 
 import { ProfileSearch } from '../../../components/user/profile-search/profile-search';
 import type { ProfileApiProvider } from '../../../providers/api/profile-api.provider';
-import type { TermChild } from '../../../providers/api/models/term';
+import type { TermChild, TermItem } from '../../../providers/api/models/term';
 import type { OrganizationForm, PersonForm } from './profile-form';
-import type { ProfilePickLists } from './profile-pick-lists';
 import type { SearchEntry } from './profile-search-field.component';
 
 /** The searches of the editor, by kind. */
@@ -52,10 +51,15 @@ export class ProfileEditorState {
  * The state of one form with its searches. The person-only and organization-only searches are
  * bound to their own form's controls whichever state holds them; only one form shows them.
  */
+/** What the searches take of the pick lists: the interests are searched among those loaded. */
+export interface InterestList {
+  matchingInterests(chosen: readonly string[], text: string): TermItem[];
+}
+
 export function createEditorState(
   form: PersonForm | OrganizationForm,
   forms: { person: PersonForm; organization: OrganizationForm },
-  lists: ProfilePickLists,
+  lists: InterestList,
   profileApi: ProfileApiProvider,
   destroyRef: DestroyRef,
 ): ProfileEditorState {

@@ -4,7 +4,7 @@ import type { FormArray } from '@angular/forms';
 import type { ProfileType } from '../../../providers/api/models/profile';
 import type { ServerMessages } from '../../../providers/server-messages';
 import type { ProfileEditorState } from './profile-editor-state';
-import type { AdminControls, OrganizationForm, PersonForm, RowType, RowTypes } from './profile-form';
+import type { OrganizationForm, PersonForm, RowType, RowTypes } from './profile-form';
 import type { ProfilePhotos } from './profile-photos';
 import type { ProfilePickLists } from './profile-pick-lists';
 
@@ -38,13 +38,3 @@ export interface ProfileSharedBlocks {
   related: TemplateRef<unknown>;
 }
 
-/** The editor's two forms and what belongs to each, as its helpers reach them. */
-export interface EditorForms {
-  person: PersonForm;
-  organization: OrganizationForm;
-  /** The type of the form on screen. */
-  type(): ProfileType;
-  formOf(type: ProfileType): PersonForm | OrganizationForm;
-  stateOf(type: ProfileType): ProfileEditorState;
-  adminOf(type: ProfileType): AdminControls | null;
-}

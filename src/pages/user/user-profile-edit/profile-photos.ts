@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 import type { UploadedFile } from '../../../providers/api/models/image';
 import { ImageUploadProvider } from '../../../providers/image-upload.provider';
-import type { EditorForms } from './profile-editor-view';
+import type { EditorForms } from './profile-editor-forms';
 
 /**
  * The photos of the shown form: the profile photo, the background and each sponsor's logo, each

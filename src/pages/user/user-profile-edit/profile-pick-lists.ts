@@ -9,7 +9,7 @@ import type { TermItem } from '../../../providers/api/models/term';
 import { TermsApiProvider } from '../../../providers/api/terms-api.provider';
 import { DomainProvider } from '../../../providers/domain.provider';
 import { ProfessionProvider } from '../../../providers/profession.provider';
-import type { EditorForms } from './profile-editor-view';
+import type { EditorForms } from './profile-editor-forms';
 
 /** The combined profession controls with their main and sub halves. */
 export type ProfessionPair = 'quizInterestedProfessions' | 'quizVolunteeredProfessions';

@@ -6,7 +6,7 @@ import type { OrganizationProfile, PersonProfile, ProfileRef, ProfileResponse, P
 import { ProfileApiProvider } from '../../../providers/api/profile-api.provider';
 import { organizationToFormValue, personToFormValue, toOrganizationBody, toPersonBody } from './profile-body';
 import type { ProfileEditorState, ProfileSearchKind } from './profile-editor-state';
-import type { EditorForms } from './profile-editor-view';
+import type { EditorForms } from './profile-editor-forms';
 import { sizeRows } from './profile-form';
 import type { ProfilePickLists } from './profile-pick-lists';
 

@@ -44,7 +44,8 @@ import {
   type SharedControls,
   sharedControls,
 } from './profile-form';
-import type { EditorForms, ProfileEditorView } from './profile-editor-view';
+import type { EditorForms } from './profile-editor-forms';
+import type { ProfileEditorView } from './profile-editor-view';
 import { ProfilePhotos } from './profile-photos';
 import { ProfilePickLists } from './profile-pick-lists';
 import { showWhenIdle } from './profile-questionnaire.component';
