@@ -93,6 +93,8 @@ describe.each(WIDTHS)('news of a long thread at %i px', (width) => {
     await openApp(page, { width, session: 'ordinary', at: `/messages-thread/${LEO_THREAD}` });
     const thread = await waitForPage(page, 'page-message-thread');
     await thread.locator(`chat-message[data-message-id="${String(seeded['newestId'])}"]`).waitFor();
+    // The user reads the newest messages: the thread has opened at its end.
+    await expect.poll(() => atEnd(page)).toBe(true);
     // Opening reads the thread on the page itself: the worker starts with the first read after it.
     const leo = await signIn({ email: 'leo.fischer@zelvik.test', password: 'Fan123456!' });
     const sent = await fetch(`${slot().apiBasePath}/messenger/send`, {

@@ -1,11 +1,13 @@
 import { NgTemplateOutlet } from '@angular/common';
 import {
+  afterNextRender,
   ChangeDetectionStrategy,
   Component,
   computed,
   DestroyRef,
   ElementRef,
   inject,
+  Injector,
   input,
   type OnDestroy,
   type OnInit,
@@ -84,6 +86,7 @@ export class MessageThreadPage implements OnInit, ViewDidEnter, ViewWillLeave, O
   private readonly nav = inject(NavProvider);
   private readonly toasts = inject(ToastProvider);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
 
   readonly threadId = input<string>();
 
@@ -293,7 +296,8 @@ export class MessageThreadPage implements OnInit, ViewDidEnter, ViewWillLeave, O
     // Read before the new messages are drawn, which moves the end away.
     const nearEnd = this.isNearEnd();
     this.messages.set(merged);
-    if (nearEnd || ownSend) setTimeout(() => void this.scrollToEnd(ownSend ? 0 : 200), 0);
+    // Once the new rows are drawn: the end to scroll to is the one after them.
+    if (nearEnd || ownSend) afterNextRender(() => void this.scrollToEnd(ownSend ? 0 : 200), { injector: this.injector });
   }
 
   /** The compose area at the end comes into view; a screen already gone has nothing to scroll. */
