@@ -51,6 +51,13 @@ export class DrawingWindow {
     this.destroyRef.onDestroy(() => this.olderWatch?.disconnect());
   }
 
+  /** A thread of `count` messages opens: only its newest are drawn, all of them in the live log. */
+  openAtNewest(count: number): void {
+    const undrawn = Math.max(0, count - FIRST_DRAWN);
+    this.undrawn.set(undrawn);
+    this.logFrom.set(undrawn);
+  }
+
   isNearEnd(): boolean {
     const element = this.scroller;
     return element === null || element.scrollHeight - element.scrollTop - element.clientHeight < STICK_TO_END_PX;

@@ -42,7 +42,7 @@ import { AuthProvider } from '../../../providers/auth.provider';
 import { LanguageProvider } from '../../../providers/language.provider';
 import { NavProvider } from '../../../providers/nav.provider';
 import { ToastProvider } from '../../../providers/toast.provider';
-import { DrawingWindow, FIRST_DRAWN } from './drawing-window';
+import { DrawingWindow } from './drawing-window';
 import { HeldMessages, liveMessageOf } from './message-merge';
 import { ThreadNews } from './thread-news';
 import { ThreadRows } from './thread-rows';
@@ -115,9 +115,6 @@ export class MessageThreadPage implements OnInit, ViewDidEnter, ViewWillLeave, O
   protected readonly drawing = new DrawingWindow(this.content, this.olderMark, (undrawn) =>
     this.rowBuilder.build(this.messages(), undrawn, this.ownProfileId()),
   );
-  /** The window as the reads set it: how many of the oldest messages are not drawn, where the live log begins. */
-  private readonly undrawn = this.drawing.undrawn;
-  private readonly logFrom = this.drawing.logFrom;
   protected readonly loadFailed = signal(false);
   protected readonly participants = computed<readonly (NamedProfile | null)[]>(() =>
     this.threadType() === 'new' ? this.newThreadProfiles() : (this.thread()?.profiles ?? []),
@@ -279,14 +276,12 @@ export class MessageThreadPage implements OnInit, ViewDidEnter, ViewWillLeave, O
   private takeFirstReply(item: MessageThread): void {
     this.thread.set({ ...item, profiles: withoutProfile(item.profiles, this.auth.getCurrentProfileId()) });
     const messages = this.held.add(item.messages ?? []) ?? [];
-    const undrawn = Math.max(0, messages.length - FIRST_DRAWN);
-    this.undrawn.set(undrawn);
-    this.logFrom.set(undrawn);
+    this.drawing.openAtNewest(messages.length);
     this.messages.set(messages);
     this.loadFailed.set(false);
     this.openLive();
     // Older messages are drawn on scrolling up only once the thread stands at its end.
-    setTimeout(() => void this.scrollToEnd().then(() => this.watchOlder()), 100);
+    setTimeout(() => void this.scrollToEnd().then(() => this.drawing.watchOlder()), 100);
   }
 
   /** Merges and, when the user was reading the newest messages (or wrote one), keeps them in view. */
@@ -294,7 +289,7 @@ export class MessageThreadPage implements OnInit, ViewDidEnter, ViewWillLeave, O
     const merged = this.held.add(incoming);
     if (merged === null) return;
     // Read before the new messages are drawn, which moves the end away.
-    const nearEnd = this.isNearEnd();
+    const nearEnd = this.drawing.isNearEnd();
     this.messages.set(merged);
     // Once the new rows are drawn: the end to scroll to is the one after them.
     if (nearEnd || ownSend) afterNextRender(() => void this.scrollToEnd(ownSend ? 0 : 200), { injector: this.injector });
@@ -308,15 +303,6 @@ export class MessageThreadPage implements OnInit, ViewDidEnter, ViewWillLeave, O
     } catch {
       // The content area is not ready yet.
     }
-  }
-
-  // The reads above follow the drawing window through these two.
-  private isNearEnd(): boolean {
-    return this.drawing.isNearEnd();
-  }
-
-  private watchOlder(): Promise<void> {
-    return this.drawing.watchOlder();
   }
 
   private startRefresh(): void {
