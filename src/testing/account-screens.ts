@@ -4,7 +4,6 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { Component, input, type Provider, signal, type Type } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 
 import { HeaderComponent } from '../components/header/header.component';
 import { PageWrapperComponent } from '../components/page-wrapper/page-wrapper.component';
@@ -12,6 +11,7 @@ import { AuthProvider } from '../providers/auth.provider';
 import { NavProvider } from '../providers/nav.provider';
 import { ThemeSwitcherProvider, WORLD_THEME } from '../providers/theme-switcher.provider';
 import { ToastProvider } from '../providers/toast.provider';
+import { fakeToasts } from './toasts';
 
 /** The texts every form's error handling reads. */
 export const RESPONSES = { unknown: 'Bad request', taken: '{{ field }} already taken' };
@@ -26,18 +26,6 @@ export function refusal(messages: unknown, status = 400): HttpErrorResponse {
   return new HttpErrorResponse({ status, error: { error: { messages } } });
 }
 
-/**
- * The toast service: `show` records what is shown; `showKey` shows its key's English text through
- * `show`, for as long as the real one does when no time is given.
- */
-export function fakeToasts() {
-  const show = vi.fn((_message: string, _durationMs?: number) => Promise.resolve());
-  const showKey = async (key: string, durationMs = 3000, params?: Record<string, unknown>) => {
-    const text: unknown = await firstValueFrom(TestBed.inject(TranslateService).get(key, params));
-    await show(typeof text === 'string' ? text : key, durationMs);
-  };
-  return { show, showKey };
-}
 
 interface AccountScreenOptions {
   /** The screen's own services, and fakes that replace the shared ones. */

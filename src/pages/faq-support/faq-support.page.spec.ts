@@ -12,7 +12,8 @@ import type { TermItem } from '../../providers/api/models/term';
 import { TermsApiProvider } from '../../providers/api/terms-api.provider';
 import { AuthProvider } from '../../providers/auth.provider';
 import { ToastProvider } from '../../providers/toast.provider';
-import { fakeToasts, settle, useEnglish, withoutAppFrame } from '../../testing/account-screens';
+import { settle, useEnglish, withoutAppFrame } from '../../testing/account-screens';
+import { fakeToasts } from '../../testing/toasts';
 import { FaqSupportPage } from './faq-support.page';
 import { markupReady } from '../../testing/markup';
 

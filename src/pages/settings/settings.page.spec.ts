@@ -14,7 +14,8 @@ import { AuthProvider } from '../../providers/auth.provider';
 import { NavProvider } from '../../providers/nav.provider';
 import { PAGE_RELOAD } from '../../providers/page-reload';
 import { ToastProvider } from '../../providers/toast.provider';
-import { fakeToasts, settle, useEnglish, withoutAppFrame } from '../../testing/account-screens';
+import { settle, useEnglish, withoutAppFrame } from '../../testing/account-screens';
+import { fakeToasts } from '../../testing/toasts';
 import { SettingsPage } from './settings.page';
 import { markupReady } from '../../testing/markup';
 

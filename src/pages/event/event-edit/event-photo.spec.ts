@@ -4,7 +4,7 @@ import { type Observable, of, throwError } from 'rxjs';
 
 import { FilesApiProvider } from '../../../providers/api/files-api.provider';
 import { ToastProvider } from '../../../providers/toast.provider';
-import { fakeToasts } from '../../../testing/account-screens';
+import { fakeToasts } from '../../../testing/toasts';
 import { createEventForm } from './event-form';
 import { EventPhoto } from './event-photo';
 
