@@ -8,6 +8,9 @@
 //    evaluated before the widget it uses is defined). That holds for `import()` too: a lazy arrow
 //    up still ties the floors in a knot. A service or widget that opens a higher floor's popup or
 //    screen gets its code through a token that src/app provides (src/app/popup-code.ts).
+// 3. The phone's plugins (Capacitor's runtime and its plugins) load only where a native call needs
+//    them, by `import()`: a static value import puts them into every browser's first download,
+//    where they only ever answer "web". `import type` is fine.
 //
 //   node scripts/lint-imports.mjs [--count-file report.json] [files or folders...]   (default: src)
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
@@ -38,6 +41,28 @@ export function findViolations(fileName, source) {
     else if (ts.isExportDeclaration(node) && isRoot(node.moduleSpecifier) && !node.isTypeOnly) report(node);
     else if (ts.isImportEqualsDeclaration(node) && !node.isTypeOnly && ts.isExternalModuleReference(node.moduleReference) && isRoot(node.moduleReference.expression)) report(node);
     else if (ts.isCallExpression(node) && (node.expression.kind === ts.SyntaxKind.ImportKeyword || (ts.isIdentifier(node.expression) && node.expression.text === 'require')) && isRoot(node.arguments[0])) report(node);
+    ts.forEachChild(node, visit);
+  };
+  visit(file);
+  return found;
+}
+
+/** Packages of the phone's native layer, loaded by `import()` only. */
+export const NATIVE_PACKAGES = /^@(capacitor|capgo|ebarooni)\//;
+
+/** Static value imports of a native plugin package in one source text (tests may import them). */
+export function findNativeViolations(fileName, source) {
+  if (fileName.endsWith('.spec.ts')) return [];
+  const file = ts.createSourceFile(fileName, source, ts.ScriptTarget.Latest, true, ts.ScriptKind.TS);
+  const found = [];
+  const isNative = (specifier) => specifier && ts.isStringLiteralLike(specifier) && NATIVE_PACKAGES.test(specifier.text);
+  const visit = (node) => {
+    const value =
+      (ts.isImportDeclaration(node) && !isTypeOnlyImport(node.importClause)) || (ts.isExportDeclaration(node) && !node.isTypeOnly);
+    if (value && isNative(node.moduleSpecifier)) {
+      const { line } = file.getLineAndCharacterOfPosition(node.getStart(file));
+      found.push({ line: line + 1, text: node.getText(file).split('\n')[0] });
+    }
     ts.forEachChild(node, visit);
   };
   visit(file);
@@ -106,6 +131,12 @@ function main(argv) {
     for (const { line, text, floor } of findFloorViolations(file, readFileSync(file, 'utf8'))) {
       violations++;
       console.error(`${relative(ROOT, file)}:${line}: imports from the higher floor src/${floor}; navigate by page name, or have src/app provide its code through a token: ${text}`);
+    }
+  }
+  for (const file of files) {
+    for (const { line, text } of findNativeViolations(file, readFileSync(file, 'utf8'))) {
+      violations++;
+      console.error(`${relative(ROOT, file)}:${line}: load the phone's plugin with \`import()\` where the native call needs it (or use \`import type\`): ${text}`);
     }
   }
   console.log(violations === 0 ? `Imports: ${files.length} files clean` : `Imports: ${violations} forbidden import(s)`);

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { findFloorViolations, findViolations } from '../lint-imports.mjs';
+import { findFloorViolations, findNativeViolations, findViolations } from '../lint-imports.mjs';
 
 const cases = [
   ["import { IonButton } from '@ionic/angular';", 1],
@@ -52,5 +52,23 @@ const floorCases = [
 for (const [file, source, expected] of floorCases) {
   test(`floors: ${expected ? 'flags' : 'allows'} in ${file}: ${source}`, () => {
     assert.equal(findFloorViolations(file, source).length, expected);
+  });
+}
+
+const nativeCases = [
+  ['src/platform/app-platform.provider.ts', "import { Capacitor } from '@capacitor/core';", 1],
+  ['src/platform/status-bar.provider.ts', "import { StatusBar, Style } from '@capacitor/status-bar';", 1],
+  ['src/platform/keychain.provider.ts', "export { NativeBiometric } from '@capgo/capacitor-native-biometric';", 1],
+  ['src/platform/calendar.provider.ts', "import '@ebarooni/capacitor-calendar';", 1],
+  ['src/platform/camera.provider.ts', "type CameraModule = typeof import('@capacitor/camera');", 0],
+  ['src/platform/camera.provider.ts', "const plugin = import('@capacitor/camera');", 0],
+  ['src/platform/geolocation.provider.ts', "import type { Position } from '@capacitor/geolocation';", 0],
+  ['src/platform/calendar.provider.spec.ts', "import { CapacitorCalendar } from '@ebarooni/capacitor-calendar';", 0],
+  ['src/providers/x.ts', "import { capacitorish } from './capacitor/core';", 0],
+];
+
+for (const [file, source, expected] of nativeCases) {
+  test(`native plugins: ${expected ? 'flags' : 'allows'} in ${file}: ${source}`, () => {
+    assert.equal(findNativeViolations(file, source).length, expected);
   });
 }
