@@ -18,6 +18,7 @@ import { NewsFeedSuggestedEventComponent } from '../../components/news-feed/news
 import { scrollToElement } from '../../components/news-feed/scroll-area';
 import { PageWrapperComponent } from '../../components/page-wrapper/page-wrapper.component';
 import { prefetchPicture } from '../../platform/prefetch-picture';
+import { earlyFeedOr } from '../../providers/api/early-feed';
 import type { Post } from '../../providers/api/models/post';
 import { PostsApiProvider } from '../../providers/api/posts-api.provider';
 import { AuthProvider } from '../../providers/auth.provider';
@@ -100,7 +101,7 @@ export class NewsFeedPage implements OnInit {
     const id = this.id();
     const request: Observable<readonly Post[]> = id
       ? this.postsApi.postsPostIdGet(id).pipe(map((reply) => (reply.item ? [reply.item] : [])))
-      : this.postsApi.postsGet().pipe(map((reply) => (Array.isArray(reply.items) ? reply.items : [])));
+      : earlyFeedOr(this.postsApi.postsGet()).pipe(map((reply) => (Array.isArray(reply.items) ? reply.items : [])));
     this.state.set('loading');
     request.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
       next: (posts) => {
