@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import type { ActivatedRouteSnapshot, RouterStateSnapshot } from '@angular/router';
+import { firstValueFrom, of } from 'rxjs';
 
+import { earlyFeedOr, prefetchFeed } from '../providers/api/early-feed';
 import { AuthProvider } from '../providers/auth.provider';
 import { NavProvider } from '../providers/nav.provider';
 import { forceProfileCreation, mustCreateProfile } from './forced-profile.guard';
@@ -33,5 +35,24 @@ describe('forced profile creation', () => {
     expect(nav.setRoot).not.toHaveBeenCalled();
     await Promise.resolve();
     expect(nav.setRoot).toHaveBeenCalledExactlyOnceWith('UserProfileEditPage');
+  });
+
+  it('drops the posts asked for before start-up: the feed opened after the new profile asks anew', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => new Response('{"items":[{"id":"stale"}]}', { status: 200 })));
+    try {
+      TestBed.configureTestingModule({
+        providers: [
+          { provide: AuthProvider, useValue: { userLoggedIn: true, getProfile: () => null } },
+          { provide: NavProvider, useValue: { setRoot: vi.fn(() => Promise.resolve(true)) } },
+        ],
+      });
+      prefetchFeed('#/newsfeed');
+      const route = { data: { page: 'NewsFeedPage' } } as unknown as ActivatedRouteSnapshot;
+      TestBed.runInInjectionContext(() => forceProfileCreation(route, {} as RouterStateSnapshot));
+      const fresh = { items: [] };
+      expect(await firstValueFrom(earlyFeedOr(of(fresh)))).toBe(fresh);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -1,6 +1,7 @@
 import { inject } from '@angular/core';
 import type { CanActivateFn } from '@angular/router';
 
+import { dropEarlyFeed } from '../providers/api/early-feed';
 import { AuthProvider } from '../providers/auth.provider';
 import { NavProvider } from '../providers/nav.provider';
 
@@ -22,6 +23,7 @@ export const forceProfileCreation: CanActivateFn = (route) => {
   if (!mustCreateProfile(auth.userLoggedIn, auth.getProfile() !== null, route.data['page'])) {
     return true;
   }
+  dropEarlyFeed();
   const nav = inject(NavProvider);
   queueMicrotask(() => void nav.setRoot('UserProfileEditPage'));
   return false;

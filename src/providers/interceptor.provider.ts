@@ -47,6 +47,20 @@ function isSignInUrl(url: string, apiBasePath: string): boolean {
 }
 
 /**
+ * The headers every request gets: the language and, for the app's own server, the bearer token.
+ * Also used before the app starts (the feed asked for early), where no interceptor runs yet.
+ */
+export function requestHeaders(url: string, lang: string, token: string | null): Record<string, string> {
+  const headers: Record<string, string> = { 'Accept-Language': lang };
+  if (token && !isTranslationUrl(url) && isOwnServerUrl(url, ENV.apiBasePath)) {
+    headers['Accept'] = 'application/json';
+    headers['Content-Type'] = 'application/json';
+    headers['Authorization'] = `Bearer ${token}`;
+  }
+  return headers;
+}
+
+/**
  * Adds the language and, for the app's own server, the bearer token to every request; handles an
  * expired session once, for a request that carried the token.
  */
@@ -79,15 +93,7 @@ export class InterceptorProvider {
 
   /** A copy of the request with the language header and, when it applies, the session headers. */
   addToken(request: HttpRequest<unknown>, token: string | null): HttpRequest<unknown> {
-    const setHeaders: Record<string, string> = {
-      'Accept-Language': this.language.current(),
-    };
-    if (token && !isTranslationUrl(request.url) && isOwnServerUrl(request.url, ENV.apiBasePath)) {
-      setHeaders['Accept'] = 'application/json';
-      setHeaders['Content-Type'] = 'application/json';
-      setHeaders['Authorization'] = `Bearer ${token}`;
-    }
-    return request.clone({ setHeaders });
+    return request.clone({ setHeaders: requestHeaders(request.url, this.language.current(), token) });
   }
 
   /**

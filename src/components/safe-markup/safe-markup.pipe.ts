@@ -1,5 +1,7 @@
 import { inject, Injectable, Pipe, type PipeTransform, signal } from '@angular/core';
 
+import { preloadMarkupCleaner } from './markup-cleaner-code';
+
 type Cleaner = (markup: string) => string;
 
 /**
@@ -55,7 +57,7 @@ export class MarkupCleanerProvider {
 
   /** Asks for the code; settles once it is in or has failed (after which the next caller asks again). */
   load(): Promise<void> {
-    return (this.loading ??= import('./markup-cleaner').then(
+    return (this.loading ??= preloadMarkupCleaner().then(
       ({ cleanMarkup }) => this.loaded.set((markup) => cleanMarkup(markup)),
       (error: unknown) => {
         console.warn('The markup cleaner could not be loaded', error);

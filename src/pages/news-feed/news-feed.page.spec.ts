@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { provideTranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, NEVER, of, throwError, type Observable } from 'rxjs';
+import { BehaviorSubject, NEVER, of, Subject, throwError, type Observable } from 'rxjs';
 
 import { HeaderComponent } from '../../components/header/header.component';
 
@@ -153,6 +153,28 @@ describe('NewsFeedPage', () => {
     await fixture.whenStable();
     fixture.detectChanges();
     expect(cards().length).toBe(FIRST_CARDS);
+  });
+
+  it('draws the other first cards and the composer only once the first card has been painted', async () => {
+    const frames: FrameRequestCallback[] = [];
+    const reply = new Subject<unknown>();
+    const { fixture, el, cards } = await render({ list: () => reply });
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+    try {
+      reply.next({ items: Array.from({ length: 12 }, (_, i) => post(`p${i}`)) });
+      fixture.detectChanges();
+      await new Promise((done) => setTimeout(done));
+      fixture.detectChanges();
+      expect(cards()).toEqual(['post-p0']);
+      expect(el.querySelector('news-feed-post-new')).toBeNull();
+      for (let frame = 0; frame < 2; frame++) frames.splice(0).forEach((callback) => callback(0));
+      await fixture.whenStable();
+      fixture.detectChanges();
+      expect(cards().length).toBe(FIRST_CARDS);
+      expect(el.querySelector('news-feed-post-new')).not.toBeNull();
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('hands a card\'s share request to the composer', async () => {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, DestroyRef, ElementRef, inject, input, type OnInit, PendingTasks, signal, viewChild } from '@angular/core';
+import { afterNextRender, type AfterRenderRef, ChangeDetectionStrategy, Component, computed, DestroyRef, ElementRef, inject, Injector, input, type OnInit, PendingTasks, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -17,7 +17,9 @@ import { NewsFeedPostNewComponent } from '../../components/news-feed/news-feed-p
 import { NewsFeedSuggestedEventComponent } from '../../components/news-feed/news-feed-suggested-event/news-feed-suggested-event.component';
 import { scrollToElement } from '../../components/news-feed/scroll-area';
 import { PageWrapperComponent } from '../../components/page-wrapper/page-wrapper.component';
+import { afterPaint } from '../../platform/after-paint';
 import { prefetchPicture } from '../../platform/prefetch-picture';
+import { earlyFeedOr } from '../../providers/api/early-feed';
 import type { Post } from '../../providers/api/models/post';
 import { PostsApiProvider } from '../../providers/api/posts-api.provider';
 import { AuthProvider } from '../../providers/auth.provider';
@@ -68,6 +70,9 @@ export class NewsFeedPage implements OnInit {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly destroyRef = inject(DestroyRef);
   private readonly pendingTasks = inject(PendingTasks);
+  private readonly injector = inject(Injector);
+  private firstCardDrawn: AfterRenderRef | undefined;
+  private cancelPaintWait: (() => void) | undefined;
   private revealTimer: ReturnType<typeof setTimeout> | undefined;
   private revealDone: (() => void) | undefined;
 
@@ -100,7 +105,7 @@ export class NewsFeedPage implements OnInit {
     const id = this.id();
     const request: Observable<readonly Post[]> = id
       ? this.postsApi.postsPostIdGet(id).pipe(map((reply) => (reply.item ? [reply.item] : [])))
-      : this.postsApi.postsGet().pipe(map((reply) => (Array.isArray(reply.items) ? reply.items : [])));
+      : earlyFeedOr(this.postsApi.postsGet()).pipe(map((reply) => (Array.isArray(reply.items) ? reply.items : [])));
     this.state.set('loading');
     request.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
       next: (posts) => {
@@ -117,7 +122,11 @@ export class NewsFeedPage implements OnInit {
     });
   }
 
-  /** The first card now, each further one of the first cards in a task of its own. */
+  /**
+   * The first card now, each further one of the first cards in a task of its own. The first card's
+   * picture is the largest thing on the first screen: the next cards and the composer, with their
+   * pictures and code, come once the first card is on screen, so that nothing is drawn before it.
+   */
   private revealFirstCards(): void {
     this.stopRevealing();
     this.shownCount.set(1);
@@ -131,10 +140,14 @@ export class NewsFeedPage implements OnInit {
       this.shownCount.update((n) => n + 1);
       this.revealTimer = setTimeout(next);
     };
-    this.revealTimer = setTimeout(next);
+    this.firstCardDrawn = afterNextRender(() => (this.cancelPaintWait = afterPaint(next)), { injector: this.injector });
   }
 
   private stopRevealing(): void {
+    this.firstCardDrawn?.destroy();
+    this.firstCardDrawn = undefined;
+    this.cancelPaintWait?.();
+    this.cancelPaintWait = undefined;
     clearTimeout(this.revealTimer);
     this.revealTimer = undefined;
     this.revealDone?.();
