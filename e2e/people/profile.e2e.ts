@@ -10,6 +10,8 @@ import { loaderOff, rowNames, scrollToEnd } from './helpers';
 
 const ANNA = '5f0000000000000000000002';
 const SOFIA = '5f0000000000000000000004';
+/** Has a cover picture. */
+const LEO = '5f0000000000000000000003';
 
 /** The video pages of the seed are outside hosts the tests cannot reach: they answer an empty page. */
 async function standInVideoHosts(page: Page): Promise<void> {
@@ -109,6 +111,21 @@ describe.each(WIDTHS)('profile screen at %i px', (width) => {
     await screen.getByTestId('profile-error').locator('ion-button').click();
     await card(page).waitFor();
     await expectAccessible(page);
+  });
+});
+
+describe('opened at its address', () => {
+  test('asks for the record once, with the session, before the screen is made (and asks for its events), then for the cover', async ({ page }) => {
+    const sent = recordRequests(page);
+    const { session } = await openApp(page, { width: PHONE_WIDTH, session: 'ordinary', at: `/profile/person/${LEO}` });
+    await waitForPage(page, 'page-user-profile');
+    await card(page).waitFor();
+    const paths = (await sent.sent()).map((r) => ({ path: new URL(r.url).pathname + new URL(r.url).search, token: r.headers['authorization'] }));
+    const record = paths.filter((r) => r.path.endsWith(`/profiles/person/${LEO}`));
+    expect(record.map((r) => r.token)).toEqual([`Bearer ${session?.token}`]);
+    const at = (pattern: RegExp) => paths.findIndex((r) => pattern.test(r.path));
+    expect(at(new RegExp(`/profiles/person/${LEO}$`))).toBeLessThan(at(new RegExp(`/events\\?eventsBy=${LEO}$`)));
+    expect(at(/\/background-[\w-]+\.\w+$/)).toBeGreaterThan(at(new RegExp(`/profiles/person/${LEO}$`)));
   });
 });
 

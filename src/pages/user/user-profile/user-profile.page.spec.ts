@@ -16,6 +16,7 @@ import { SidebarProfileComponent } from '../../../components/sidebar-profile/sid
 import { UserListComponent } from '../../../components/user/user-list/user-list.component';
 import { AuthProvider } from '../../../providers/auth.provider';
 import { NavProvider } from '../../../providers/nav.provider';
+import { OpeningProfileProvider } from '../../../providers/opening-profile.provider';
 import { ScreenDetectProvider } from '../../../providers/screen-detect.provider';
 import { UserProfilePage } from './user-profile.page';
 
@@ -87,7 +88,7 @@ describe('UserProfilePage', () => {
   let push: ReturnType<typeof vi.fn>;
   let modalsMade = 0;
 
-  async function open(viewer: Viewer, { type = 'person', tab }: { type?: string; tab?: string } = {}): Promise<void> {
+  async function open(viewer: Viewer, { type = 'person', tab, before }: { type?: string; tab?: string; before?: () => void } = {}): Promise<void> {
     push = vi.fn(() => Promise.resolve(true));
     modalsMade = 0;
     TestBed.configureTestingModule({
@@ -101,7 +102,7 @@ describe('UserProfilePage', () => {
         // Counted: making the controller loads the popup element's code.
         { provide: ModalController, useFactory: () => ((modalsMade += 1), { create: vi.fn() }) },
         { provide: ScreenDetectProvider, useValue: { mobile: () => false, isMobile: new BehaviorSubject(false) } },
-        ...(tab ? [{ provide: Router, useValue: { currentNavigation: () => ({ extras: { info: { page: 'UserProfilePage', params: { tab } } } }) } }] : []),
+        ...(tab ? [{ provide: Router, useValue: { currentNavigation: () => ({ id: 7, extras: { info: { page: 'UserProfilePage', params: { tab } } } }) } }] : []),
       ],
     });
     TestBed.overrideComponent(UserProfilePage, {
@@ -114,6 +115,7 @@ describe('UserProfilePage', () => {
     fixture.componentRef.setInput('type', type);
     fixture.componentRef.setInput('id', 'p1');
     http = TestBed.inject(HttpTestingController);
+    before?.();
     fixture.detectChanges();
   }
 
@@ -251,6 +253,22 @@ describe('UserProfilePage', () => {
     fixture.componentInstance.onProfileTabChange('profile');
     fixture.componentInstance.onProfileTabChange('connections');
     http.expectNone(() => true);
+  });
+
+  it.each([
+    ['shows it', { item: FULL }, 'about'],
+    ['offers a retry when it failed', 'down', 'profile-error'],
+  ])('made by the navigation that asked for the record early, the screen asks no more and %s', async (_case, reply, shown) => {
+    await open({ admin: false, own: false }, { tab: 'profile', before: () => TestBed.inject(OpeningProfileProvider).start(7, 'person', 'p1') });
+    http.expectOne(`${API}events?eventsBy=p1`).flush({ items: [] });
+    const early = http.expectOne(`${API}profiles/person/p1`);
+    if (typeof reply === 'string') early.flush(reply, { status: 503, statusText: 'Unavailable' });
+    else early.flush(reply);
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      expect(el().querySelector(`[data-card="${shown}"], [data-testid="${shown}"]`)).not.toBeNull();
+    });
+    http.expectNone(`${API}profiles/person/p1`);
   });
 
   it('a type other than person is read from the organization path', async () => {

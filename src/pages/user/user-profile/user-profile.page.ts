@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, Injector, input, type OnInit, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -25,7 +26,6 @@ import { SegmentComponent } from '../../../components/segment/segment.component'
 import { SidebarProfileComponent } from '../../../components/sidebar-profile/sidebar-profile.component';
 import { UserListComponent } from '../../../components/user/user-list/user-list.component';
 import { frameableVideo, VideoFrameComponent } from '../../../components/user/video-frame/video-frame.component';
-import { prefetchPicture } from '../../../platform/prefetch-picture';
 import { BadgesApiProvider } from '../../../providers/api/badges-api.provider';
 import { EventsApiProvider } from '../../../providers/api/events-api.provider';
 import type { Event } from '../../../providers/api/models/event';
@@ -35,6 +35,7 @@ import { ProfileApiProvider } from '../../../providers/api/profile-api.provider'
 import { AuthProvider } from '../../../providers/auth.provider';
 import { httpUrl } from '../../../providers/links';
 import { injectNavParams, NavProvider } from '../../../providers/nav.provider';
+import { OpeningProfileProvider } from '../../../providers/opening-profile.provider';
 import { PagedList } from '../../../providers/paged-list';
 import { ScreenDetectProvider } from '../../../providers/screen-detect.provider';
 import { FillWindowDirective } from '../../../components/fill-window/fill-window.directive';
@@ -78,6 +79,7 @@ function isTab(value: unknown): value is ProfileTab {
 })
 export class UserProfilePage implements OnInit {
   private readonly profiles = inject(ProfileApiProvider);
+  private readonly records = inject(OpeningProfileProvider);
   private readonly eventsApi = inject(EventsApiProvider);
   private readonly badgesApi = inject(BadgesApiProvider);
   private readonly auth = inject(AuthProvider);
@@ -86,6 +88,8 @@ export class UserProfilePage implements OnInit {
   private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
   private readonly navTab = injectNavParams('UserProfilePage').tab;
+  /** The navigation that makes this screen: the one that asked for the record early, when the app opened here. */
+  private readonly navigation = inject(Router).currentNavigation()?.id;
 
   /** "person", or any other type for an organization; from the address. */
   readonly type = input<string>();
@@ -234,17 +238,13 @@ export class UserProfilePage implements OnInit {
 
   private loadProfile(): void {
     this.profileFailed.set(false);
-    const id = this.id();
-    const request = this.type() === 'person' ? this.profiles.profilesPersonProfileIdGet(id) : this.profiles.profilesOrganizationProfileIdGet(id);
-    request.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
+    // The first load takes the record that the start-up asked for when the app opened on this address.
+    this.records.take(this.navigation, this.type(), this.id()).pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
       next: (reply) => {
         if (!reply.item) {
           this.profileFailed.set(true);
           return;
         }
-        // The cover is the screen's largest picture, drawn as a CSS background: the browser would
-        // learn of it only once the card is laid out.
-        prefetchPicture(reply.item.profileBackground?.url);
         this.user.set({ ...reply.item });
       },
       error: () => this.profileFailed.set(true),
