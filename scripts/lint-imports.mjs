@@ -27,24 +27,32 @@ function isTypeOnlyImport(clause) {
   return clause !== undefined && clause.isTypeOnly;
 }
 
-/** Forbidden value imports of the Ionic root in one source text: `{ line, text }` for each. */
-export function findViolations(fileName, source) {
+/**
+ * Value imports of the modules that `matches` names, in one source text: `{ line, text }` for each.
+ * Type-only imports are never counted; `import()` and `require()` only when `calls` is set.
+ */
+function valueImports(fileName, source, matches, { calls }) {
   const file = ts.createSourceFile(fileName, source, ts.ScriptTarget.Latest, true, ts.ScriptKind.TS);
   const found = [];
   const report = (node) => {
     const { line } = file.getLineAndCharacterOfPosition(node.getStart(file));
     found.push({ line: line + 1, text: node.getText(file).split('\n')[0] });
   };
-  const isRoot = (specifier) => specifier && ts.isStringLiteralLike(specifier) && specifier.text === FORBIDDEN_MODULE;
+  const named = (specifier) => specifier && ts.isStringLiteralLike(specifier) && matches(specifier.text);
   const visit = (node) => {
-    if (ts.isImportDeclaration(node) && isRoot(node.moduleSpecifier) && !isTypeOnlyImport(node.importClause)) report(node);
-    else if (ts.isExportDeclaration(node) && isRoot(node.moduleSpecifier) && !node.isTypeOnly) report(node);
-    else if (ts.isImportEqualsDeclaration(node) && !node.isTypeOnly && ts.isExternalModuleReference(node.moduleReference) && isRoot(node.moduleReference.expression)) report(node);
-    else if (ts.isCallExpression(node) && (node.expression.kind === ts.SyntaxKind.ImportKeyword || (ts.isIdentifier(node.expression) && node.expression.text === 'require')) && isRoot(node.arguments[0])) report(node);
+    if (ts.isImportDeclaration(node) && named(node.moduleSpecifier) && !isTypeOnlyImport(node.importClause)) report(node);
+    else if (ts.isExportDeclaration(node) && named(node.moduleSpecifier) && !node.isTypeOnly) report(node);
+    else if (ts.isImportEqualsDeclaration(node) && !node.isTypeOnly && ts.isExternalModuleReference(node.moduleReference) && named(node.moduleReference.expression)) report(node);
+    else if (calls && ts.isCallExpression(node) && (node.expression.kind === ts.SyntaxKind.ImportKeyword || (ts.isIdentifier(node.expression) && node.expression.text === 'require')) && named(node.arguments[0])) report(node);
     ts.forEachChild(node, visit);
   };
   visit(file);
   return found;
+}
+
+/** Forbidden value imports of the Ionic root in one source text: `{ line, text }` for each. */
+export function findViolations(fileName, source) {
+  return valueImports(fileName, source, (name) => name === FORBIDDEN_MODULE, { calls: true });
 }
 
 /** Packages of the phone's native layer, loaded by `import()` only. */
@@ -53,20 +61,7 @@ export const NATIVE_PACKAGES = /^@(capacitor|capgo|ebarooni)\//;
 /** Static value imports of a native plugin package in one source text (tests may import them). */
 export function findNativeViolations(fileName, source) {
   if (fileName.endsWith('.spec.ts')) return [];
-  const file = ts.createSourceFile(fileName, source, ts.ScriptTarget.Latest, true, ts.ScriptKind.TS);
-  const found = [];
-  const isNative = (specifier) => specifier && ts.isStringLiteralLike(specifier) && NATIVE_PACKAGES.test(specifier.text);
-  const visit = (node) => {
-    const value =
-      (ts.isImportDeclaration(node) && !isTypeOnlyImport(node.importClause)) || (ts.isExportDeclaration(node) && !node.isTypeOnly);
-    if (value && isNative(node.moduleSpecifier)) {
-      const { line } = file.getLineAndCharacterOfPosition(node.getStart(file));
-      found.push({ line: line + 1, text: node.getText(file).split('\n')[0] });
-    }
-    ts.forEachChild(node, visit);
-  };
-  visit(file);
-  return found;
+  return valueImports(fileName, source, (name) => NATIVE_PACKAGES.test(name), { calls: false });
 }
 
 export const FLOORS = ['config', 'platform', 'providers', 'components', 'pages', 'app'];
