@@ -4,6 +4,8 @@ import { openApp, shownPage, waitForPage } from '../harness/app';
 import { describe, expect, test } from '../harness/fixtures';
 
 const BANNER_PICTURE = /\/assets\/imgs\/ad-[\w-]+\.(jpg|png)$/;
+/** A built file that only imports and hands on names: comment lines, imports, one export list. */
+const RE_EXPORT_ONLY = /^(?:\s*\/\/[^\n]*\n)*\s*(?:import[^;]*;\s*)*export\s*\{[^}]*\};?\s*$/;
 
 /** The partner banner pictures the page asks for from now on, and a wait until nothing is on its way. */
 function watchPictures(page: Page): { pictures: string[]; settled: () => Promise<void> } {
@@ -68,5 +70,34 @@ describe('the start script of the host page', () => {
     }, asked);
     expect(timing.mainEnd).toBeGreaterThan(0);
     expect(timing.files.filter(({ fetched, start }) => fetched !== 1 || start >= timing.mainEnd)).toEqual([]);
+    // Each is code of the screen's own: a file that only hands on what the start-up file holds (a
+    // deferred block naming a component the start-up file has) would cost the first screen a request.
+    const texts = await page.evaluate((files) => Promise.all(files.map((file) => fetch(file).then((reply) => reply.text()))), asked);
+    expect(asked.filter((_, i) => RE_EXPORT_ONLY.test(texts[i]))).toEqual([]);
+  });
+
+  test('links the web app manifest only once the page has loaded, so that it and its icon do not compete with the first screen', async ({ page }) => {
+    await page.addInitScript(() => {
+      new MutationObserver((changes, observer) => {
+        if (!changes.some((change) => [...change.addedNodes].some((node) => node instanceof HTMLLinkElement && node.rel === 'manifest'))) return;
+        (window as { manifestLinkedAt?: number }).manifestLinkedAt = performance.now();
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await openApp(page, { at: '/newsfeed' });
+    await waitForPage(page, 'page-news-feed');
+    const manifest = page.locator('head link[rel="manifest"]');
+    await manifest.waitFor({ state: 'attached' });
+    expect(await manifest.count()).toBe(1);
+    const { linkedAt, loaded, href } = await page.evaluate(() => ({
+      linkedAt: (window as { manifestLinkedAt?: number }).manifestLinkedAt ?? -1,
+      loaded: (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).loadEventEnd,
+      href: document.querySelector<HTMLLinkElement>('head link[rel="manifest"]')?.href ?? '',
+    }));
+    expect(loaded).toBeGreaterThan(0);
+    expect(linkedAt).toBeGreaterThanOrEqual(loaded);
+    const reply = await page.request.get(href);
+    expect(reply.ok()).toBe(true);
+    expect((await reply.json()) as { icons?: unknown[] }).toHaveProperty('icons');
   });
 });

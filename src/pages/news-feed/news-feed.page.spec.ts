@@ -155,7 +155,7 @@ describe('NewsFeedPage', () => {
     expect(cards().length).toBe(FIRST_CARDS);
   });
 
-  it('draws the other first cards and the composer only once the first card has been painted', async () => {
+  it('draws the other first cards, the composer and the loader of more cards only once the first card has been painted', async () => {
     const frames: FrameRequestCallback[] = [];
     const reply = new Subject<unknown>();
     const { fixture, el, cards } = await render({ list: () => reply });
@@ -167,11 +167,13 @@ describe('NewsFeedPage', () => {
       fixture.detectChanges();
       expect(cards()).toEqual(['post-p0']);
       expect(el.querySelector('news-feed-post-new')).toBeNull();
+      expect(el.querySelector('ion-infinite-scroll')).toBeNull();
       for (let frame = 0; frame < 2; frame++) frames.splice(0).forEach((callback) => callback(0));
       await fixture.whenStable();
       fixture.detectChanges();
       expect(cards().length).toBe(FIRST_CARDS);
       expect(el.querySelector('news-feed-post-new')).not.toBeNull();
+      expect(el.querySelector('ion-infinite-scroll')).not.toBeNull();
     } finally {
       vi.unstubAllGlobals();
     }
