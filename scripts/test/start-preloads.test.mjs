@@ -50,12 +50,24 @@ test.describe('address patterns', () => {
   }
 });
 
-/** Runs the start script of an index.html on an address; returns the links it added. */
-function runStartScript(html, hash) {
+/**
+ * Runs the start script of an index.html on an address; returns the links it added. `loaded`:
+ * the page then fires its load event and the browser is idle (`idle: false`, a browser without
+ * requestIdleCallback, where a timer stands in).
+ */
+function runStartScript(html, hash, { loaded = false, idle = true } = {}) {
   const body = /<script>([\s\S]*?)<\/script>/.exec(html)[1];
   const links = [];
+  const onLoad = [];
+  const later = [];
   const document = { createElement: () => ({}), head: { appendChild: (link) => links.push(link) } };
-  runInNewContext(body, { location: { hash }, document, window: {}, Math });
+  const window = idle ? { requestIdleCallback: (run) => later.push(run) } : {};
+  const addEventListener = (type, listener) => type === 'load' && onLoad.push(listener);
+  runInNewContext(body, { location: { hash }, document, window, addEventListener, setTimeout: (run) => later.push(run), Math });
+  if (loaded) {
+    onLoad.forEach((listener) => listener());
+    later.splice(0).forEach((run) => run());
+  }
   return links.map((link) => `${link.rel} ${link.href}`);
 }
 
@@ -75,6 +87,11 @@ test('a built index.html asks for the first screen\'s files, and its policy allo
     assert.deepEqual(runStartScript(built, '#/newsfeed?id=7a01'), ['shared', 'comments', 'card', 'loader'].map((id) => `modulepreload chunk-${id}.js`));
     assert.deepEqual(runStartScript(built, '#/settings/'), ['modulepreload chunk-settings.js']);
     assert.deepEqual(runStartScript(built, '#/nowhere'), []);
+    // The web app manifest only once the page has loaded and the browser is idle, on every address.
+    for (const idle of [true, false]) {
+      assert.deepEqual(runStartScript(built, '#/nowhere', { loaded: true, idle }), ['manifest manifest.webmanifest']);
+      assert.deepEqual(runStartScript(built, '#/settings/', { loaded: true, idle }), ['modulepreload chunk-settings.js', 'manifest manifest.webmanifest']);
+    }
     for (const hash of ['', '#/', '#/events', '#/events?x=1']) {
       const [banner, ...more] = runStartScript(built, hash);
       assert.match(banner, /^preload assets\/imgs\/ad-[\w-]+\.(jpg|png)$/, hash);
